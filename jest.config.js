@@ -1,0 +1,21 @@
+// temporal-polyfill and its helpers ship only ES modules, so they go through Babel too.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|temporal-polyfill|temporal-utils|temporal-spec|fast-check|pure-rand)',
+];
+
+const base = {
+  preset: 'jest-expo',
+  transformIgnorePatterns,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};
+
+// Calendar code must not depend on where the phone is: it runs under two
+// zones with daylight-saving changes, one on each side of UTC.
+const zoneSensitive = ['<rootDir>/src/data/inflow-event-dates.test.ts', '<rootDir>/src/utils/**/*.test.ts', '<rootDir>/src/data/models/**/*.test.ts'];
+
+module.exports = {
+  projects: [
+    { ...base, displayName: 'app', setupFiles: ['<rootDir>/jest/zone-new-york.js'], setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'] },
+    { ...base, displayName: 'zone-auckland', testMatch: zoneSensitive, setupFiles: ['<rootDir>/jest/zone-auckland.js'] },
+  ],
+};

@@ -1,0 +1,74 @@
+import type { Temporal } from 'temporal-polyfill';
+
+import type { CashFlow } from './models/cash-flow';
+import type { BudgetEvent } from './models/event';
+import type { InflowFrequency } from './models/inflow-frequency';
+import type { InflowSummary } from './models/inflow-summary';
+import type { InflowTemplate } from './models/inflow-template';
+import type { MonthlyBudget } from './models/monthly-budget';
+import type { OutflowSummary } from './models/outflow-summary';
+
+/**
+ * Everything the screens may ask of the data. Operations named for inflows
+ * serve outflows too unless they say otherwise.
+ */
+export interface BudgetDataSource {
+  ensureCurrentMonthBudget(): Promise<MonthlyBudget>;
+  currentYearMonth(): string;
+
+  getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary>;
+  getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary>;
+  getInflowEvent(eventId: number): Promise<BudgetEvent | null>;
+  getOutflowEvent(eventId: number): Promise<BudgetEvent | null>;
+  getInflowTemplate(templateId: number): Promise<InflowTemplate | null>;
+
+  createInflow(
+    monthlyBudgetId: number,
+    name: string,
+    amount: number,
+    date: Temporal.PlainDate,
+    frequency: InflowFrequency,
+    description: string | null,
+  ): Promise<void>;
+  createOutflow(
+    monthlyBudgetId: number,
+    name: string,
+    amount: number,
+    date: Temporal.PlainDate,
+    frequency: InflowFrequency,
+    description: string | null,
+  ): Promise<void>;
+
+  recordInflowPayment(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void>;
+  recordOutflowPayment(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void>;
+  updateCashFlow(
+    cashFlow: CashFlow,
+    event: BudgetEvent,
+    amount: number,
+    occurredOn: Temporal.PlainDate,
+    note: string | null,
+  ): Promise<void>;
+  deleteCashFlow(cashFlowId: number, eventId: number): Promise<void>;
+
+  updateInflowThisEventOnly(
+    event: BudgetEvent,
+    name: string,
+    amount: number,
+    expectedOn: Temporal.PlainDate,
+    description: string | null,
+  ): Promise<void>;
+  updateInflowThisAndFuture(
+    event: BudgetEvent,
+    name: string,
+    amount: number,
+    expectedOn: Temporal.PlainDate,
+    frequency: InflowFrequency,
+    description: string | null,
+  ): Promise<void>;
+  countCashFlowsAffectedByThisAndFuture(event: BudgetEvent): Promise<number>;
+
+  deleteInflowEvent(eventId: number): Promise<void>;
+  deleteRecurringInflowOccurrence(event: BudgetEvent): Promise<void>;
+  isRecurringInflowClearedForMonth(monthlyBudgetId: number, templateId: number, yearMonth: string): Promise<boolean>;
+  removeRecurringInflowEntirely(monthlyBudgetId: number, templateId: number): Promise<void>;
+}

@@ -1,0 +1,73 @@
+import { Temporal } from 'temporal-polyfill';
+
+import { CashFlow } from './cash-flow';
+import { EventKind } from './event-kind';
+import { EventStatuses } from './event-status';
+import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readText, Row } from './row';
+
+/** One expected inflow or outflow of a month, with the amounts recorded against it. */
+export class BudgetEvent {
+  readonly cashFlows: readonly CashFlow[];
+
+  constructor(
+    readonly id: number,
+    readonly monthlyBudgetId: number,
+    readonly kind: EventKind,
+    readonly eventName: string,
+    readonly expectedAmount: number,
+    readonly expectedOn: Temporal.PlainDate,
+    readonly status: string,
+    readonly description: string | null = null,
+    readonly templateId: number | null = null,
+    cashFlows: readonly CashFlow[] = [],
+  ) {
+    this.cashFlows = Object.freeze([...cashFlows]);
+    Object.freeze(this);
+  }
+
+  static fromMap(row: Row): BudgetEvent {
+    return new BudgetEvent(
+      readInt(row, 'id'),
+      readInt(row, 'monthly_budget_id'),
+      EventKind.fromStorage(readText(row, 'kind')),
+      readText(row, 'event_name'),
+      readNumber(row, 'expected_amount'),
+      readDate(row, 'expected_on'),
+      readText(row, 'status'),
+      readOptionalText(row, 'description'),
+      readOptionalInt(row, 'template_id'),
+    );
+  }
+
+  copyWith(cashFlows: readonly CashFlow[]): BudgetEvent {
+    return new BudgetEvent(
+      this.id,
+      this.monthlyBudgetId,
+      this.kind,
+      this.eventName,
+      this.expectedAmount,
+      this.expectedOn,
+      this.status,
+      this.description,
+      this.templateId,
+      cashFlows,
+    );
+  }
+
+  /** Received or spent so far: outflow amounts count by their size. */
+  get actualSoFar(): number {
+    return this.cashFlows.reduce((sum, flow) => sum + Math.abs(flow.amount), 0);
+  }
+
+  get fullyReceived(): boolean {
+    return this.actualSoFar >= this.expectedAmount;
+  }
+
+  get currentStatus(): string {
+    return EventStatuses.fromActual(this.kind, this.actualSoFar, this.expectedAmount);
+  }
+
+  get statusLabel(): string {
+    return EventStatuses.displayLabel(this.currentStatus);
+  }
+}

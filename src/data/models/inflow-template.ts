@@ -1,0 +1,31 @@
+import { Temporal } from 'temporal-polyfill';
+
+import { InflowFrequency } from './inflow-frequency';
+import { readDate, readInt, readNumber, readOptionalText, readText, Row } from './row';
+
+/** A schedule of recurring lines, of either kind. */
+export class InflowTemplate {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly amount: number,
+    readonly frequency: InflowFrequency,
+    readonly anchorDate: Temporal.PlainDate,
+    readonly autoGenerate: boolean,
+    readonly description: string | null = null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromMap(row: Row): InflowTemplate {
+    return new InflowTemplate(
+      readInt(row, 'id'),
+      readText(row, 'name'),
+      readNumber(row, 'amount'),
+      InflowFrequency.fromStorage(readText(row, 'frequency')),
+      readDate(row, 'anchor_date'),
+      readInt(row, 'auto_generate') === 1,
+      readOptionalText(row, 'description'),
+    );
+  }
+}

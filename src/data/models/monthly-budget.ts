@@ -1,0 +1,35 @@
+import { readInt, readText, Row } from './row';
+
+const MONTH_NAMES = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+export class MonthlyBudget {
+  constructor(
+    readonly id: number,
+    readonly yearMonth: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromMap(row: Row): MonthlyBudget {
+    const id = readInt(row, 'id');
+    const yearMonth = readText(row, 'year_month');
+    const reserved = row.last_month_cc_total;
+    if (reserved !== null && reserved !== undefined && typeof reserved !== 'number') {
+      throw new TypeError('Column last_month_cc_total must be a number');
+    }
+    return new MonthlyBudget(id, yearMonth);
+  }
+
+  /** "March 2025"; a key that is not year-dash-month comes back unchanged. */
+  get displayMonth(): string {
+    const parts = this.yearMonth.split('-');
+    if (parts.length !== 2) return this.yearMonth;
+    if (!/^[+-]?\d+$/.test(parts[1].trim())) return this.yearMonth;
+    const month = Number.parseInt(parts[1], 10);
+    if (month < 1 || month > 12) return this.yearMonth;
+    return `${MONTH_NAMES[month - 1]} ${parts[0]}`;
+  }
+}

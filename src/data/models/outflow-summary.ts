@@ -1,0 +1,28 @@
+import type { BudgetEvent } from './event';
+import { countFullyReceived, wholePercent } from './summary-math';
+
+export class OutflowSummary {
+  readonly events: readonly BudgetEvent[];
+
+  constructor(
+    events: readonly BudgetEvent[],
+    readonly totalSpent: number,
+    readonly totalExpected: number,
+  ) {
+    this.events = Object.freeze([...events]);
+    Object.freeze(this);
+  }
+
+  get eventsCount(): number {
+    return this.events.length;
+  }
+
+  get fullyPaidCount(): number {
+    return countFullyReceived(this.events);
+  }
+
+  /** The whole percent of the expected outflow spent. */
+  get receivedPercentage(): number {
+    return wholePercent(this.totalSpent, this.totalExpected);
+  }
+}

@@ -1,0 +1,51 @@
+import { Temporal } from 'temporal-polyfill';
+
+import { FormatError } from '../errors';
+
+/** One row as a query returns it: column name to value. */
+export type Row = Readonly<Record<string, unknown>>;
+
+function describe(value: unknown): string {
+  return value === null ? 'null' : value === undefined ? 'missing' : typeof value;
+}
+
+export function readInt(row: Row, column: string): number {
+  const value = row[column];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`Column ${column} must be an integer, got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function readOptionalInt(row: Row, column: string): number | null {
+  return row[column] == null ? null : readInt(row, column);
+}
+
+export function readNumber(row: Row, column: string): number {
+  const value = row[column];
+  if (typeof value !== 'number') {
+    throw new TypeError(`Column ${column} must be a number, got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function readText(row: Row, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') {
+    throw new TypeError(`Column ${column} must be text, got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function readOptionalText(row: Row, column: string): string | null {
+  return row[column] == null ? null : readText(row, column);
+}
+
+export function readDate(row: Row, column: string): Temporal.PlainDate {
+  const text = readText(row, column);
+  try {
+    return Temporal.PlainDate.from(text, { overflow: 'reject' });
+  } catch {
+    throw new FormatError(`Invalid date format in ${column}: ${text}`);
+  }
+}

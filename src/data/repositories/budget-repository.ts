@@ -1,0 +1,631 @@
+import { Temporal } from 'temporal-polyfill';
+
+import type { BudgetDataSource } from '../budget-data-source';
+import type { AppDatabase } from '../database';
+import { ArgumentError, StateError } from '../errors';
+import { inflowEventDatesForMonth } from '../inflow-event-dates';
+import { CashFlow } from '../models/cash-flow';
+import { BudgetEvent } from '../models/event';
+import { EventKind } from '../models/event-kind';
+import { EventStatuses } from '../models/event-status';
+import { InflowFrequency } from '../models/inflow-frequency';
+import { InflowSummary } from '../models/inflow-summary';
+import { InflowTemplate } from '../models/inflow-template';
+import { MonthlyBudget } from '../models/monthly-budget';
+import { OutflowSummary } from '../models/outflow-summary';
+import type { SqlExecutor } from '../sqlite/connection';
+import { timestampText, today } from '../../utils/clock';
+
+const LATER_OCCURRENCES_SQL = `
+        SELECT events.id AS id
+        FROM events
+        INNER JOIN monthly_budgets
+          ON events.monthly_budget_id = monthly_budgets.id
+        WHERE events.template_id = ?
+          AND events.id != ?
+          AND (
+            monthly_budgets.year_month > ?
+            OR (
+              monthly_budgets.year_month = ?
+              AND events.expected_on >= ?
+            )
+          )
+        `.slice(1);
+
+const AFFECTED_CASH_FLOWS_SQL = `
+      SELECT COUNT(cash_flows.id) AS count
+      FROM cash_flows
+      INNER JOIN events ON cash_flows.event_id = events.id
+      INNER JOIN monthly_budgets
+        ON events.monthly_budget_id = monthly_budgets.id
+      WHERE events.template_id = ?
+        AND events.id != ?
+        AND (
+          monthly_budgets.year_month > ?
+          OR (
+            monthly_budgets.year_month = ?
+            AND events.expected_on > ?
+          )
+        )
+      `.slice(1);
+
+// All of a month's cash flows of one kind in one round trip, in the order
+// a per-line query gives them: latest first, then as stored.
+const MONTH_CASH_FLOWS_SQL =
+  'SELECT cash_flows.* FROM cash_flows INNER JOIN events ON cash_flows.event_id = events.id ' +
+  'WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY cash_flows.occurred_on DESC, cash_flows.id ASC';
+
+const CASH_FLOW_ORDER = 'occurred_on DESC, id ASC';
+const EVENT_ORDER = 'expected_on ASC, event_name ASC';
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+function requirePositive(amount: number): void {
+  // NaN and Infinity would corrupt every total they reach.
+  if (!(amount > 0) || !Number.isFinite(amount)) throw new ArgumentError('Amount must be positive');
+}
+
+function exceedsRemaining(remaining: number): StateError {
+  return new StateError(`Amount cannot exceed remaining $${remaining.toFixed(2)}`);
+}
+
+/** What a month already holds, read once so that a complete month's generation writes nothing. */
+interface MonthSnapshot {
+  taken: Set<string>;
+  suppressed: Set<string>;
+}
+
+function templateDateKey(templateId: number, dateKey: string): string {
+  return `${templateId}|${dateKey}`;
+}
+
+/** Every read and write of the budget; it keeps no state beyond the database it works on. */
+export class BudgetRepository implements BudgetDataSource {
+  constructor(private readonly _database: AppDatabase) {}
+
+  // ---- Month keys, date keys, month budget and generation ----
+
+  currentYearMonth(): string {
+    const date = today();
+    return `${date.year}-${pad2(date.month)}`;
+  }
+
+  _dateKey(date: Temporal.PlainDate | Temporal.PlainDateTime): string {
+    return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
+  }
+
+  async ensureCurrentMonthBudget(): Promise<MonthlyBudget> {
+    const db = await this._database.database;
+    const yearMonth = this.currentYearMonth();
+    const timestamp = timestampText();
+    const rows = await db.query('monthly_budgets', { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
+    let budget: MonthlyBudget;
+    if (rows.length > 0) {
+      budget = MonthlyBudget.fromMap(rows[0]);
+    } else {
+      const id = await db.insert('monthly_budgets', {
+        year_month: yearMonth,
+        last_month_cc_total: 0,
+        created_at: timestamp,
+        updated_at: timestamp,
+      });
+      budget = new MonthlyBudget(id, yearMonth);
+    }
+    await this.generateEventsFor(budget);
+    return budget;
+  }
+
+  /** Fills a month from every auto-generating schedule. Not one transaction: safe to repeat. */
+  async generateEventsFor(budget: MonthlyBudget): Promise<void> {
+    await this._database.dedupeTemplateEvents();
+    const db = await this._database.database;
+    const templates = await db.query('templates', {
+      where: 'auto_generate = ? AND kind IN (?, ?)',
+      whereArgs: [1, 'inflow', 'outflow'],
+    });
+    if (templates.length === 0) return;
+    const snapshot = await this._monthSnapshot(db, budget);
+    for (const row of templates) {
+      const kind = EventKind.fromStorage(String(row.kind));
+      const template = InflowTemplate.fromMap(row);
+      await this._generateEventsForTemplate(db, template, budget, kind, snapshot);
+    }
+  }
+
+  private async _monthSnapshot(db: SqlExecutor, budget: MonthlyBudget): Promise<MonthSnapshot> {
+    const lines = await db.query('events', {
+      columns: ['template_id', 'expected_on'],
+      where: 'monthly_budget_id = ? AND template_id IS NOT NULL',
+      whereArgs: [budget.id],
+    });
+    const suppressions = await db.query('template_event_suppressions', {
+      columns: ['template_id', 'expected_on'],
+      where: 'expected_on >= ? AND expected_on <= ?',
+      whereArgs: [`${budget.yearMonth}-01`, `${budget.yearMonth}-31`],
+    });
+    const keys = (rows: typeof lines) => new Set(rows.map((r) => templateDateKey(Number(r.template_id), String(r.expected_on))));
+    return { taken: keys(lines), suppressed: keys(suppressions) };
+  }
+
+  async _generateEventsForTemplate(
+    executor: SqlExecutor,
+    template: InflowTemplate,
+    budget: MonthlyBudget,
+    kind: EventKind,
+    snapshot?: MonthSnapshot,
+  ): Promise<void> {
+    const dates = inflowEventDatesForMonth(template.anchorDate, template.frequency, budget.yearMonth);
+    if (dates.length === 0) return;
+    const timestamp = timestampText();
+    const suppressed = snapshot ? undefined : await this._suppressedDatesForTemplate(executor, template.id);
+    for (const date of dates) {
+      const key = this._dateKey(date);
+      if (snapshot) {
+        const pair = templateDateKey(template.id, key);
+        if (snapshot.suppressed.has(pair) || snapshot.taken.has(pair)) continue;
+      } else if (suppressed!.has(key)) {
+        continue;
+      }
+      await executor.insert(
+        'events',
+        {
+          monthly_budget_id: budget.id,
+          kind: kind.storageValue,
+          event_name: template.name,
+          expected_amount: template.amount,
+          expected_on: key,
+          status: EventStatuses.allowedFor(kind)[0],
+          description: template.description,
+          template_id: template.id,
+          created_at: timestamp,
+          updated_at: timestamp,
+        },
+        { conflict: 'ignore' },
+      );
+    }
+  }
+
+  async _suppressedDatesForTemplate(executor: SqlExecutor, templateId: number): Promise<Set<string>> {
+    const rows = await executor.query('template_event_suppressions', {
+      columns: ['expected_on'],
+      where: 'template_id = ?',
+      whereArgs: [templateId],
+    });
+    return new Set(rows.map((row) => String(row.expected_on)));
+  }
+
+  // ---- Creating lines ----
+
+  createInflow(
+    monthlyBudgetId: number,
+    name: string,
+    amount: number,
+    date: Temporal.PlainDate,
+    frequency: InflowFrequency,
+    description: string | null,
+  ): Promise<void> {
+    return this._create(EventKind.inflow, monthlyBudgetId, name, amount, date, frequency, description);
+  }
+
+  createOutflow(
+    monthlyBudgetId: number,
+    name: string,
+    amount: number,
+    date: Temporal.PlainDate,
+    frequency: InflowFrequency,
+    description: string | null,
+  ): Promise<void> {
+    return this._create(EventKind.outflow, monthlyBudgetId, name, amount, date, frequency, description);
+  }
+
+  private async _create(
+    kind: EventKind,
+    monthlyBudgetId: number,
+    name: string,
+    amount: number,
+    date: Temporal.PlainDate,
+    frequency: InflowFrequency,
+    description: string | null,
+  ): Promise<void> {
+    requirePositive(amount);
+    const db = await this._database.database;
+    const timestamp = timestampText();
+    const rows = await db.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
+    if (rows.length === 0) throw new StateError('Monthly budget not found');
+    const budget = MonthlyBudget.fromMap(rows[0]);
+    const dateKey = this._dateKey(date);
+
+    if (frequency === InflowFrequency.justOnce) {
+      await db.insert('events', {
+        monthly_budget_id: monthlyBudgetId,
+        kind: kind.storageValue,
+        event_name: name,
+        expected_amount: amount,
+        expected_on: dateKey,
+        status: EventStatuses.initialFor(kind),
+        description,
+        created_at: timestamp,
+        updated_at: timestamp,
+      });
+      return;
+    }
+
+    await db.transaction(async (txn) => {
+      const templateId = await txn.insert('templates', {
+        kind: kind.storageValue,
+        name,
+        amount,
+        frequency: frequency.storageValue,
+        anchor_date: dateKey,
+        auto_generate: 1,
+        description,
+        created_at: timestamp,
+        updated_at: timestamp,
+      });
+      const template = new InflowTemplate(templateId, name, amount, frequency, date, true, description);
+      await this._generateEventsForTemplate(txn, template, budget, kind);
+    });
+  }
+
+  // ---- Reading lines and summaries ----
+
+  getInflowEvents(monthlyBudgetId: number): Promise<BudgetEvent[]> {
+    return this._eventsOfKind(monthlyBudgetId, EventKind.inflow);
+  }
+
+  getOutflowEvents(monthlyBudgetId: number): Promise<BudgetEvent[]> {
+    return this._eventsOfKind(monthlyBudgetId, EventKind.outflow);
+  }
+
+  private async _eventsOfKind(monthlyBudgetId: number, kind: EventKind): Promise<BudgetEvent[]> {
+    const db = await this._database.database;
+    const rows = await db.query('events', {
+      where: 'monthly_budget_id = ? AND kind = ?',
+      whereArgs: [monthlyBudgetId, kind.storageValue],
+      orderBy: EVENT_ORDER,
+    });
+    if (rows.length === 0) return [];
+    const flowRows = await db.rawQuery(MONTH_CASH_FLOWS_SQL, [monthlyBudgetId, kind.storageValue]);
+    const flowsByEvent = new Map<number, CashFlow[]>();
+    for (const row of flowRows) {
+      const eventId = Number(row.event_id);
+      const list = flowsByEvent.get(eventId) ?? [];
+      list.push(CashFlow.fromMap(row));
+      flowsByEvent.set(eventId, list);
+    }
+    return rows.map((row) => {
+      const event = BudgetEvent.fromMap(row);
+      return event.copyWith(flowsByEvent.get(event.id) ?? []);
+    });
+  }
+
+  async getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary> {
+    const events = await this.getInflowEvents(budget.id);
+    return new InflowSummary(events, sumOf(events, (e) => e.actualSoFar), sumOf(events, (e) => e.expectedAmount));
+  }
+
+  async getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary> {
+    const events = await this.getOutflowEvents(budget.id);
+    return new OutflowSummary(events, sumOf(events, (e) => e.actualSoFar), sumOf(events, (e) => e.expectedAmount));
+  }
+
+  getInflowEvent(eventId: number): Promise<BudgetEvent | null> {
+    return this._getEventByKind(eventId, EventKind.inflow);
+  }
+
+  getOutflowEvent(eventId: number): Promise<BudgetEvent | null> {
+    return this._getEventByKind(eventId, EventKind.outflow);
+  }
+
+  async getInflowTemplate(templateId: number): Promise<InflowTemplate | null> {
+    const db = await this._database.database;
+    const rows = await db.query('templates', { where: 'id = ?', whereArgs: [templateId], limit: 1 });
+    return rows.length === 0 ? null : InflowTemplate.fromMap(rows[0]);
+  }
+
+  async _cashFlowsForEvent(executor: SqlExecutor, eventId: number): Promise<CashFlow[]> {
+    const rows = await executor.query('cash_flows', {
+      where: 'event_id = ?',
+      whereArgs: [eventId],
+      orderBy: CASH_FLOW_ORDER,
+    });
+    return rows.map((row) => CashFlow.fromMap(row));
+  }
+
+  async _getEventByKind(eventId: number, kind: EventKind): Promise<BudgetEvent | null> {
+    const db = await this._database.database;
+    const rows = await db.query('events', {
+      where: 'id = ? AND kind = ?',
+      whereArgs: [eventId, kind.storageValue],
+      limit: 1,
+    });
+    if (rows.length === 0) return null;
+    const event = BudgetEvent.fromMap(rows[0]);
+    return event.copyWith(await this._cashFlowsForEvent(db, event.id));
+  }
+
+  // ---- Recorded amounts ----
+
+  recordInflowPayment(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void> {
+    return this._recordCashFlow(event, amount, occurredOn, note);
+  }
+
+  async recordOutflowPayment(
+    event: BudgetEvent,
+    amount: number,
+    occurredOn: Temporal.PlainDate,
+    note: string | null,
+  ): Promise<void> {
+    if (event.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
+    return this._recordCashFlow(event, amount, occurredOn, note);
+  }
+
+  async _recordCashFlow(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void> {
+    requirePositive(amount);
+    const remaining = Math.max(0, event.expectedAmount - event.actualSoFar);
+    if (amount > remaining) throw exceedsRemaining(remaining);
+    const db = await this._database.database;
+    const timestamp = timestampText();
+    const status = EventStatuses.fromActual(event.kind, event.actualSoFar + amount, event.expectedAmount);
+    const stored = this._signedCashFlowAmount(event.kind, amount);
+    await db.transaction(async (txn) => {
+      await txn.insert('cash_flows', {
+        event_id: event.id,
+        amount: stored,
+        occurred_on: occurredOn.toString().split('T')[0],
+        note,
+        created_at: timestamp,
+        updated_at: timestamp,
+      });
+      await txn.update('events', { status, updated_at: timestamp }, 'id = ?', [event.id]);
+    });
+  }
+
+  _signedCashFlowAmount(kind: EventKind, amount: number): number {
+    const size = Math.abs(amount);
+    return kind === EventKind.outflow ? -size : size;
+  }
+
+  async updateCashFlow(
+    cashFlow: CashFlow,
+    event: BudgetEvent,
+    amount: number,
+    occurredOn: Temporal.PlainDate,
+    note: string | null,
+  ): Promise<void> {
+    requirePositive(amount);
+    const remaining = Math.max(0, event.expectedAmount - (event.actualSoFar - Math.abs(cashFlow.amount)));
+    if (amount > remaining) throw exceedsRemaining(remaining);
+    const db = await this._database.database;
+    const timestamp = timestampText();
+    const stored = this._signedCashFlowAmount(event.kind, amount);
+    await db.transaction(async (txn) => {
+      const changed = await txn.update(
+        'cash_flows',
+        { amount: stored, occurred_on: this._dateKey(occurredOn), note, updated_at: timestamp },
+        'id = ? AND event_id = ?',
+        [cashFlow.id, event.id],
+      );
+      if (changed === 0) throw new StateError('Cash flow not found');
+      await this._updateEventStatusFromCashFlows(txn, event.id);
+    });
+  }
+
+  async deleteCashFlow(cashFlowId: number, eventId: number): Promise<void> {
+    const db = await this._database.database;
+    await db.transaction(async (txn) => {
+      const deleted = await txn.delete('cash_flows', 'id = ? AND event_id = ?', [cashFlowId, eventId]);
+      if (deleted === 0) throw new StateError('Amount received not found');
+      await this._updateEventStatusFromCashFlows(txn, eventId);
+    });
+  }
+
+  async _updateEventStatusFromCashFlows(executor: SqlExecutor, eventId: number): Promise<void> {
+    const rows = await executor.query('events', { where: 'id = ?', whereArgs: [eventId], limit: 1 });
+    if (rows.length === 0) return;
+    const expected = Number(rows[0].expected_amount);
+    const kind = EventKind.fromStorage(String(rows[0].kind));
+    const flows = await this._cashFlowsForEvent(executor, eventId);
+    const actual = flows.reduce((sum, flow) => sum + Math.abs(flow.amount), 0);
+    const status = EventStatuses.fromActual(kind, actual, expected);
+    await executor.update('events', { status, updated_at: timestampText() }, 'id = ?', [eventId]);
+  }
+
+  // ---- Editing lines and schedules ----
+
+  async updateInflowThisEventOnly(
+    event: BudgetEvent,
+    name: string,
+    amount: number,
+    expectedOn: Temporal.PlainDate,
+    description: string | null,
+  ): Promise<void> {
+    requirePositive(amount);
+    const db = await this._database.database;
+    const timestamp = timestampText();
+    await db.transaction(async (txn) => {
+      await this._updateEventRow(txn, event.id, name, amount, this._dateKey(expectedOn), description, timestamp);
+      await this._updateEventStatusFromCashFlows(txn, event.id);
+    });
+  }
+
+  private async _updateEventRow(
+    executor: SqlExecutor,
+    eventId: number,
+    name: string,
+    amount: number,
+    dateKey: string,
+    description: string | null,
+    timestamp: string,
+  ): Promise<void> {
+    const changed = await executor.update(
+      'events',
+      { event_name: name, expected_amount: amount, expected_on: dateKey, description, updated_at: timestamp },
+      'id = ?',
+      [eventId],
+    );
+    if (changed === 0) throw new StateError('Event not found');
+  }
+
+  async updateInflowThisAndFuture(
+    event: BudgetEvent,
+    name: string,
+    amount: number,
+    expectedOn: Temporal.PlainDate,
+    frequency: InflowFrequency,
+    description: string | null,
+  ): Promise<void> {
+    const templateId = event.templateId;
+    if (templateId === null) throw new ArgumentError('Not a recurring event');
+    if (!frequency.isRecurring) throw new ArgumentError('Frequency must be recurring');
+    requirePositive(amount);
+    const db = await this._database.database;
+    const timestamp = timestampText();
+    const newDateKey = this._dateKey(expectedOn);
+    const dateChanged = newDateKey !== this._dateKey(event.expectedOn);
+
+    await db.transaction(async (txn) => {
+      const templateRows = await txn.query('templates', { where: 'id = ?', whereArgs: [templateId], limit: 1 });
+      if (templateRows.length === 0) throw new StateError('Recurring schedule not found');
+      const oldTemplate = InflowTemplate.fromMap(templateRows[0]);
+
+      await txn.update(
+        'templates',
+        {
+          name,
+          amount,
+          frequency: frequency.storageValue,
+          description,
+          updated_at: timestamp,
+          ...(dateChanged ? { anchor_date: newDateKey } : {}),
+        },
+        'id = ?',
+        [templateId],
+      );
+
+      const budgetRows = await txn.query('monthly_budgets', {
+        where: 'id = ?',
+        whereArgs: [event.monthlyBudgetId],
+        limit: 1,
+      });
+      if (budgetRows.length === 0) throw new StateError('Monthly budget not found');
+      const budget = MonthlyBudget.fromMap(budgetRows[0]);
+
+      const later = await txn.rawQuery(LATER_OCCURRENCES_SQL, [
+        templateId,
+        event.id,
+        budget.yearMonth,
+        budget.yearMonth,
+        newDateKey,
+      ]);
+      for (const row of later) await this._deleteEventAndCashFlows(txn, Number(row.id));
+
+      await this._updateEventRow(txn, event.id, name, amount, newDateKey, description, timestamp);
+      await this._updateEventStatusFromCashFlows(txn, event.id);
+
+      const changedTemplate = new InflowTemplate(
+        templateId,
+        name,
+        amount,
+        frequency,
+        dateChanged ? expectedOn : oldTemplate.anchorDate,
+        oldTemplate.autoGenerate,
+        description,
+      );
+      await this._generateEventsForTemplate(txn, changedTemplate, budget, event.kind);
+    });
+  }
+
+  async countCashFlowsAffectedByThisAndFuture(event: BudgetEvent): Promise<number> {
+    if (event.templateId === null) return 0;
+    const db = await this._database.database;
+    const rows = await db.query('monthly_budgets', {
+      columns: ['year_month'],
+      where: 'id = ?',
+      whereArgs: [event.monthlyBudgetId],
+      limit: 1,
+    });
+    if (rows.length === 0) return 0;
+    const yearMonth = String(rows[0].year_month);
+    const counted = await db.rawQuery(AFFECTED_CASH_FLOWS_SQL, [
+      event.templateId,
+      event.id,
+      yearMonth,
+      yearMonth,
+      this._dateKey(event.expectedOn),
+    ]);
+    return Number(counted[0]?.count ?? 0);
+  }
+
+  // ---- Deleting lines and schedules ----
+
+  async _deleteEventCashFlows(executor: SqlExecutor, eventId: number): Promise<void> {
+    await executor.delete('cash_flows', 'event_id = ?', [eventId]);
+  }
+
+  async _deleteEventAndCashFlows(executor: SqlExecutor, eventId: number): Promise<void> {
+    await this._deleteEventCashFlows(executor, eventId);
+    const deleted = await executor.delete('events', 'id = ?', [eventId]);
+    if (deleted === 0) throw new StateError('Inflow not found');
+  }
+
+  async deleteInflowEvent(eventId: number): Promise<void> {
+    const db = await this._database.database;
+    await db.transaction((txn) => this._deleteEventAndCashFlows(txn, eventId));
+  }
+
+  async deleteRecurringInflowOccurrence(event: BudgetEvent): Promise<void> {
+    const templateId = event.templateId;
+    if (templateId === null) throw new ArgumentError('Not a recurring inflow');
+    const db = await this._database.database;
+    const dateKey = this._dateKey(event.expectedOn);
+    const timestamp = timestampText();
+    await db.transaction(async (txn) => {
+      await this._deleteEventAndCashFlows(txn, event.id);
+      await txn.insert(
+        'template_event_suppressions',
+        { template_id: templateId, expected_on: dateKey, created_at: timestamp },
+        { conflict: 'ignore' },
+      );
+    });
+  }
+
+  async isRecurringInflowClearedForMonth(monthlyBudgetId: number, templateId: number, yearMonth: string): Promise<boolean> {
+    const db = await this._database.database;
+    const lines = await db.query('events', {
+      where: 'template_id = ? AND monthly_budget_id = ?',
+      whereArgs: [templateId, monthlyBudgetId],
+      limit: 1,
+    });
+    if (lines.length > 0) return false;
+    const templates = await db.query('templates', { where: 'id = ?', whereArgs: [templateId], limit: 1 });
+    if (templates.length === 0) return false;
+    const template = InflowTemplate.fromMap(templates[0]);
+    const dates = inflowEventDatesForMonth(template.anchorDate, template.frequency, yearMonth);
+    if (dates.length === 0) return false;
+    const suppressed = await this._suppressedDatesForTemplate(db, templateId);
+    return dates.every((date) => suppressed.has(this._dateKey(date)));
+  }
+
+  async removeRecurringInflowEntirely(monthlyBudgetId: number, templateId: number): Promise<void> {
+    const db = await this._database.database;
+    await db.transaction(async (txn) => {
+      const lines = await txn.query('events', {
+        columns: ['id'],
+        where: 'template_id = ? AND monthly_budget_id = ?',
+        whereArgs: [templateId, monthlyBudgetId],
+      });
+      for (const line of lines) await this._deleteEventAndCashFlows(txn, Number(line.id));
+      await txn.update('events', { template_id: null }, 'template_id = ?', [templateId]);
+      await txn.delete('template_event_suppressions', 'template_id = ?', [templateId]);
+      const deleted = await txn.delete('templates', 'id = ?', [templateId]);
+      if (deleted === 0) throw new StateError('Recurring inflow not found');
+    });
+  }
+}
+
+function sumOf(events: readonly BudgetEvent[], value: (event: BudgetEvent) => number): number {
+  return events.reduce((sum, event) => sum + value(event), 0.0);
+}

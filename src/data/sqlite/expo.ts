@@ -1,0 +1,40 @@
+import * as SQLite from 'expo-sqlite';
+
+import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
+
+/**
+ * expo-sqlite behind the engine contract: on the phone, and in the browser
+ * through its WebAssembly build. Only the asynchronous API is used, and never
+ * withTransactionAsync, which would let unrelated statements into an open
+ * transaction; SerialConnection does the ordering.
+ */
+class ExpoEngine implements SqlEngine {
+  constructor(private readonly db: SQLite.SQLiteDatabase) {}
+
+  exec(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+
+  async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+    const result = await this.db.runAsync(sql, args as SQLite.SQLiteBindParams);
+    return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+  }
+
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.db.getAllAsync<SqlRow>(sql, args as SQLite.SQLiteBindParams);
+  }
+
+  close(): Promise<void> {
+    return this.db.closeAsync();
+  }
+}
+
+export function createExpoDatabaseFactory(): DatabaseFactory {
+  return {
+    directory: SQLite.defaultDatabaseDirectory,
+    async open(fileName: string): Promise<SqlEngine> {
+      const db = await SQLite.openDatabaseAsync(fileName);
+      return new ExpoEngine(db);
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// A plain decimal number: digits with an optional point and decimals.
+const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * Reads what the user typed into an amount field. Anything but a plain
+ * decimal number (grouping commas, hex, exponents, Infinity, NaN) gives null,
+ * as does a value too large to be finite.
+ */
+export function parseAmountInput(text: string | null | undefined): number | null {
+  const trimmed = (text ?? '').trim();
+  if (!PLAIN_DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+export const ENTER_POSITIVE_AMOUNT = 'Enter a positive amount';
+export const ENTER_NAME = 'Enter a name';
+
+/** The check every amount field runs on save; null when the amount is fine. */
+export function validatePositiveAmount(text: string): string | null {
+  const value = parseAmountInput(text);
+  return value === null || !(value > 0) ? ENTER_POSITIVE_AMOUNT : null;
+}
+
+export function validateName(text: string): string | null {
+  return text.trim() === '' ? ENTER_NAME : null;
+}
+
+/** A memo that is empty after trimming is stored as none. */
+export function memoOrNull(text: string): string | null {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+}

@@ -1,0 +1,41 @@
+import { Temporal } from 'temporal-polyfill';
+
+// The app always speaks US English, whatever the device is set to.
+const LOCALE = 'en-US';
+
+let currencyFormat: Intl.NumberFormat | undefined;
+
+function getCurrencyFormat(): Intl.NumberFormat {
+  currencyFormat ??= new Intl.NumberFormat(LOCALE, {
+    style: 'decimal',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
+  return currencyFormat;
+}
+
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** $1,234.50, -$20.00; a negative amount that rounds to zero keeps its sign (-$0.00). */
+export function formatCurrency(amount: number): string {
+  const negative = amount < 0 || Object.is(amount, -0);
+  // Intl rounds halves away from zero ("halfExpand"), which is what money wants.
+  const digits = getCurrencyFormat().format(Math.abs(amount));
+  return `${negative ? '-' : ''}$${digits}`;
+}
+
+/** Mar 7 */
+export function formatShortDate(date: Temporal.PlainDate): string {
+  return `${SHORT_MONTHS[date.month - 1]} ${date.day}`;
+}
+
+/** 3/7/2025, the date text of the forms. */
+export function formatFormDate(date: Temporal.PlainDate): string {
+  return `${date.month}/${date.day}/${date.year}`;
+}
+
+/** 250 gives 250.00: how the forms prefill an amount. */
+export function formatAmountInput(amount: number): string {
+  return amount.toFixed(2);
+}

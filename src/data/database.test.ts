@@ -1,0 +1,215 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { AppDatabase, DATABASE_FILE_NAME } from './database';
+import { createNodeDatabaseFactory } from './sqlite/node';
+import type { DatabaseFactory, SqlEngine } from './sqlite/engine';
+import { tempDirectory } from '../test-support/temp-database';
+
+function inspect(directory: string) {
+  const db = new Database(path.join(directory, DATABASE_FILE_NAME), { readonly: true });
+  try {
+    const names = (type: string) =>
+      (db.prepare('SELECT name FROM sqlite_master WHERE type = ? ORDER BY name').all(type) as { name: string }[])
+        .map((r) => r.name)
+        .filter((n) => !n.startsWith('sqlite_'));
+    return { tables: names('table'), indexes: names('index'), version: db.pragma('user_version', { simple: true }) };
+  } finally {
+    db.close();
+  }
+}
+
+/** Wraps a factory so a test can see every statement the app sends. */
+function recording(factory: DatabaseFactory, log: string[]): DatabaseFactory {
+  return {
+    directory: factory.directory,
+    async open(name) {
+      const engine = await factory.open(name);
+      const wrapped: SqlEngine = {
+        exec: (sql) => (log.push(sql), engine.exec(sql)),
+        run: (sql, args) => (log.push(sql), engine.run(sql, args)),
+        all: (sql, args) => (log.push(sql), engine.all(sql, args)),
+        close: () => engine.close(),
+      };
+      return wrapped;
+    },
+  };
+}
+
+const TIMESTAMP = '2025-03-01T00:00:00.000';
+
+/** A second, direct handle on the file, set up as the app's own (no foreign-key enforcement). */
+function rawFile(directory: string): Database.Database {
+  const raw = new Database(path.join(directory, DATABASE_FILE_NAME));
+  raw.pragma('foreign_keys = OFF');
+  return raw;
+}
+
+describe('AppDatabase', () => {
+  it('creates the schema in a new file', async () => {
+    const directory = tempDirectory();
+    await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+    expect(inspect(directory)).toEqual({
+      tables: ['cash_flows', 'events', 'monthly_budgets', 'template_event_suppressions', 'templates'],
+      indexes: ['idx_cash_flows_event_id', 'idx_events_month_kind', 'idx_events_template_month_expected_on'],
+      version: 1,
+    });
+  });
+
+  it('runs no creation statement when it reopens a file, except the late table and the read indexes', async () => {
+    const directory = tempDirectory();
+    await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+    const log: string[] = [];
+    await new AppDatabase(recording(createNodeDatabaseFactory(directory), log)).database;
+    const creations = log.filter((sql) => /CREATE|BEGIN/.test(sql));
+    expect(creations).toHaveLength(3);
+    expect(creations[0]).toContain('CREATE TABLE IF NOT EXISTS template_event_suppressions');
+    expect(creations.slice(1).every((sql) => sql.startsWith('CREATE INDEX IF NOT EXISTS'))).toBe(true);
+  });
+
+  it('gives a version-1 file without suppressions that table and keeps its data', async () => {
+    const directory = tempDirectory();
+    await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+    const raw = rawFile(directory);
+    raw.exec('DROP TABLE template_event_suppressions');
+    raw.prepare('INSERT INTO monthly_budgets (year_month, created_at, updated_at) VALUES (?, ?, ?)').run('2025-03', TIMESTAMP, TIMESTAMP);
+    raw.close();
+
+    const db = await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+    expect(inspect(directory).tables).toContain('template_event_suppressions');
+    expect(await db.query('monthly_budgets', { columns: ['year_month'] })).toEqual([{ year_month: '2025-03' }]);
+  });
+
+  it('keeps schedule lines unique per month and date, one-off lines free', async () => {
+    const db = await new AppDatabase(createNodeDatabaseFactory(tempDirectory())).database;
+    const line = (template: number | null) => ({
+      monthly_budget_id: 1, kind: 'inflow', event_name: 'Pay', expected_amount: 10, expected_on: '2025-03-01',
+      template_id: template, created_at: TIMESTAMP, updated_at: TIMESTAMP,
+    });
+    await db.insert('events', line(7));
+    await expect(db.insert('events', line(7))).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await db.insert('events', line(7), { conflict: 'ignore' })).toBe(0);
+    await db.insert('events', line(null));
+    await db.insert('events', line(null));
+    expect((await db.query('events')).length).toBe(3);
+  });
+
+  it('repairs duplicate schedule lines of a file without the unique index, leaving the rest alone', async () => {
+    const directory = tempDirectory();
+    await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+    const raw = rawFile(directory);
+    raw.exec('DROP INDEX idx_events_template_month_expected_on');
+    const insert = raw.prepare(
+      `INSERT INTO events (monthly_budget_id, kind, event_name, expected_amount, expected_on, template_id, created_at, updated_at)
+       VALUES (?, 'inflow', 'Pay', 10, ?, ?, '${TIMESTAMP}', '${TIMESTAMP}')`,
+    );
+    for (const [budget, date, template] of [
+      [1, '2025-03-01', 7], [1, '2025-03-01', 7], [1, '2025-03-01', 7], [1, '2025-03-15', 7],
+      [2, '2025-03-01', 7], [1, '2025-03-01', 8], [1, '2025-03-01', null], [1, '2025-03-01', null],
+    ] as const) {
+      insert.run(budget, date, template);
+    }
+    raw.prepare(`INSERT INTO cash_flows (event_id, amount, occurred_on, created_at, updated_at) VALUES (2, 5, '2025-03-01', ?, ?)`).run(TIMESTAMP, TIMESTAMP);
+    raw.close();
+
+    const app = new AppDatabase(createNodeDatabaseFactory(directory));
+    await app.dedupeTemplateEvents();
+    const db = await app.database;
+    expect((await db.query('events', { columns: ['id'], orderBy: 'id' })).map((r) => r.id)).toEqual([1, 4, 5, 6, 7, 8]);
+    expect(await db.query('cash_flows', { columns: ['event_id'] })).toEqual([{ event_id: 2 }]);
+  });
+
+  it('opens again after a failed first open', async () => {
+    const directory = tempDirectory();
+    const real = createNodeDatabaseFactory(directory);
+    let attempts = 0;
+    const flaky: DatabaseFactory = {
+      directory,
+      open: async (name) => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('disk unavailable');
+        return real.open(name);
+      },
+    };
+    const app = new AppDatabase(flaky);
+    await expect(app.database).rejects.toThrow('disk unavailable');
+    const db = await app.database;
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('leaves a new file at version 0 when schema creation fails, and builds it whole next time', async () => {
+    const directory = tempDirectory();
+    const real = createNodeDatabaseFactory(directory);
+    let failing = true;
+    const breaking: DatabaseFactory = {
+      directory,
+      async open(name) {
+        const engine = await real.open(name);
+        return {
+          ...engine,
+          exec: (sql: string) => (failing && sql.includes('CREATE TABLE cash_flows') ? Promise.reject(new Error('boom')) : engine.exec(sql)),
+          run: engine.run.bind(engine),
+          all: engine.all.bind(engine),
+          close: engine.close.bind(engine),
+        };
+      },
+    };
+    const app = new AppDatabase(breaking);
+    await expect(app.database).rejects.toThrow('boom');
+    expect(inspect(directory)).toEqual({ tables: [], indexes: [], version: 0 });
+    failing = false;
+    await app.database;
+    expect(inspect(directory).version).toBe(1);
+  });
+
+  it('makes one connection for overlapping first calls', async () => {
+    const directory = tempDirectory();
+    const real = createNodeDatabaseFactory(directory);
+    let opens = 0;
+    const counting: DatabaseFactory = { directory, open: (name) => ((opens += 1), real.open(name)) };
+    const app = new AppDatabase(counting);
+    const [a, b, c] = await Promise.all([app.database, app.database, app.database]);
+    expect(opens).toBe(1);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+  });
+});
+
+describe('connection', () => {
+  const budget = (ym: string) => ({ year_month: ym, created_at: TIMESTAMP, updated_at: TIMESTAMP });
+
+  it('rolls back everything in a transaction whose statement fails', async () => {
+    const db = await new AppDatabase(createNodeDatabaseFactory(tempDirectory())).database;
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.insert('monthly_budgets', budget('2025-03'));
+        await txn.insert('monthly_budgets', budget('2025-03'));
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await db.query('monthly_budgets')).toEqual([]);
+  });
+
+  it('holds statements from outside until the transaction ends', async () => {
+    const db = await new AppDatabase(createNodeDatabaseFactory(tempDirectory())).database;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const transaction = db.transaction(async (txn) => {
+      await txn.insert('monthly_budgets', budget('2025-03'));
+      await gate;
+      throw new Error('changed my mind');
+    });
+    // Issued while the transaction is open: it must neither run inside it nor be rolled back with it.
+    const outside = db.insert('monthly_budgets', budget('2025-04'));
+    const seenOutside = db.query('monthly_budgets', { columns: ['year_month'] });
+    release();
+    await expect(transaction).rejects.toThrow('changed my mind');
+    await outside;
+    expect(await seenOutside).toEqual([{ year_month: '2025-04' }]);
+  });
+
+  it('refuses table and column names that are not plain identifiers', async () => {
+    const db = await new AppDatabase(createNodeDatabaseFactory(tempDirectory())).database;
+    await expect(db.query('events; DROP TABLE events')).rejects.toThrow(/Not an SQL identifier/);
+    await expect(db.insert('events', { 'name) VALUES (1); --': 1 })).rejects.toThrow(/Not an SQL identifier/);
+  });
+});

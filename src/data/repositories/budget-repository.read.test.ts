@@ -1,0 +1,223 @@
+import { ArgumentError, StateError } from '../errors';
+import { EventKind } from '../models/event-kind';
+import { InflowFrequency } from '../models/inflow-frequency';
+import { MonthlyBudget } from '../models/monthly-budget';
+import { pinToday, tempRepository } from '../../test-support/temp-database';
+import { datesOf, day, insertBudget, insertTemplate, rows } from './test-fixtures';
+
+describe('keys', () => {
+  const { repository } = tempRepository();
+
+  it('writes date keys with two-digit months and days', () => {
+    expect(repository._dateKey(day('2025-01-05'))).toBe('2025-01-05');
+    expect(repository._dateKey(day('2025-12-31'))).toBe('2025-12-31');
+  });
+
+  it('reads the current month from the local clock', () => {
+    pinToday('2025-01-31', '23:30:00');
+    expect(repository.currentYearMonth()).toBe('2025-01');
+  });
+});
+
+describe('ensureCurrentMonthBudget', () => {
+  it('creates the month once and generates its lines', async () => {
+    pinToday('2025-03-20');
+    const { db, repository } = tempRepository();
+    await insertTemplate(db, { frequency: 'weekly', anchor: '2025-03-03' });
+    const first = await repository.ensureCurrentMonthBudget();
+    const second = await repository.ensureCurrentMonthBudget();
+    expect(second.id).toBe(first.id);
+    const budgets = await rows(db, 'monthly_budgets');
+    expect(budgets).toHaveLength(1);
+    expect(budgets[0]).toMatchObject({ year_month: '2025-03', last_month_cc_total: 0 });
+    expect(await datesOf(db, first.id)).toEqual(['2025-03-03', '2025-03-10', '2025-03-17', '2025-03-24', '2025-03-31']);
+  });
+});
+
+describe('generateEventsFor', () => {
+  it('generates only from auto-generating inflow and outflow schedules', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await insertTemplate(db, { kind: 'goal', frequency: 'monthly', anchor: '2025-03-05' });
+    await insertTemplate(db, { frequency: 'monthly', anchor: '2025-03-06', autoGenerate: 0 });
+    await insertTemplate(db, { kind: 'outflow', frequency: 'monthly', anchor: '2025-03-07' });
+    await insertTemplate(db, { frequency: 'weekly', anchor: '2025-04-02' });
+    await repository.generateEventsFor(budget);
+    const events = await rows(db, 'events');
+    expect(events.map((e) => [e.kind, e.expected_on, e.status])).toEqual([['outflow', '2025-03-07', 'budgeted']]);
+  });
+
+  it('skips suppressed dates and only those, and is idempotent', async () => {
+    const { db, repository } = tempRepository();
+    const march = await insertBudget(db, '2025-03');
+    const april = await insertBudget(db, '2025-04');
+    const templateId = await insertTemplate(db, { frequency: 'semi_monthly', anchor: '2025-03-01' });
+    const conn = await db.database;
+    await conn.insert('template_event_suppressions', { template_id: templateId, expected_on: '2025-03-15', created_at: 't' });
+    for (let i = 0; i < 3; i++) {
+      await repository.generateEventsFor(march);
+      await repository.generateEventsFor(april);
+    }
+    expect(await datesOf(db, march.id)).toEqual(['2025-03-01']);
+    expect(await datesOf(db, april.id)).toEqual(['2025-04-01', '2025-04-15']);
+  });
+
+  it('writes nothing to a month that is already complete', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await insertTemplate(db, { frequency: 'weekly', anchor: '2025-03-03' });
+    await repository.generateEventsFor(budget);
+    const conn = await db.database;
+    const sequence = async () => (await conn.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'events'"))[0].seq;
+    const before = await sequence();
+    await repository.generateEventsFor(budget);
+    expect(await sequence()).toBe(before);
+  });
+
+  it('refills a schedule date whose line was deleted without a suppression', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await insertTemplate(db, { frequency: 'monthly', anchor: '2025-03-05' });
+    await repository.generateEventsFor(budget);
+    const [line] = await rows(db, 'events');
+    await repository.deleteInflowEvent(Number(line.id));
+    await repository.generateEventsFor(budget);
+    expect(await datesOf(db, budget.id)).toEqual(['2025-03-05']);
+  });
+});
+
+describe('createInflow and createOutflow', () => {
+  it('adds a one-off inflow without a schedule', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await repository.createInflow(budget.id, 'Bonus', 250.0, day('2025-03-03'), InflowFrequency.justOnce, null);
+    expect(await rows(db, 'templates')).toEqual([]);
+    const [event] = await rows(db, 'events');
+    expect(event).toMatchObject({
+      monthly_budget_id: budget.id, kind: 'inflow', event_name: 'Bonus', expected_amount: 250, expected_on: '2025-03-03',
+      status: 'expected', description: null, template_id: null, metafields_json: '{}',
+    });
+    expect(event.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(event.updated_at).toBe(event.created_at);
+  });
+
+  it('creates a monthly outflow schedule whose 31st lands on the last day of February', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-02');
+    await repository.createOutflow(budget.id, 'Rent', 1200, day('2025-01-31'), InflowFrequency.monthly, 'flat');
+    const [template] = await rows(db, 'templates');
+    expect(template).toMatchObject({
+      kind: 'outflow', name: 'Rent', amount: 1200, frequency: 'monthly', anchor_date: '2025-01-31', auto_generate: 1, description: 'flat',
+    });
+    const events = await rows(db, 'events');
+    expect(events.map((e) => [e.expected_on, e.status, e.template_id, e.description])).toEqual([
+      ['2025-02-28', 'budgeted', template.id, 'flat'],
+    ]);
+  });
+
+  it('generates every weekly date of the month, the anchor first', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await repository.createInflow(budget.id, 'Tips', 40, day('2025-03-18'), InflowFrequency.weekly, null);
+    expect(await datesOf(db, budget.id)).toEqual(['2025-03-18', '2025-03-25']);
+  });
+
+  it('writes the schedule alone when it has no date in the month', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await repository.createInflow(budget.id, 'Tips', 40, day('2025-04-02'), InflowFrequency.weekly, null);
+    expect(await rows(db, 'templates')).toHaveLength(1);
+    expect(await rows(db, 'events')).toEqual([]);
+  });
+
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('refuses the amount %p before looking the budget up', async (amount) => {
+    const { db, repository } = tempRepository();
+    await expect(repository.createInflow(999, 'x', amount, day('2025-03-01'), InflowFrequency.monthly, null)).rejects.toEqual(
+      new ArgumentError('Amount must be positive'),
+    );
+    expect(await rows(db, 'events')).toEqual([]);
+  });
+
+  it('refuses a budget that does not exist', async () => {
+    const { db, repository } = tempRepository();
+    const error = await repository.createOutflow(42, 'x', 5, day('2025-03-01'), InflowFrequency.justOnce, null).catch((e) => e);
+    expect(error).toBeInstanceOf(StateError);
+    expect(String(error)).toBe('Bad state: Monthly budget not found');
+    expect(await rows(db, 'events')).toEqual([]);
+  });
+
+  it('leaves no schedule behind when its lines cannot be written', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    const conn = await db.database;
+    await conn.execute("CREATE TRIGGER no_lines BEFORE INSERT ON events BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(repository.createInflow(budget.id, 'Pay', 5, day('2025-03-01'), InflowFrequency.weekly, null)).rejects.toThrow('disk full');
+    expect(await rows(db, 'templates')).toEqual([]);
+    expect(await rows(db, 'events')).toEqual([]);
+  });
+});
+
+describe('reading lines and summaries', () => {
+  async function march() {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    const conn = await db.database;
+    const add = (kind: string, name: string, expected: number, date: string) =>
+      conn.insert('events', {
+        monthly_budget_id: budget.id, kind, event_name: name, expected_amount: expected, expected_on: date,
+        status: 'x', created_at: 't', updated_at: 't',
+      });
+    const flow = (eventId: number, amount: number, date: string) =>
+      conn.insert('cash_flows', { event_id: eventId, amount, occurred_on: date, created_at: 't', updated_at: 't' });
+    return { db, repository, budget, add, flow };
+  }
+
+  it('orders lines by date then name in byte order, and cash flows latest first', async () => {
+    const { repository, budget, add, flow } = await march();
+    const late = await add('inflow', 'pay', 10, '2025-03-10');
+    await add('inflow', 'Pay', 10, '2025-03-10');
+    await add('inflow', 'zed', 10, '2025-03-01');
+    await flow(late, 3, '2025-03-02');
+    await flow(late, 4, '2025-03-09');
+    await flow(late, 5, '2025-03-02');
+    const events = await repository.getInflowEvents(budget.id);
+    expect(events.map((e) => e.eventName)).toEqual(['zed', 'Pay', 'pay']);
+    expect(events[2].cashFlows.map((f) => f.amount)).toEqual([4, 3, 5]);
+    const single = await repository.getInflowEvent(late);
+    expect(single!.cashFlows.map((f) => f.amount)).toEqual([4, 3, 5]);
+  });
+
+  it('totals outflows by the size of their amounts', async () => {
+    const { repository, budget, add, flow } = await march();
+    const rent = await add('outflow', 'Rent', 100, '2025-03-01');
+    const food = await add('outflow', 'Food', 20, '2025-03-02');
+    await add('inflow', 'Pay', 500, '2025-03-01');
+    await flow(rent, -30, '2025-03-01');
+    await flow(rent, -20, '2025-03-02');
+    await flow(food, -25, '2025-03-03');
+    const summary = await repository.getOutflowSummary(budget);
+    expect([summary.totalSpent, summary.totalExpected, summary.eventsCount, summary.fullyPaidCount]).toEqual([75, 120, 2, 1]);
+    expect(summary.events.find((e) => e.eventName === 'Rent')!.actualSoFar).toBe(50);
+  });
+
+  it('gives an empty summary for an empty month', async () => {
+    const { repository } = tempRepository();
+    const summary = await repository.getInflowSummary(new MonthlyBudget(77, '2025-03'));
+    expect([summary.events, summary.totalReceived, summary.totalExpected]).toEqual([[], 0, 0]);
+  });
+
+  it('gives none for an id of the other kind or one that does not exist', async () => {
+    const { repository, add } = await march();
+    const pay = await add('inflow', 'Pay', 10, '2025-03-01');
+    expect(await repository.getOutflowEvent(pay)).toBeNull();
+    expect((await repository.getInflowEvent(pay))!.kind).toBe(EventKind.inflow);
+    expect(await repository.getInflowEvent(pay + 100)).toBeNull();
+  });
+
+  it('reads schedules of either kind', async () => {
+    const { db, repository } = tempRepository();
+    const id = await insertTemplate(db, { kind: 'outflow', frequency: 'bi_weekly', anchor: '2025-03-01' });
+    expect((await repository.getInflowTemplate(id))!.frequency).toBe(InflowFrequency.biWeekly);
+    expect(await repository.getInflowTemplate(id + 1)).toBeNull();
+  });
+});

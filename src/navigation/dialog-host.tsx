@@ -1,0 +1,54 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Portal } from 'react-native-paper';
+
+/** Renders one dialog; `close` answers it (undefined for a dismissal). */
+export type DialogRenderer<T> = (close: (answer: T | undefined) => void) => ReactNode;
+
+export interface DialogApi {
+  show<T>(render: DialogRenderer<T>): Promise<T | undefined>;
+}
+
+const DialogContext = createContext<DialogApi | null>(null);
+
+interface OpenDialog {
+  id: number;
+  node: ReactNode;
+}
+
+/** Hosts the modal dialogs, so a flow can ask a question and go on with the answer. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<OpenDialog[]>([]);
+  const nextId = useRef(0);
+
+  const show = useCallback(<T,>(render: DialogRenderer<T>) => {
+    return new Promise<T | undefined>((resolve) => {
+      const id = ++nextId.current;
+      let answered = false;
+      const close = (answer: T | undefined) => {
+        if (answered) return;
+        answered = true;
+        setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
+        resolve(answer);
+      };
+      setOpen((dialogs) => [...dialogs, { id, node: render(close) }]);
+    });
+  }, []);
+
+  const api = useMemo(() => ({ show }), [show]);
+  return (
+    <DialogContext.Provider value={api}>
+      {children}
+      <Portal>{open.map((dialog) => <DialogSlot key={dialog.id}>{dialog.node}</DialogSlot>)}</Portal>
+    </DialogContext.Provider>
+  );
+}
+
+function DialogSlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function useDialogs(): DialogApi {
+  const api = useContext(DialogContext);
+  if (!api) throw new Error('useDialogs needs a DialogHost above it');
+  return api;
+}

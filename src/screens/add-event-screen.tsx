@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import type { Temporal } from 'temporal-polyfill';
+
+import type { BudgetDataSource } from '../data/budget-data-source';
+import { InflowFrequency } from '../data/models/inflow-frequency';
+import { useScreenContext } from '../navigation/screen-context';
+import { useScreenResult } from '../navigation/screen-results';
+import { AppColors } from '../theme/colors';
+import { parseAmountInput, memoOrNull, validateName, validatePositiveAmount } from '../utils/amount-input';
+import { today } from '../utils/clock';
+import { DateField } from '../widgets/date-field';
+import { endOfMonth, pickDate } from '../widgets/date-picker';
+import { FormTextField } from '../widgets/form-text-field';
+import { FrequencyDropdown } from '../widgets/frequency-dropdown';
+
+export interface AddEventTexts {
+  namePlaceholder: string;
+  justOnceButton: string;
+  explanations: Readonly<Record<string, string>>;
+  create: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['createInflow']>) => Promise<void>;
+}
+
+interface Props {
+  monthlyBudgetId: number;
+  dataSource: BudgetDataSource;
+  texts: AddEventTexts;
+}
+
+export function explanationsFor(noun: 'inflow' | 'outflow'): Readonly<Record<string, string>> {
+  return {
+    [InflowFrequency.monthly.storageValue]: `Creates one ${noun} on this day each month.`,
+    [InflowFrequency.biWeekly.storageValue]: `Creates ${noun}s every two weeks starting from this date.`,
+    [InflowFrequency.weekly.storageValue]: `Creates ${noun}s every week starting from this date.`,
+    [InflowFrequency.semiMonthly.storageValue]: `Creates ${noun}s on the 1st and 15th (anchor date is ignored).`,
+  };
+}
+
+/** The form that adds a one-off or recurring line to the month; closes with true once saved. */
+export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
+  const screen = useScreenContext();
+  const { close } = useScreenResult<boolean>();
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [memo, setMemo] = useState('');
+  const [frequency, setFrequency] = useState(InflowFrequency.monthly);
+  const [date, setDate] = useState<Temporal.PlainDate>(() => today().with({ day: 1 }));
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<{ name: string | null; amount: string | null }>({ name: null, amount: null });
+
+  const recurring = frequency.isRecurring;
+
+  const choose = async () => {
+    const now = today();
+    const picked = await pickDate(screen.dialogs, { initial: date, first: now.with({ day: 1 }), last: endOfMonth(now) });
+    if (picked && screen.isShown()) setDate(picked);
+  };
+
+  const save = async () => {
+    const checks = { name: validateName(name), amount: validatePositiveAmount(amount) };
+    setErrors(checks);
+    if (checks.name || checks.amount) return;
+    setSaving(true);
+    const values = [name.trim(), parseAmountInput(amount)!, date, frequency, memoOrNull(memo)] as const;
+    try {
+      await texts.create(dataSource, monthlyBudgetId, ...values);
+      if (screen.isShown()) close(true);
+    } catch (e) {
+      if (!screen.isShown()) return;
+      screen.messages.show(String(e));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormTextField label="Name" value={name} onChangeText={setName} placeholder={texts.namePlaceholder} error={errors.name} />
+      <FormTextField
+        label="Expected amount"
+        value={amount}
+        onChangeText={setAmount}
+        prefix="$ "
+        keyboardType="decimal-pad"
+        error={errors.amount}
+      />
+      <FrequencyDropdown value={frequency} options={InflowFrequency.values} onChange={setFrequency} disabled={saving} />
+      {recurring && (
+        <Text variant="bodySmall" style={styles.explanation}>
+          {texts.explanations[frequency.storageValue]}
+        </Text>
+      )}
+      <DateField
+        title={recurring ? 'First expected date this month' : 'Expected date'}
+        date={date}
+        onPress={() => void choose()}
+        disabled={saving}
+      />
+      <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} multilineRows={2} />
+      <SaveButton label={recurring ? 'Save & generate' : texts.justOnceButton} saving={saving} onPress={() => void save()} />
+    </ScrollView>
+  );
+}
+
+/** A filled button that shows a small spinner in place of its label while saving. */
+export function SaveButton({ label, saving, onPress }: { label: string; saving: boolean; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={saving}
+      accessibilityLabel={label}
+      contentStyle={styles.saveContent}
+      style={styles.save}
+    >
+      {saving ? <ActivityIndicator size={20} color={AppColors.white} accessibilityLabel="Saving" /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 20, gap: 8 },
+  explanation: { color: AppColors.mutedText, marginTop: 4 },
+  save: { marginTop: 16 },
+  saveContent: { minHeight: 48 },
+});

@@ -1,0 +1,21 @@
+/** Colours that mean something in the app. Everything else comes from the generated scheme. */
+export const AppColors = {
+  seed: 0xff1f8a8a,
+  teal: '#1F8A8A',
+  background: '#F7F4EE',
+  inflowIcon: '#43A047',
+  inflowAmount: '#388E3C',
+  outflow: '#C45C26',
+  barTrack: '#EEEEEE',
+  swipeDelete: '#E53935',
+  destructiveText: '#F44336',
+  removeIcon: '#D32F2F',
+  mutedText: '#616161',
+  warning: '#E65100',
+  cardBorder: '#E0E0E0',
+  inflowCardTint: '#E8F4F4',
+  inflowCardBorder: '#80CBC4',
+  outflowCardTint: '#F8EDE6',
+  outflowCardBorder: '#FFCC80',
+  white: '#FFFFFF',
+} as const;

@@ -1,0 +1,35 @@
+import type { ScreenContext } from '../navigation/screen-context';
+import { ChoiceDialog } from './choice-dialog';
+
+async function askYesNo(screen: ScreenContext, title: string, message: string): Promise<boolean> {
+  const answer = await screen.dialogs.show<boolean>((close) => (
+    <ChoiceDialog
+      title={title}
+      body={message}
+      close={close}
+      choices={[
+        { label: 'Cancel', value: false },
+        { label: 'Delete', value: true, destructive: true },
+      ]}
+    />
+  ));
+  return answer === true;
+}
+
+/** The general confirmation before anything is deleted. */
+export function confirmDelete(screen: ScreenContext, title: string, message: string): Promise<boolean> {
+  return askYesNo(screen, title, message);
+}
+
+/** The confirmation before one line of a recurring schedule goes. */
+export function confirmDeleteRecurringOccurrence(
+  screen: ScreenContext,
+  eventName: string,
+  { amountsPhrase = 'amounts received' }: { amountsPhrase?: string } = {},
+): Promise<boolean> {
+  return askYesNo(
+    screen,
+    'Delete this occurrence?',
+    `"${eventName}" is part of a recurring schedule. This removes only this line and ${amountsPhrase} for it. Other dates in the schedule stay.`,
+  );
+}

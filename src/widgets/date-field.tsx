@@ -1,0 +1,45 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Temporal } from 'temporal-polyfill';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors } from '../theme/colors';
+import { formatFormDate } from '../utils/formatters';
+
+interface Props {
+  title: string;
+  date: Temporal.PlainDate;
+  onPress: () => void;
+  disabled?: boolean;
+}
+
+/** The date line of a form: a title, the date as 3/7/2025, and a calendar icon. */
+export function DateField({ title, date, onPress, disabled }: Props) {
+  const text = formatFormDate(date);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${text}`}
+      accessibilityState={{ disabled: !!disabled }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      <View style={styles.texts}>
+        <Text variant="bodyLarge">{title}</Text>
+        <Text variant="bodyMedium" style={styles.muted}>
+          {text}
+        </Text>
+      </View>
+      <MaterialCommunityIcons name="calendar" size={24} color={AppColors.mutedText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, paddingHorizontal: 4 },
+  pressed: { backgroundColor: '#EFEBE4' },
+  disabled: { opacity: 0.5 },
+  texts: { flex: 1 },
+  muted: { color: AppColors.mutedText },
+});

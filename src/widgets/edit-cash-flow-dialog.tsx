@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import type { Temporal } from 'temporal-polyfill';
+
+import type { CashFlow } from '../data/models/cash-flow';
+import type { BudgetEvent } from '../data/models/event';
+import type { ScreenContext } from '../navigation/screen-context';
+import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
+import { today } from '../utils/clock';
+import { formatAmountInput, formatCurrency } from '../utils/formatters';
+import { DateField } from './date-field';
+import { pickDate } from './date-picker';
+import { FormTextField } from './form-text-field';
+
+export interface EditCashFlowResult {
+  amount: number;
+  note: string | null;
+  occurredOn: Temporal.PlainDate;
+}
+
+interface DialogProps {
+  cashFlow: CashFlow;
+  event: BudgetEvent;
+  title: string;
+  dateLabel: string;
+  screen: ScreenContext;
+  close: (result: EditCashFlowResult | undefined) => void;
+}
+
+/** Dates a recorded amount may carry: from 1 January of last year up to today. */
+export function recordedDateLimits(): { first: Temporal.PlainDate; last: Temporal.PlainDate } {
+  const now = today();
+  return { first: now.with({ month: 1, day: 1 }).subtract({ years: 1 }), last: now };
+}
+
+function clampDate(date: Temporal.PlainDate, first: Temporal.PlainDate, last: Temporal.PlainDate): Temporal.PlainDate {
+  if (date.until(first).sign > 0) return first;
+  if (date.until(last).sign < 0) return last;
+  return date;
+}
+
+export function _EditCashFlowDialog({ cashFlow, event, title, dateLabel, screen, close }: DialogProps) {
+  const [amount, setAmount] = useState(() => formatAmountInput(Math.abs(cashFlow.amount)));
+  const [note, setNote] = useState(cashFlow.note ?? '');
+  const [occurredOn, setOccurredOn] = useState(cashFlow.occurredOn);
+  const [maxAllowed] = useState(() => Math.max(0, event.expectedAmount - (event.actualSoFar - Math.abs(cashFlow.amount))));
+  const [error, setError] = useState<string | null>(null);
+
+  const choose = async () => {
+    const { first, last } = recordedDateLimits();
+    const picked = await pickDate(screen.dialogs, { initial: clampDate(occurredOn, first, last), first, last });
+    if (picked) setOccurredOn(picked);
+  };
+
+  const save = () => {
+    const invalid = validatePositiveAmount(amount);
+    const value = parseAmountInput(amount);
+    const message = invalid ?? (value! > maxAllowed ? `Cannot exceed ${formatCurrency(maxAllowed)}` : null);
+    setError(message);
+    if (message) return;
+    close({ amount: value!, note: memoOrNull(note), occurredOn });
+  };
+
+  return (
+    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <FormTextField label="Amount" value={amount} onChangeText={setAmount} prefix="$ " keyboardType="decimal-pad" error={error} />
+          <View style={styles.gap} />
+          <DateField title={dateLabel} date={occurredOn} onPress={() => void choose()} />
+          <FormTextField label="Memo (optional)" value={note} onChangeText={setNote} />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close(undefined)} style={styles.button}>
+          Cancel
+        </Button>
+        <Button onPress={save} style={styles.button}>
+          Save
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Changes one recorded amount; answers the new values, or undefined when cancelled. */
+export function showEditCashFlowDialog(
+  screen: ScreenContext,
+  cashFlow: CashFlow,
+  event: BudgetEvent,
+  title = 'Edit amount received',
+  dateLabel = 'Date received',
+): Promise<EditCashFlowResult | undefined> {
+  return screen.dialogs.show<EditCashFlowResult>((close) => (
+    <_EditCashFlowDialog cashFlow={cashFlow} event={event} title={title} dateLabel={dateLabel} screen={screen} close={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', maxHeight: '90%' },
+  area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
+  content: { paddingHorizontal: 24, paddingTop: 4 },
+  gap: { height: 12 },
+  button: { minHeight: 44, justifyContent: 'center' },
+});

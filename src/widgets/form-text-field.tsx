@@ -1,0 +1,44 @@
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+interface Props {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  placeholder?: string;
+  prefix?: string;
+  multilineRows?: number;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** A labelled text input with its check message underneath. */
+export function FormTextField({ label, value, onChangeText, error, placeholder, prefix, multilineRows, keyboardType }: Props) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        error={!!error}
+        keyboardType={keyboardType}
+        inputMode={keyboardType === 'decimal-pad' ? 'decimal' : undefined}
+        multiline={!!multilineRows}
+        numberOfLines={multilineRows}
+        left={prefix ? <TextInput.Affix text={prefix} /> : undefined}
+        style={multilineRows ? { minHeight: 24 * multilineRows + 32 } : undefined}
+      />
+      <HelperText type="error" visible={!!error} style={error ? undefined : styles.hidden}>
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 4 },
+  hidden: { height: 0, paddingVertical: 0 },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { BudgetEvent } from '../data/models/event';
+import { AppColors } from '../theme/colors';
+import { formatCurrency, formatShortDate } from '../utils/formatters';
+
+interface Props {
+  event: BudgetEvent;
+  onTap: () => void;
+  amountColor?: string;
+}
+
+/** One line of a month's list: name, due date and status, amount so far of expected. */
+export function InflowEventTile({ event, onTap, amountColor = AppColors.inflowAmount }: Props) {
+  const subtitle = `Due ${formatShortDate(event.expectedOn)} · ${event.statusLabel}`;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${event.eventName}, ${subtitle}, ${formatCurrency(event.actualSoFar)} of ${formatCurrency(event.expectedAmount)}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text variant="titleMedium" style={styles.name} numberOfLines={2}>
+          {event.eventName}
+        </Text>
+        <Text variant="bodyMedium" style={styles.muted}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={styles.amounts}>
+        <Text variant="titleMedium" style={[styles.bold, { color: amountColor }]}>
+          {formatCurrency(event.actualSoFar)}
+        </Text>
+        <Text variant="bodySmall">of {formatCurrency(event.expectedAmount)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 64,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    backgroundColor: AppColors.white,
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  texts: { flex: 1, gap: 2 },
+  name: { fontWeight: '600' },
+  muted: { color: AppColors.mutedText },
+  amounts: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 12 },
+  bold: { fontWeight: 'bold' },
+});

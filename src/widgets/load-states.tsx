@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+export function LoadingView() {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** A failed load: the error's printed form, and nothing to press. */
+export function ErrorView({ text }: { text: string }) {
+  return (
+    <View style={[styles.center, styles.padded]}>
+      <Text variant="bodyLarge" style={styles.text}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  padded: { padding: 24 },
+  text: { textAlign: 'center' },
+});

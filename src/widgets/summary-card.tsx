@@ -1,0 +1,82 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors } from '../theme/colors';
+import { formatCurrency } from '../utils/formatters';
+
+export interface SummaryCardProps {
+  title: string;
+  subtitle: string;
+  icon: 'currency-usd' | 'cash';
+  iconColor: string;
+  amountColor: string;
+  barColor: string;
+  soFar: number;
+  expected: number;
+  percentLine: string;
+  countLine: string;
+  onTap?: () => void;
+}
+
+/** One month total at a glance: amount so far, a bar, the percentage and the count of finished lines. */
+export function SummaryCard(props: SummaryCardProps) {
+  const fraction = props.expected > 0 ? Math.min(1, Math.max(0, props.soFar / props.expected)) : 0;
+  return (
+    <Pressable
+      onPress={props.onTap}
+      disabled={!props.onTap}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.header}>
+        <View style={styles.titles}>
+          <Text variant="titleLarge" style={styles.bold}>
+            {props.title}
+          </Text>
+          <Text variant="bodySmall" style={styles.muted}>
+            {props.subtitle}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={props.icon} size={28} color={props.iconColor} />
+        {props.onTap && (
+          <MaterialCommunityIcons name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />
+        )}
+      </View>
+      <Text variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
+        {formatCurrency(props.soFar)}
+      </Text>
+      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
+        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: props.barColor }]} />
+      </View>
+      <View style={styles.row}>
+        <Text variant="bodyMedium">{props.percentLine}</Text>
+        <Text variant="bodyMedium">of {formatCurrency(props.expected)} expected</Text>
+      </View>
+      <Text variant="bodySmall" style={styles.muted}>
+        {props.countLine}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.cardBorder,
+    backgroundColor: AppColors.white,
+    padding: 16,
+    gap: 8,
+  },
+  pressed: { opacity: 0.85 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1 },
+  bold: { fontWeight: 'bold' },
+  muted: { color: AppColors.mutedText },
+  chevron: { marginLeft: 4 },
+  track: { height: 8, borderRadius: 4, backgroundColor: AppColors.barTrack, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+});

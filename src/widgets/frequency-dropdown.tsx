@@ -1,8 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Menu } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import type { InflowFrequency } from '../data/models/inflow-frequency';
+import { AppColors } from '../theme/colors';
 
 interface Props {
   value: InflowFrequency;
@@ -11,43 +13,81 @@ interface Props {
   disabled?: boolean;
 }
 
-/** The frequency choice of the add and edit forms. */
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The frequency choice of the add and edit forms: a field that drops down its list of labels. */
 export function FrequencyDropdown({ value, options, onChange, disabled }: Props) {
-  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  const field = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const open = () => {
+    field.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const pick = (option: InflowFrequency) => {
+    setAnchor(null);
+    onChange(option);
+  };
+
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="outlined"
-          icon="chevron-down"
-          contentStyle={styles.content}
-          style={styles.button}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          accessibilityLabel={`Frequency, ${value.label}`}
-        >
+    <>
+      <Pressable
+        ref={field}
+        onPress={open}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={`Frequency, ${value.label}`}
+        accessibilityState={{ disabled: !!disabled, expanded: anchor !== null }}
+        style={[styles.field, { borderColor: theme.colors.outline }, disabled && styles.disabled]}
+      >
+        <Text variant="bodyLarge" style={styles.value}>
           {value.label}
-        </Button>
-      }
-    >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.storageValue}
-          title={option.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(option);
-          }}
-        />
-      ))}
-    </Menu>
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      {anchor && (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Close list" />
+          <Surface
+            elevation={3}
+            accessibilityRole="menu"
+            style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]}
+          >
+            {options.map((option) => (
+              <Pressable
+                key={option.storageValue}
+                onPress={() => pick(option)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option.label}
+                accessibilityState={{ selected: option === value }}
+                style={({ pressed }) => [styles.item, (pressed || option === value) && { backgroundColor: theme.colors.secondaryContainer }]}
+              >
+                <Text variant="bodyLarge">{option.label}</Text>
+              </Pressable>
+            ))}
+          </Surface>
+        </Portal>
+      )}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 8 },
-  content: { flexDirection: 'row-reverse', justifyContent: 'space-between', minHeight: 52 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+  },
+  value: { flex: 1 },
+  disabled: { opacity: 0.5 },
+  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8, backgroundColor: AppColors.white },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

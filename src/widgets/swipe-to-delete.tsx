@@ -52,7 +52,7 @@ export function SwipeToDelete({ children, confirmDismiss, label }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { borderRadius: 12, backgroundColor: AppColors.swipeDelete, marginBottom: 12 },
+  container: { borderRadius: 12, marginBottom: 12 },
   background: {
     width: ACTION_WIDTH,
     backgroundColor: AppColors.swipeDelete,

@@ -1,0 +1,70 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** Opens the app and fails the test on any page error or request that leaves this machine. */
+export async function openApp(page: Page): Promise<{ errors: string[]; external: string[] }> {
+  const errors: string[] = [];
+  const external: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http://127.0.0.1') && !request.url().startsWith('data:') && !request.url().startsWith('blob:')) {
+      external.push(request.url());
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByText('My Month at a Glance')).toBeVisible();
+  return { errors, external };
+}
+
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const dir = path.join('test-results', 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: file });
+  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+}
+
+/** Today's month and day as the app sees them in the browser. */
+export async function browserToday(page: Page): Promise<{ year: number; month: number; day: number }> {
+  return page.evaluate(() => {
+    const d = new Date();
+    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  });
+}
+
+export async function addLine(
+  page: Page,
+  { name, amount, frequency, memo }: { name: string; amount: string; frequency?: string; memo?: string },
+): Promise<void> {
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Expected amount', { exact: true }).fill(amount);
+  if (frequency) {
+    await page.getByRole('button', { name: /^Frequency, / }).click();
+    await page.getByRole('menuitem', { name: frequency, exact: true }).click();
+  }
+  if (memo) await page.getByLabel('Memo (optional)', { exact: true }).fill(memo);
+  const save = page.getByRole('button', { name: /^(Save inflow|Save outflow|Save & generate)$/ });
+  await save.click();
+}
+
+/** Drags with touch from one point to another, as a finger would. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The title bar's back control: the standard arrow (a link on the web) or a screen's own arrow button. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /, back$/ }).or(page.getByRole('button', { name: 'Back', exact: true })).first().click();
+}

@@ -1,6 +1,6 @@
 // temporal-polyfill and its helpers ship only ES modules, so they go through Babel too.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|temporal-polyfill|temporal-utils|temporal-spec|fast-check|pure-rand)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|temporal-polyfill|temporal-utils|temporal-spec|fast-check|pure-rand|color|color-string|color-name|color-convert|simple-swizzle|is-arrayish)',
 ];
 
 const base = {
@@ -15,7 +15,7 @@ const zoneSensitive = ['<rootDir>/src/data/inflow-event-dates.test.ts', '<rootDi
 
 module.exports = {
   projects: [
-    { ...base, displayName: 'app', setupFiles: ['<rootDir>/jest/zone-new-york.js'], setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'] },
-    { ...base, displayName: 'zone-auckland', testMatch: zoneSensitive, setupFiles: ['<rootDir>/jest/zone-auckland.js'] },
+    { ...base, displayName: 'app', setupFiles: ['<rootDir>/jest/zone-new-york.js', 'react-native-gesture-handler/jestSetup.js'], setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'] },
+    { ...base, displayName: 'zone-auckland', testMatch: zoneSensitive, setupFiles: ['<rootDir>/jest/zone-auckland.js'], setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'] },
   ],
 };

@@ -1,4 +1,8 @@
-// Screens animate with timers; keep a test's leftovers from leaking into the next.
+import { resetClock } from '../src/utils/clock';
+
+// The native side of safe areas is absent under Jest; its own mock reports fixed insets.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
 afterEach(() => {
-  jest.useRealTimers();
+  resetClock();
 });

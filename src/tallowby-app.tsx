@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { LogBox, StyleSheet } from 'react-native';
@@ -29,6 +29,9 @@ registerTranslation('en', en);
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's navigation, reachable from outside a screen (a system back request in tests). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -85,7 +88,7 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
 export function TallowbyApp() {
   return (
     <AppProviders>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
         <StatusBar style="dark" />
         <AppNavigator />
       </NavigationContainer>

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AppDatabase } from '../data/database';
 import { BudgetRepository } from '../data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../data/sqlite/node';
+import { setClockTo } from '../utils/clock';
 
 /** A database file of its own in a fresh temporary folder. */
 export function tempDirectory(): string {
@@ -20,8 +21,7 @@ export function tempRepository(): { db: AppDatabase; repository: BudgetRepositor
   return { db, repository: new BudgetRepository(db) };
 }
 
-/** Pins "today" (and "now") for a test; timers stay real so SQLite and promises run as usual. */
+/** Sets the app's clock to a local day and time; timers and animations run as usual. */
 export function pinToday(isoDate: string, time = '10:00:00'): void {
-  jest.useFakeTimers({ doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'clearTimeout', 'clearInterval', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
-  jest.setSystemTime(new Date(`${isoDate}T${time}`));
+  setClockTo(new Date(`${isoDate}T${time}`));
 }

@@ -1,11 +1,23 @@
 import { Temporal } from 'temporal-polyfill';
 
+// Milliseconds added to the device clock; only tests move it, to stand on a chosen day.
+let offsetMs = 0;
+
 /**
  * The device clock in local time. Everything that needs "today" or "now"
- * reads it here, so tests can pin the date with fake timers.
+ * reads it here, so that a test can set the day while time keeps running.
  */
 export function now(): Date {
-  return new Date();
+  return new Date(Date.now() + offsetMs);
+}
+
+/** Makes the clock read the given moment from now on (and run on from there). */
+export function setClockTo(moment: Date): void {
+  offsetMs = moment.getTime() - Date.now();
+}
+
+export function resetClock(): void {
+  offsetMs = 0;
 }
 
 export function today(): Temporal.PlainDate {

@@ -1,0 +1,48 @@
+import { screen } from '@testing-library/react-native';
+
+import type { BudgetDataSource } from '../data/budget-data-source';
+import { InflowFrequency } from '../data/models/inflow-frequency';
+import { renderApp } from '../test-support/render-app';
+import { pinToday, tempRepository } from '../test-support/temp-database';
+import { day } from '../data/repositories/test-fixtures';
+
+describe('DashboardScreen', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('shows an empty month', async () => {
+    const { repository } = tempRepository();
+    renderApp(repository);
+    expect(await screen.findByText('My Month at a Glance')).toBeTruthy();
+    expect(screen.getByText('March 2025')).toBeTruthy();
+    expect(screen.getByText('0 of 0 inflows received this month')).toBeTruthy();
+    expect(screen.getByText('0% spent of expected')).toBeTruthy();
+    expect(screen.getAllByText('$0.00')).toHaveLength(2);
+    expect(screen.getByLabelText('Tallowby logo')).toBeTruthy();
+  });
+
+  it.each([
+    [150, 100, '100% received of expected', '1 of 1 inflows received this month'],
+    [1, 8, '13% received of expected', '0 of 1 inflows received this month'],
+    [199, 200, '100% received of expected', '0 of 1 inflows received this month'],
+  ])('shows %p received of %p as %p', async (received, expected, percent, count) => {
+    const { db, repository } = tempRepository();
+    const budget = await repository.ensureCurrentMonthBudget();
+    await repository.createInflow(budget.id, 'Pay', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
+    const conn = await db.database;
+    const [line] = await conn.query('events');
+    await conn.insert('cash_flows', { event_id: line.id as number, amount: received, occurred_on: '2025-03-05', created_at: 't', updated_at: 't' });
+    renderApp(repository);
+    expect(await screen.findByText(percent)).toBeTruthy();
+    expect(screen.getByText(count)).toBeTruthy();
+  });
+
+  it('shows what the load failed with, and nothing to reload', async () => {
+    const failing = {
+      ensureCurrentMonthBudget: () => Promise.reject(new Error('disk I/O error')),
+    } as unknown as BudgetDataSource;
+    renderApp(failing);
+    expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
+    expect(screen.queryByText('My Month at a Glance')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Inflows' })).toBeNull();
+  });
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { InflowFrequency } from '../data/models/inflow-frequency';
+import { day } from '../data/repositories/test-fixtures';
+import { goBack, openCard, pressButton, renderApp, tapOutsideDialog, waitForLoaded } from '../test-support/render-app';
+import { pinToday, tempRepository } from '../test-support/temp-database';
+
+async function monthWith(lines: { name: string; frequency?: InflowFrequency; kind?: 'inflow' | 'outflow' }[]) {
+  const { db, repository } = tempRepository();
+  const budget = await repository.ensureCurrentMonthBudget();
+  for (const line of lines) {
+    const create = line.kind === 'outflow' ? repository.createOutflow : repository.createInflow;
+    await create.call(repository, budget.id, line.name, 100, day('2025-03-05'), line.frequency ?? InflowFrequency.justOnce, null);
+  }
+  const loads = jest.spyOn(repository, 'ensureCurrentMonthBudget');
+  return { db, repository, budget, loads };
+}
+
+/** Swipes a line far enough to ask about deleting it. */
+async function swipe(name: string) {
+  const [tile] = await screen.findAllByRole('button', { name: new RegExp(`^${name}, Due`) });
+  const swipeables = screen.UNSAFE_getAllByType(Swipeable);
+  const index = screen.getAllByRole('button', { name: /, Due / }).indexOf(tile);
+  act(() => swipeables[index].props.onSwipeableOpen('right'));
+}
+
+describe('the lists', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('shows an empty month without the swipe hint', async () => {
+    const { repository } = await monthWith([]);
+    renderApp(repository);
+    await openCard('Outflows');
+    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
+    expect(screen.queryByText('Swipe left on a line to delete')).toBeNull();
+  });
+
+  it('hands back false without a change, so the dashboard does not reload', async () => {
+    const { repository, loads } = await monthWith([{ name: 'Pay' }]);
+    renderApp(repository);
+    await openCard('Inflows');
+    await screen.findByText('Swipe left on a line to delete');
+    loads.mockClear();
+    await goBack();
+    await screen.findByText('My Month at a Glance');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  it('hands back true after an add, even when the line was deleted again', async () => {
+    const { repository, loads } = await monthWith([]);
+    renderApp(repository);
+    await openCard('Inflows');
+    await pressButton('Add inflow');
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
+    fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
+    await pressButton('Save & generate');
+    await swipe('Bonus');
+    await pressButton('Delete');
+    await waitFor(() => expect(screen.queryByText('Last line for "Bonus" removed')).toBeTruthy());
+    await pressButton('Keep schedule');
+    await screen.findByText('No inflows yet. Tap + to add one.');
+    loads.mockClear();
+    await goBack();
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['Cancel', () => pressButton('Cancel')],
+    ['a tap outside', async () => tapOutsideDialog()],
+  ])('keeps the line when the confirmation gets %s', async (_, answer) => {
+    const { repository, loads } = await monthWith([{ name: 'Rent', kind: 'outflow' }]);
+    renderApp(repository);
+    await openCard('Outflows');
+    await swipe('Rent');
+    expect(await screen.findByText('Delete outflow?')).toBeTruthy();
+    expect(screen.getByText('Remove "Rent" and all amounts spent.')).toBeTruthy();
+    await answer();
+    await waitFor(() => expect(screen.queryByText('Delete outflow?')).toBeNull());
+    expect(screen.getByRole('button', { name: /^Rent, Due/ })).toBeTruthy();
+    loads.mockClear();
+    await goBack();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loads).not.toHaveBeenCalled();
+  });
+
+  it('deletes a one-off line and a recurring one with their own questions', async () => {
+    const { repository, budget } = await monthWith([
+      { name: 'Gift' },
+      { name: 'Tips', frequency: InflowFrequency.biWeekly },
+    ]);
+    renderApp(repository);
+    await openCard('Inflows');
+    await swipe('Gift');
+    expect(await screen.findByText('Remove "Gift" and all amounts received.')).toBeTruthy();
+    await pressButton('Delete');
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Gift, Due/ })).toBeNull());
+
+    // Two bi-weekly lines: the first goes without a follow-up question.
+    await swipe('Tips');
+    expect(await screen.findByText('Delete this occurrence?')).toBeTruthy();
+    expect(
+      screen.getByText('"Tips" is part of a recurring schedule. This removes only this line and amounts received for it. Other dates in the schedule stay.'),
+    ).toBeTruthy();
+    await pressButton('Delete');
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Tips, Due/ })).toHaveLength(1), { timeout: 5000 });
+    expect(screen.queryByText(/Last line for/)).toBeNull();
+    expect((await repository.getInflowSummary(budget)).eventsCount).toBe(1);
+  });
+
+  it('reloads and tells when a deletion fails', async () => {
+    const { repository } = await monthWith([{ name: 'Gift' }]);
+    jest.spyOn(repository, 'deleteInflowEvent').mockRejectedValueOnce(new Error('database is locked'));
+    renderApp(repository);
+    await openCard('Inflows');
+    await swipe('Gift');
+    await pressButton('Delete');
+    expect(await screen.findByText('Error: database is locked')).toBeTruthy();
+    await waitForLoaded();
+    expect(screen.getByRole('button', { name: /^Gift, Due/ })).toBeTruthy();
+  });
+
+  it('adds from the error view', async () => {
+    const { repository } = await monthWith([]);
+    const summary = jest.spyOn(repository, 'getInflowSummary');
+    renderApp(repository);
+    await screen.findByText('My Month at a Glance');
+    summary.mockRejectedValueOnce(new Error('disk I/O error'));
+    await openCard('Inflows');
+    expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
+    await pressButton('Add inflow');
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
+    fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
+    await pressButton('Save & generate');
+    expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1 · Expected/ })).toBeTruthy();
+  });
+});

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { BudgetDataSource } from '../data/budget-data-source';
+import { DataSourceMakerContext } from '../navigation/data-source-context';
+import { navigationRef, TallowbyApp } from '../tallowby-app';
+
+/** The whole app, its dashboard reading through the given data source. */
+export function renderApp(dataSource: BudgetDataSource) {
+  return render(
+    <DataSourceMakerContext.Provider value={() => dataSource}>
+      <TallowbyApp />
+    </DataSourceMakerContext.Provider>,
+  );
+}
+
+export async function openCard(title: 'Inflows' | 'Outflows') {
+  fireEvent.press(await screen.findByRole('button', { name: title }));
+  await screen.findByText(title === 'Inflows' ? 'Add inflow' : 'Add outflow');
+}
+
+export async function waitForLoaded() {
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+}
+
+/** Taps outside the open dialog. */
+export function tapOutsideDialog() {
+  const overlays = screen.getAllByLabelText('Close modal');
+  fireEvent.press(overlays[overlays.length - 1]);
+}
+
+export async function pressButton(name: string | RegExp) {
+  fireEvent.press(await screen.findByRole('button', { name }));
+}
+
+/** A back request to the top screen, as the system gesture or the title bar's arrow sends it. */
+export async function goBack() {
+  await act(async () => navigationRef.goBack());
+}

@@ -27,7 +27,9 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const open = () => {
-    field.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    // Open at once, then move under the field as soon as its place on screen is known.
+    setAnchor({ x: 0, y: 0, width: 280, height: 0 });
+    field.current?.measureInWindow((x, y, width, height) => setAnchor((shown) => (shown ? { x, y, width, height } : shown)));
   };
   const pick = (option: InflowFrequency) => {
     setAnchor(null);

@@ -1,0 +1,144 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { InflowFrequency } from '../data/models/inflow-frequency';
+import { day } from '../data/repositories/test-fixtures';
+import { goBack, openCard, pressButton, renderApp, tapOutsideDialog } from '../test-support/render-app';
+import { pinToday, tempRepository } from '../test-support/temp-database';
+
+type Kind = 'inflow' | 'outflow';
+
+async function openLine(kind: Kind, expected: number, amounts: { amount: number; date: string; note?: string }[] = []) {
+  const { db, repository } = tempRepository();
+  const budget = await repository.ensureCurrentMonthBudget();
+  const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
+  await create.call(repository, budget.id, 'Line', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
+  const read = async () => (await repository.getInflowSummary(budget)).events[0] ?? (await repository.getOutflowSummary(budget)).events[0];
+  for (const { amount, date, note } of amounts) {
+    const record = kind === 'inflow' ? repository.recordInflowPayment : repository.recordOutflowPayment;
+    await record.call(repository, await read(), amount, day(date), note ?? null);
+  }
+  const summaryLoads = jest.spyOn(repository, kind === 'inflow' ? 'getInflowSummary' : 'getOutflowSummary');
+  renderApp(repository);
+  await openCard(kind === 'inflow' ? 'Inflows' : 'Outflows');
+  fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));
+  await screen.findByText(kind === 'inflow' ? /^Received so far/ : /^Spent so far/);
+  return { db, repository, read, summaryLoads };
+}
+
+const amountField = (kind: Kind) => screen.getByLabelText(kind === 'inflow' ? 'Amount received' : 'Amount spent');
+
+describe('the detail screens', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('prefills what remains and has no card while nothing is recorded', async () => {
+    await openLine('inflow', 250);
+    expect(amountField('inflow').props.value).toBe('250.00');
+    expect(screen.queryByText('Inflows received')).toBeNull();
+    expect(screen.queryByText('Record another amount received')).toBeNull();
+  });
+
+  it.each([
+    ['100.01', 'Cannot exceed remaining $100.00'],
+    ['1,000', 'Enter a positive amount'],
+    ['0', 'Enter a positive amount'],
+    ['', 'Enter a positive amount'],
+  ])('refuses %p with %p', async (text, message) => {
+    const { read } = await openLine('inflow', 100);
+    fireEvent.changeText(amountField('inflow'), text);
+    await pressButton('Save amount received');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect((await read()).cashFlows).toEqual([]);
+  });
+
+  it('accepts exactly what remains and closes with true', async () => {
+    const { read, summaryLoads } = await openLine('outflow', 100, [{ amount: 40, date: '2025-03-02' }]);
+    summaryLoads.mockClear();
+    fireEvent.changeText(amountField('outflow'), '60');
+    await pressButton('Save amount spent');
+    await waitFor(() => expect(summaryLoads).toHaveBeenCalled());
+    expect((await read()).actualSoFar).toBe(100);
+  });
+
+  it('lists amounts newest first, outflows as positive money, memos after a dot', async () => {
+    await openLine('outflow', 100, [
+      { amount: 40, date: '2025-03-02', note: 'store' },
+      { amount: 10, date: '2025-03-09' },
+    ]);
+    expect(screen.getByText('Amounts spent')).toBeTruthy();
+    const amounts = screen.getAllByText(/^\$\d+\.00$/).map((node) => node.props.children);
+    expect(amounts).toEqual(['$10.00', '$40.00']);
+    expect(screen.getByText('Mar 2 · store')).toBeTruthy();
+    expect(screen.getByText('Mar 9')).toBeTruthy();
+    expect(screen.getByText('Status: Pending')).toBeTruthy();
+    expect(screen.getByText('Record another amount spent')).toBeTruthy();
+  });
+
+  it.each([
+    [0, 'Status: Budgeted'],
+    [20, 'Status: Pending'],
+    [50, 'Status: Paid'],
+  ])('shows an outflow with %p spent of 50 as %p', async (spent, status) => {
+    await openLine('outflow', 50, spent ? [{ amount: spent, date: '2025-03-02' }] : []);
+    expect(screen.getByText(status)).toBeTruthy();
+  });
+
+  it('stays open after a removal, refills the field and later hands back true', async () => {
+    const { summaryLoads } = await openLine('inflow', 100, [
+      { amount: 30, date: '2025-03-02' },
+      { amount: 70, date: '2025-03-03' },
+    ]);
+    expect(screen.queryByLabelText('Amount received')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    expect(await screen.findByText('Remove this amount received from the record.')).toBeTruthy();
+    await pressButton('Delete');
+    expect(await screen.findByText('Received so far: $30.00')).toBeTruthy();
+    expect(amountField('inflow').props.value).toBe('70.00');
+    summaryLoads.mockClear();
+    await goBack();
+    await waitFor(() => expect(summaryLoads).toHaveBeenCalledTimes(1));
+  });
+
+  it('hands back false when nothing changed, also after a cancelled removal', async () => {
+    const { summaryLoads } = await openLine('inflow', 100, [{ amount: 30, date: '2025-03-02' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await screen.findByText('Remove this amount?');
+    tapOutsideDialog();
+    await waitFor(() => expect(screen.queryByText('Remove this amount?')).toBeNull());
+    summaryLoads.mockClear();
+    await goBack();
+    await screen.findByText('Swipe left on a line to delete');
+    expect(summaryLoads).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing to record for a line that expects nothing', async () => {
+    const { db, repository } = tempRepository();
+    const budget = await repository.ensureCurrentMonthBudget();
+    // Only an older file could hold such a line: the app never stores an amount of 0.
+    await (await db.database).insert('events', {
+      monthly_budget_id: budget.id, kind: 'inflow', event_name: 'Line', expected_amount: 0, expected_on: '2025-03-05',
+      status: 'expected', created_at: 't', updated_at: 't',
+    });
+    renderApp(repository);
+    await openCard('Inflows');
+    fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));
+    expect(await screen.findByText('Nothing remaining to record.')).toBeTruthy();
+    expect(screen.queryByLabelText('Amount received')).toBeNull();
+  });
+
+  it('edits an amount in the dialog within what the line allows', async () => {
+    const { read } = await openLine('outflow', 100, [
+      { amount: 30, date: '2025-03-02' },
+      { amount: 50, date: '2025-03-03', note: 'old' },
+    ]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]);
+    expect(await screen.findByText('Edit amount spent')).toBeTruthy();
+    expect(screen.getAllByText('Date spent')).toHaveLength(2);
+    expect(screen.getByLabelText('Amount').props.value).toBe('30.00');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '50.01');
+    await pressButton('Save');
+    expect(await screen.findByText('Cannot exceed $50.00')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '50');
+    await pressButton('Save');
+    await waitFor(async () => expect((await read()).actualSoFar).toBe(100));
+  });
+});

@@ -1,5 +1,6 @@
 // Draws the app's banner logo, assets/images/logo.png: a teal band with a
 // coin and three rising bars. Run with `node scripts/make-logo.mjs`.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 

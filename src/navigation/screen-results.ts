@@ -34,27 +34,16 @@ function settle(resultKey: string | undefined, value: unknown): void {
 
 /**
  * For a pushed screen: `close(result)` hands the result to the opener and
- * pops the screen. When `interceptBack` is given, every other way of leaving
- * (title bar arrow, system gesture) runs it instead, so the screen decides
- * what it hands back.
+ * pops the screen. When `backResult` is given, every other way of leaving
+ * (title bar arrow, system gesture) is held back and closes the screen with
+ * what it answers at that moment, so the screen decides what it hands back.
  */
-export function useScreenResult<T>(interceptBack?: () => void): { close: (result: T) => void } {
+export function useScreenResult<T>(backResult?: () => T): { close: (result: T) => void } {
   const navigation = useNavigation();
   const route = useRoute();
   const resultKey = (route.params as { resultKey?: string } | undefined)?.resultKey;
   const [closing, setClosing] = useState(false);
   const closed = useRef(false);
-  const intercept = useRef(interceptBack);
-  intercept.current = interceptBack;
-
-  usePreventRemove(!!interceptBack && !closing, () => intercept.current?.());
-
-  useEffect(() => {
-    if (closing) navigation.goBack();
-  }, [closing, navigation]);
-
-  // Leaving without a result (a form's back arrow) answers undefined.
-  useEffect(() => () => settle(resultKey, undefined), [resultKey]);
 
   const close = useCallback(
     (result: T) => {
@@ -65,5 +54,18 @@ export function useScreenResult<T>(interceptBack?: () => void): { close: (result
     },
     [resultKey],
   );
+
+  usePreventRemove(!!backResult && !closing, () => {
+    if (backResult) close(backResult());
+  });
+
+  // After the hold on leaving is lifted (the hook above runs its effects first), leave.
+  useEffect(() => {
+    if (closing) navigation.goBack();
+  }, [closing, navigation]);
+
+  // Leaving without a result (a form's back arrow) answers undefined.
+  useEffect(() => () => settle(resultKey, undefined), [resultKey]);
+
   return { close };
 }

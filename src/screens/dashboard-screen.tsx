@@ -56,6 +56,8 @@ export function DashboardScreen() {
   }, [isShown, source]);
 
   useEffect(() => {
+    // The first load starts as the screen is shown; its flags are the screen's own state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 

@@ -60,10 +60,8 @@ export function EventListScreen({ budget, dataSource, texts }: Props) {
     [dataSource, makeDataSource],
   );
 
-  const popWithResultRef = useRef<() => void>(() => undefined);
-  const { close } = useScreenResult<boolean>(() => popWithResultRef.current());
+  const { close } = useScreenResult<boolean>(() => changed.current);
   const popWithResult = useCallback(() => close(changed.current), [close]);
-  popWithResultRef.current = popWithResult;
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -98,6 +96,8 @@ export function EventListScreen({ budget, dataSource, texts }: Props) {
   }, [budget, isShown, repository, texts]);
 
   useEffect(() => {
+    // The first load starts as the screen is shown; its flags are the screen's own state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 

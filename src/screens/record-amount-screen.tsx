@@ -74,10 +74,8 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   const [amountError, setAmountError] = useState<string | null>(null);
   const changed = useRef(false);
 
-  const popRef = useRef<() => void>(() => undefined);
-  const { close } = useScreenResult<boolean>(() => popRef.current());
+  const { close } = useScreenResult<boolean>(() => changed.current);
   const popWithResult = useCallback(() => close(changed.current), [close]);
-  popRef.current = popWithResult;
 
   const remaining = remainingOf(event);
 

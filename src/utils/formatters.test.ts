@@ -43,6 +43,7 @@ describe('under a device language other than US English', () => {
         return new original(locale ?? 'de-DE', options);
       } as unknown as typeof Intl.NumberFormat;
       (Intl as { NumberFormat: typeof Intl.NumberFormat }).NumberFormat = german;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { formatCurrency: isolated } = require('./formatters') as typeof import('./formatters');
       expect(isolated(1234.5)).toBe('$1,234.50');
     });

@@ -40,7 +40,7 @@ function clampDate(date: Temporal.PlainDate, first: Temporal.PlainDate, last: Te
   return date;
 }
 
-export function _EditCashFlowDialog({ cashFlow, event, title, dateLabel, screen, close }: DialogProps) {
+function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, close }: DialogProps) {
   const [amount, setAmount] = useState(() => formatAmountInput(Math.abs(cashFlow.amount)));
   const [note, setNote] = useState(cashFlow.note ?? '');
   const [occurredOn, setOccurredOn] = useState(cashFlow.occurredOn);
@@ -84,6 +84,9 @@ export function _EditCashFlowDialog({ cashFlow, event, title, dateLabel, screen,
     </Dialog>
   );
 }
+
+/** The dialog's content: the amount, date and memo of one recorded amount. */
+export const _EditCashFlowDialog = EditCashFlowDialogContent;
 
 /** Changes one recorded amount; answers the new values, or undefined when cancelled. */
 export function showEditCashFlowDialog(

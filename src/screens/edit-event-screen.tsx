@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   frequency: { marginTop: 16 },
   note: { color: AppColors.mutedText, marginTop: 8 },
   dateGap: { marginTop: 16 },
-  saveGap: { marginTop: 8 },
+  saveGap: { marginTop: 20 },
 });

@@ -15,6 +15,7 @@ import { AppColors } from '../theme/colors';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
+import { exceedsInCents } from '../utils/money';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { DateField } from '../widgets/date-field';
 import { pickDate } from '../widgets/date-picker';
@@ -142,7 +143,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   const save = async () => {
     const invalid = validatePositiveAmount(amount);
     const value = parseAmountInput(amount);
-    const message = invalid ?? (value! > remaining ? `Cannot exceed remaining ${formatCurrency(remaining)}` : null);
+    const message = invalid ?? (exceedsInCents(value!, remaining) ? `Cannot exceed remaining ${formatCurrency(remaining)}` : null);
     setAmountError(message);
     if (message) return;
     setSaving(true);

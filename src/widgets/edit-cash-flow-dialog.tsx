@@ -9,6 +9,7 @@ import type { ScreenContext } from '../navigation/screen-context';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency } from '../utils/formatters';
+import { exceedsInCents } from '../utils/money';
 import { DateField } from './date-field';
 import { pickDate } from './date-picker';
 import { FormTextField } from './form-text-field';
@@ -56,7 +57,7 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   const save = () => {
     const invalid = validatePositiveAmount(amount);
     const value = parseAmountInput(amount);
-    const message = invalid ?? (value! > maxAllowed ? `Cannot exceed ${formatCurrency(maxAllowed)}` : null);
+    const message = invalid ?? (exceedsInCents(value!, maxAllowed) ? `Cannot exceed ${formatCurrency(maxAllowed)}` : null);
     setError(message);
     if (message) return;
     close({ amount: value!, note: memoOrNull(note), occurredOn });

@@ -15,6 +15,7 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
 import type { SqlExecutor } from '../sqlite/connection';
 import { timestampText, today } from '../../utils/clock';
+import { exceedsInCents } from '../../utils/money';
 
 const LATER_OCCURRENCES_SQL = `
         SELECT events.id AS id
@@ -365,7 +366,7 @@ export class BudgetRepository implements BudgetDataSource {
   async _recordCashFlow(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void> {
     requirePositive(amount);
     const remaining = Math.max(0, event.expectedAmount - event.actualSoFar);
-    if (amount > remaining) throw exceedsRemaining(remaining);
+    if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
     const db = await this._database.database;
     const timestamp = timestampText();
     const status = EventStatuses.fromActual(event.kind, event.actualSoFar + amount, event.expectedAmount);
@@ -397,7 +398,7 @@ export class BudgetRepository implements BudgetDataSource {
   ): Promise<void> {
     requirePositive(amount);
     const remaining = Math.max(0, event.expectedAmount - (event.actualSoFar - Math.abs(cashFlow.amount)));
-    if (amount > remaining) throw exceedsRemaining(remaining);
+    if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
     const db = await this._database.database;
     const timestamp = timestampText();
     const stored = this._signedCashFlowAmount(event.kind, amount);

@@ -59,6 +59,17 @@ describe('recording amounts', () => {
     expect(await rows(db, 'cash_flows')).toEqual([]);
   });
 
+  it('accepts the remaining amount written to the cent, however the sum lands in floating point', async () => {
+    const { repository, read } = await oneOff('inflow', 0.3);
+    await repository.recordInflowPayment(await read(), 0.1, day('2025-03-07'), null);
+    // 0.3 - 0.1 is 0.19999999999999998: the form offers 0.20, and 0.20 must pass.
+    expect(await message(repository.recordInflowPayment(await read(), 0.21, day('2025-03-07'), null))).toBe(
+      'Bad state: Amount cannot exceed remaining $0.20',
+    );
+    await repository.recordInflowPayment(await read(), 0.2, day('2025-03-07'), null);
+    expect((await read()).currentStatus).toBe('received');
+  });
+
   it('refuses anything once the expected amount sits below what is recorded', async () => {
     const { repository, read } = await oneOff('inflow', 100);
     await repository.recordInflowPayment(await read(), 80, day('2025-03-07'), null);

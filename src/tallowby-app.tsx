@@ -1,12 +1,14 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { followBrowserHistory, syncBrowserHistory } from './navigation/browser-history';
 import { DialogHost } from './navigation/dialog-host';
 import { MessageHost } from './navigation/message-host';
 import type { RootStackParamList } from './navigation/routes';
@@ -86,9 +88,15 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
 
 /** The root application: title, theme and locale are fixed; home is the dashboard. */
 export function TallowbyApp() {
+  useEffect(() => followBrowserHistory(navigationRef), []);
   return (
     <AppProviders>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onStateChange={(state) => syncBrowserHistory((state?.routes.length ?? 1) - 1)}
+      >
         <StatusBar style="dark" />
         <AppNavigator />
       </NavigationContainer>

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+import { addLine, browserToday, openApp, screenshot } from './helpers';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+test('starts as Tallowby in US English on a German phone, from this machine alone', async ({ page }) => {
+  const { errors, external } = await openApp(page);
+  await expect(page).toHaveTitle('Tallowby');
+  expect(await page.evaluate(() => navigator.language)).toBe('de-DE');
+  await expect(page.getByRole('img', { name: 'Tallowby logo' }).first()).toBeVisible();
+  await expect(page.getByText('of $0.00 expected').first()).toBeVisible();
+  expect(errors).toEqual([]);
+  expect(external).toEqual([]);
+});
+
+test("the browser's back button goes back the way the screen's own arrow does", async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Phone', amount: '45', frequency: 'Just Once' });
+  await expect(page.getByRole('button', { name: /^Phone, Due/ })).toBeVisible();
+  await page.goBack();
+  // The list handed back that it changed, so the dashboard read the month again.
+  await expect(page.getByText('0 of 1 outflows paid this month')).toBeVisible();
+  await expect(page.getByText('of $45.00 expected')).toBeVisible();
+  await expect(page.getByText('My Month at a Glance')).toBeVisible();
+});
+
+test('the date picker offers the days of this month and sets the date', async ({ page }, testInfo) => {
+  await openApp(page);
+  const { year, month } = await browserToday(page);
+  await page.getByRole('button', { name: 'Inflows' }).click();
+  await page.getByRole('button', { name: 'Add inflow' }).click();
+  await page.getByRole('button', { name: /^First expected date this month/ }).click();
+  await expect(page.getByRole('button', { name: '15', exact: true })).toBeVisible();
+  await screenshot(page, testInfo, 'date-picker');
+  await page.getByRole('button', { name: '15', exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(`${month}/15/${year}`)).toBeVisible();
+  await addLine(page, { name: 'Rent share', amount: '400' });
+  await expect(page.getByRole('button', { name: new RegExp(`^Rent share, Due ${MONTHS[month - 1]} 15 · Expected`) })).toBeVisible();
+});

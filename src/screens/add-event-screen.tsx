@@ -8,11 +8,12 @@ import { InflowFrequency } from '../data/models/inflow-frequency';
 import { useScreenContext } from '../navigation/screen-context';
 import { useScreenResult } from '../navigation/screen-results';
 import { AppColors } from '../theme/colors';
-import { parseAmountInput, memoOrNull, validateName, validatePositiveAmount } from '../utils/amount-input';
+import { checkLineFields, hasLineErrors, memoOrNull, NO_LINE_ERRORS, parseAmountInput, type LineFieldErrors } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { DateField } from '../widgets/date-field';
 import { endOfMonth, pickDate } from '../widgets/date-picker';
 import { FormTextField } from '../widgets/form-text-field';
+import { LineFields } from '../widgets/line-fields';
 import { FrequencyDropdown } from '../widgets/frequency-dropdown';
 
 export interface AddEventTexts {
@@ -47,7 +48,7 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
   const [frequency, setFrequency] = useState(InflowFrequency.monthly);
   const [date, setDate] = useState<Temporal.PlainDate>(() => today().with({ day: 1 }));
   const [saving, setSaving] = useState(false);
-  const [errors, setErrors] = useState<{ name: string | null; amount: string | null }>({ name: null, amount: null });
+  const [errors, setErrors] = useState<LineFieldErrors>(NO_LINE_ERRORS);
 
   const recurring = frequency.isRecurring;
 
@@ -58,9 +59,9 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
   };
 
   const save = async () => {
-    const checks = { name: validateName(name), amount: validatePositiveAmount(amount) };
+    const checks = checkLineFields(name, amount);
     setErrors(checks);
-    if (checks.name || checks.amount) return;
+    if (hasLineErrors(checks)) return;
     setSaving(true);
     const values = [name.trim(), parseAmountInput(amount)!, date, frequency, memoOrNull(memo)] as const;
     try {
@@ -75,14 +76,13 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <FormTextField label="Name" value={name} onChangeText={setName} placeholder={texts.namePlaceholder} error={errors.name} />
-      <FormTextField
-        label="Expected amount"
-        value={amount}
-        onChangeText={setAmount}
-        prefix="$ "
-        keyboardType="decimal-pad"
-        error={errors.amount}
+      <LineFields
+        name={name}
+        onNameChange={setName}
+        amount={amount}
+        onAmountChange={setAmount}
+        namePlaceholder={texts.namePlaceholder}
+        errors={errors}
       />
       <FrequencyDropdown value={frequency} options={InflowFrequency.values} onChange={setFrequency} disabled={saving} />
       {recurring && (

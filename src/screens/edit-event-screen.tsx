@@ -9,13 +9,14 @@ import { InflowFrequency } from '../data/models/inflow-frequency';
 import { useScreenContext } from '../navigation/screen-context';
 import { useScreenResult } from '../navigation/screen-results';
 import { AppColors } from '../theme/colors';
-import { memoOrNull, parseAmountInput, validateName, validatePositiveAmount } from '../utils/amount-input';
+import { checkLineFields, hasLineErrors, memoOrNull, NO_LINE_ERRORS, parseAmountInput, type LineFieldErrors } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput } from '../utils/formatters';
 import { DateField } from '../widgets/date-field';
 import { endOfMonth, pickDate } from '../widgets/date-picker';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { FormTextField } from '../widgets/form-text-field';
+import { LineFields } from '../widgets/line-fields';
 import { FrequencyDropdown } from '../widgets/frequency-dropdown';
 import { LoadingView } from '../widgets/load-states';
 import { SaveButton } from './add-event-screen';
@@ -46,7 +47,7 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
   const [frequency, setFrequency] = useState(InflowFrequency.monthly);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [errors, setErrors] = useState<{ name: string | null; amount: string | null }>({ name: null, amount: null });
+  const [errors, setErrors] = useState<LineFieldErrors>(NO_LINE_ERRORS);
 
   useEffect(() => {
     const loadFrequency = async () => {
@@ -67,9 +68,9 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
   };
 
   const save = async () => {
-    const checks = { name: validateName(name), amount: validatePositiveAmount(amount) };
+    const checks = checkLineFields(name, amount);
     setErrors(checks);
-    if (checks.name || checks.amount) return;
+    if (hasLineErrors(checks)) return;
     const newName = name.trim();
     const newAmount = parseAmountInput(amount)!;
     const newDescription = memoOrNull(description);
@@ -104,14 +105,13 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
   if (loading) return <LoadingView />;
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <FormTextField label="Name" value={name} onChangeText={setName} placeholder={texts.namePlaceholder} error={errors.name} />
-      <FormTextField
-        label="Expected amount"
-        value={amount}
-        onChangeText={setAmount}
-        prefix="$ "
-        keyboardType="decimal-pad"
-        error={errors.amount}
+      <LineFields
+        name={name}
+        onNameChange={setName}
+        amount={amount}
+        onAmountChange={setAmount}
+        namePlaceholder={texts.namePlaceholder}
+        errors={errors}
       />
       {isRecurring && (
         <View style={styles.frequency}>

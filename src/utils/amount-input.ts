@@ -26,6 +26,22 @@ export function validateName(text: string): string | null {
   return text.trim() === '' ? ENTER_NAME : null;
 }
 
+export interface LineFieldErrors {
+  name: string | null;
+  amount: string | null;
+}
+
+export const NO_LINE_ERRORS: LineFieldErrors = { name: null, amount: null };
+
+/** The checks the add and edit forms run on a line's name and expected amount when saving. */
+export function checkLineFields(name: string, amount: string): LineFieldErrors {
+  return { name: validateName(name), amount: validatePositiveAmount(amount) };
+}
+
+export function hasLineErrors(errors: LineFieldErrors): boolean {
+  return errors.name !== null || errors.amount !== null;
+}
+
 /** A memo that is empty after trimming is stored as none. */
 export function memoOrNull(text: string): string | null {
   const trimmed = text.trim();

@@ -1,0 +1,28 @@
+import type { LineFieldErrors } from '../utils/amount-input';
+import { FormTextField } from './form-text-field';
+
+interface Props {
+  name: string;
+  onNameChange: (text: string) => void;
+  amount: string;
+  onAmountChange: (text: string) => void;
+  namePlaceholder: string;
+  errors: LineFieldErrors;
+}
+
+/** The name and expected amount of a line, as the add and edit forms ask for them. */
+export function LineFields({ name, onNameChange, amount, onAmountChange, namePlaceholder, errors }: Props) {
+  return (
+    <>
+      <FormTextField label="Name" value={name} onChangeText={onNameChange} placeholder={namePlaceholder} error={errors.name} />
+      <FormTextField
+        label="Expected amount"
+        value={amount}
+        onChangeText={onAmountChange}
+        prefix="$ "
+        keyboardType="decimal-pad"
+        error={errors.amount}
+      />
+    </>
+  );
+}

@@ -11,11 +11,26 @@ const base = {
 
 // Calendar code must not depend on where the phone is: it runs under two
 // zones with daylight-saving changes, one on each side of UTC.
-const zoneSensitive = ['<rootDir>/src/data/inflow-event-dates.test.ts', '<rootDir>/src/utils/**/*.test.ts', '<rootDir>/src/data/models/**/*.test.ts'];
+const zoneSensitive = [
+  '<rootDir>/src/data/inflow-event-dates.test.ts',
+  '<rootDir>/src/utils/**/*.test.ts',
+  '<rootDir>/src/data/models/**/*.test.ts',
+];
 
 module.exports = {
   projects: [
-    { ...base, displayName: 'app', setupFiles: ['<rootDir>/jest/zone-new-york.js', 'react-native-gesture-handler/jestSetup.js'], setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'] },
-    { ...base, displayName: 'zone-auckland', testMatch: zoneSensitive, setupFiles: ['<rootDir>/jest/zone-auckland.js'], setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'] },
+    {
+      ...base,
+      displayName: 'app',
+      setupFiles: ['<rootDir>/jest/zone-new-york.js', 'react-native-gesture-handler/jestSetup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+    },
+    {
+      ...base,
+      displayName: 'zone-auckland',
+      testMatch: zoneSensitive,
+      setupFiles: ['<rootDir>/jest/zone-auckland.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+    },
   ],
 };

@@ -37,14 +37,31 @@ async function buildFile(years: number): Promise<{ repository: BudgetRepository;
   await conn.transaction(async (txn) => {
     for (let m = years * 12; m >= 1; m--) {
       const month = current.subtract({ months: m });
-      const budgetId = await txn.insert('monthly_budgets', { year_month: monthKey(month), last_month_cc_total: 0, created_at: stamp, updated_at: stamp });
+      const budgetId = await txn.insert('monthly_budgets', {
+        year_month: monthKey(month),
+        last_month_cc_total: 0,
+        created_at: stamp,
+        updated_at: stamp,
+      });
       for (let i = 0; i < LINES_PER_MONTH; i++) {
         const eventId = await txn.insert('events', {
-          monthly_budget_id: budgetId, kind: i % 2 ? 'outflow' : 'inflow', event_name: `Line ${i}`, expected_amount: 100,
-          expected_on: `${monthKey(month)}-${String((i % 28) + 1).padStart(2, '0')}`, status: 'pending', created_at: stamp, updated_at: stamp,
+          monthly_budget_id: budgetId,
+          kind: i % 2 ? 'outflow' : 'inflow',
+          event_name: `Line ${i}`,
+          expected_amount: 100,
+          expected_on: `${monthKey(month)}-${String((i % 28) + 1).padStart(2, '0')}`,
+          status: 'pending',
+          created_at: stamp,
+          updated_at: stamp,
         });
         for (let a = 0; a < AMOUNTS_PER_LINE; a++) {
-          await txn.insert('cash_flows', { event_id: eventId, amount: i % 2 ? -10 : 10, occurred_on: `${monthKey(month)}-15`, created_at: stamp, updated_at: stamp });
+          await txn.insert('cash_flows', {
+            event_id: eventId,
+            amount: i % 2 ? -10 : 10,
+            occurred_on: `${monthKey(month)}-15`,
+            created_at: stamp,
+            updated_at: stamp,
+          });
         }
       }
     }
@@ -53,10 +70,24 @@ async function buildFile(years: number): Promise<{ repository: BudgetRepository;
   setClockTo(new Date(2030, 5, 10, 12));
   const budget = await repository.ensureCurrentMonthBudget();
   for (let i = 0; i < SCHEDULES; i++) {
-    await repository.createInflow(budget.id, `Schedule ${i}`, 50, current.add({ days: i % 28 }), i % 3 ? InflowFrequency.monthly : InflowFrequency.weekly, null);
+    await repository.createInflow(
+      budget.id,
+      `Schedule ${i}`,
+      50,
+      current.add({ days: i % 28 }),
+      i % 3 ? InflowFrequency.monthly : InflowFrequency.weekly,
+      null,
+    );
   }
   for (let i = 0; i < LINES_PER_MONTH - SCHEDULES; i++) {
-    await repository.createOutflow(budget.id, `One-off ${i}`, 20, current.add({ days: i % 28 }), InflowFrequency.justOnce, null);
+    await repository.createOutflow(
+      budget.id,
+      `One-off ${i}`,
+      20,
+      current.add({ days: i % 28 }),
+      InflowFrequency.justOnce,
+      null,
+    );
   }
   for (const event of (await repository.getOutflowSummary(budget)).events) {
     await repository.recordOutflowPayment(event, 5, current, null);
@@ -78,11 +109,14 @@ async function time(action: () => Promise<unknown>): Promise<number> {
 }
 
 async function main() {
-  console.log(`Dashboard load with ${LINES_PER_MONTH} lines a month, ${AMOUNTS_PER_LINE} amounts a line, ${SCHEDULES} schedules (median of ${RUNS})`);
+  console.log(
+    `Dashboard load with ${LINES_PER_MONTH} lines a month, ${AMOUNTS_PER_LINE} amounts a line, ${SCHEDULES} schedules (median of ${RUNS})`,
+  );
   for (const years of [1, 5, 10]) {
     const { repository, db } = await buildFile(years);
     const conn = await db.database;
-    const sequence = async () => Number((await conn.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'events'"))[0].seq);
+    const sequence = async () =>
+      Number((await conn.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'events'"))[0].seq);
     const before = await sequence();
     const load = await time(async () => {
       const budget = await repository.ensureCurrentMonthBudget();

@@ -8,7 +8,11 @@ export async function openApp(page: Page): Promise<{ errors: string[]; external:
   const external: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('request', (request) => {
-    if (!request.url().startsWith('http://127.0.0.1') && !request.url().startsWith('data:') && !request.url().startsWith('blob:')) {
+    if (
+      !request.url().startsWith('http://127.0.0.1') &&
+      !request.url().startsWith('data:') &&
+      !request.url().startsWith('blob:')
+    ) {
       external.push(request.url());
     }
   });
@@ -50,7 +54,12 @@ export async function addLine(
 }
 
 /** Drags with touch from one point to another, as a finger would. */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
@@ -66,5 +75,9 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
 
 /** The title bar's back control: the standard arrow (a link on the web) or a screen's own arrow button. */
 export async function goBack(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /, back$/ }).or(page.getByRole('button', { name: 'Back', exact: true })).first().click();
+  await page
+    .getByRole('link', { name: /, back$/ })
+    .or(page.getByRole('button', { name: 'Back', exact: true }))
+    .first()
+    .click();
 }

@@ -7,7 +7,11 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 async function swipeLeft(page: Page, name: string) {
   const line = page.getByRole('button', { name: new RegExp(`^${name}, Due`) });
   const box = (await line.boundingBox())!;
-  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 20, y: box.y + box.height / 2 });
+  await touchDrag(
+    page,
+    { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+    { x: box.x + 20, y: box.y + box.height / 2 },
+  );
 }
 
 test('a new user plans a month, deletes lines and finds everything after a reload', async ({ page }, testInfo) => {
@@ -18,7 +22,9 @@ test('a new user plans a month, deletes lines and finds everything after a reloa
   await page.getByRole('button', { name: 'Inflows' }).click();
   await page.getByRole('button', { name: 'Add inflow' }).click();
   await addLine(page, { name: 'Pay cheque', amount: '2500' });
-  await expect(page.getByRole('button', { name: new RegExp(`^Pay cheque, ${due} · Expected, \\$0.00 of \\$2,500.00`) })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^Pay cheque, ${due} · Expected, \\$0.00 of \\$2,500.00`) }),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Add inflow' }).click();
   await addLine(page, { name: 'Side gig', amount: '300', frequency: 'Just Once' });
   await expect(page.getByText('Swipe left on a line to delete')).toBeVisible();

@@ -39,5 +39,7 @@ test('the date picker offers the days of this month and sets the date', async ({
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText(`${month}/15/${year}`)).toBeVisible();
   await addLine(page, { name: 'Rent share', amount: '400' });
-  await expect(page.getByRole('button', { name: new RegExp(`^Rent share, Due ${MONTHS[month - 1]} 15 · Expected`) })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^Rent share, Due ${MONTHS[month - 1]} 15 · Expected`) }),
+  ).toBeVisible();
 });

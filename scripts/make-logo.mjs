@@ -78,7 +78,8 @@ shape(roundRect(321, 125, 339, 275, 6), cream);
 const raw = Buffer.alloc((W * 3 + 1) * H);
 for (let y = 0; y < H; y++) {
   raw[y * (W * 3 + 1)] = 0;
-  for (let x = 0; x < W * 3; x++) raw[y * (W * 3 + 1) + 1 + x] = Math.round(Math.max(0, Math.min(255, px[y * W * 3 + x])));
+  for (let x = 0; x < W * 3; x++)
+    raw[y * (W * 3 + 1) + 1 + x] = Math.round(Math.max(0, Math.min(255, px[y * W * 3 + x])));
 }
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;

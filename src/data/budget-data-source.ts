@@ -39,8 +39,18 @@ export interface BudgetDataSource {
     description: string | null,
   ): Promise<void>;
 
-  recordInflowPayment(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void>;
-  recordOutflowPayment(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void>;
+  recordInflowPayment(
+    event: BudgetEvent,
+    amount: number,
+    occurredOn: Temporal.PlainDate,
+    note: string | null,
+  ): Promise<void>;
+  recordOutflowPayment(
+    event: BudgetEvent,
+    amount: number,
+    occurredOn: Temporal.PlainDate,
+    note: string | null,
+  ): Promise<void>;
   updateCashFlow(
     cashFlow: CashFlow,
     event: BudgetEvent,

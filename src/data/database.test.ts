@@ -72,7 +72,9 @@ describe('AppDatabase', () => {
     await new AppDatabase(createNodeDatabaseFactory(directory)).database;
     const raw = rawFile(directory);
     raw.exec('DROP TABLE template_event_suppressions');
-    raw.prepare('INSERT INTO monthly_budgets (year_month, created_at, updated_at) VALUES (?, ?, ?)').run('2025-03', TIMESTAMP, TIMESTAMP);
+    raw
+      .prepare('INSERT INTO monthly_budgets (year_month, created_at, updated_at) VALUES (?, ?, ?)')
+      .run('2025-03', TIMESTAMP, TIMESTAMP);
     raw.close();
 
     const db = await new AppDatabase(createNodeDatabaseFactory(directory)).database;
@@ -83,8 +85,14 @@ describe('AppDatabase', () => {
   it('keeps schedule lines unique per month and date, one-off lines free', async () => {
     const db = await new AppDatabase(createNodeDatabaseFactory(tempDirectory())).database;
     const line = (template: number | null) => ({
-      monthly_budget_id: 1, kind: 'inflow', event_name: 'Pay', expected_amount: 10, expected_on: '2025-03-01',
-      template_id: template, created_at: TIMESTAMP, updated_at: TIMESTAMP,
+      monthly_budget_id: 1,
+      kind: 'inflow',
+      event_name: 'Pay',
+      expected_amount: 10,
+      expected_on: '2025-03-01',
+      template_id: template,
+      created_at: TIMESTAMP,
+      updated_at: TIMESTAMP,
     });
     await db.insert('events', line(7));
     await expect(db.insert('events', line(7))).rejects.toThrow(/UNIQUE constraint failed/);
@@ -104,12 +112,22 @@ describe('AppDatabase', () => {
        VALUES (?, 'inflow', 'Pay', 10, ?, ?, '${TIMESTAMP}', '${TIMESTAMP}')`,
     );
     for (const [budget, date, template] of [
-      [1, '2025-03-01', 7], [1, '2025-03-01', 7], [1, '2025-03-01', 7], [1, '2025-03-15', 7],
-      [2, '2025-03-01', 7], [1, '2025-03-01', 8], [1, '2025-03-01', null], [1, '2025-03-01', null],
+      [1, '2025-03-01', 7],
+      [1, '2025-03-01', 7],
+      [1, '2025-03-01', 7],
+      [1, '2025-03-15', 7],
+      [2, '2025-03-01', 7],
+      [1, '2025-03-01', 8],
+      [1, '2025-03-01', null],
+      [1, '2025-03-01', null],
     ] as const) {
       insert.run(budget, date, template);
     }
-    raw.prepare(`INSERT INTO cash_flows (event_id, amount, occurred_on, created_at, updated_at) VALUES (2, 5, '2025-03-01', ?, ?)`).run(TIMESTAMP, TIMESTAMP);
+    raw
+      .prepare(
+        `INSERT INTO cash_flows (event_id, amount, occurred_on, created_at, updated_at) VALUES (2, 5, '2025-03-01', ?, ?)`,
+      )
+      .run(TIMESTAMP, TIMESTAMP);
     raw.close();
 
     const app = new AppDatabase(createNodeDatabaseFactory(directory));
@@ -147,7 +165,8 @@ describe('AppDatabase', () => {
         const engine = await real.open(name);
         return {
           ...engine,
-          exec: (sql: string) => (failing && sql.includes('CREATE TABLE cash_flows') ? Promise.reject(new Error('boom')) : engine.exec(sql)),
+          exec: (sql: string) =>
+            failing && sql.includes('CREATE TABLE cash_flows') ? Promise.reject(new Error('boom')) : engine.exec(sql),
           run: engine.run.bind(engine),
           all: engine.all.bind(engine),
           close: engine.close.bind(engine),

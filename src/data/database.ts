@@ -99,7 +99,8 @@ const CREATE_READ_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_events_month_kind ON events(monthly_budget_id, kind, expected_on)',
 ];
 
-const HAS_UNIQUE_INDEX = "SELECT 1 AS found FROM sqlite_master WHERE type = 'index' AND name = 'idx_events_template_month_expected_on'";
+const HAS_UNIQUE_INDEX =
+  "SELECT 1 AS found FROM sqlite_master WHERE type = 'index' AND name = 'idx_events_template_month_expected_on'";
 
 /** Owns the one connection to the app's database file. */
 export class AppDatabase {

@@ -55,7 +55,9 @@ describe('inflowEventDatesForMonth', () => {
 describe('inflowEventDatesForMonth laws', () => {
   const anchorArb = fc
     .date({ min: new Date(Date.UTC(1990, 0, 1)), max: new Date(Date.UTC(2060, 11, 31)), noInvalidDate: true })
-    .map((js) => Temporal.PlainDate.from({ year: js.getUTCFullYear(), month: js.getUTCMonth() + 1, day: js.getUTCDate() }));
+    .map((js) =>
+      Temporal.PlainDate.from({ year: js.getUTCFullYear(), month: js.getUTCMonth() + 1, day: js.getUTCDate() }),
+    );
   const monthArb = fc.record({ year: fc.integer({ min: 1985, max: 2065 }), month: fc.integer({ min: 0, max: 16 }) });
 
   function bounds(year: number, month: number) {

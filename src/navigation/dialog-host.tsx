@@ -38,7 +38,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
   return (
     <DialogContext.Provider value={api}>
       {children}
-      <Portal>{open.map((dialog) => <DialogSlot key={dialog.id}>{dialog.node}</DialogSlot>)}</Portal>
+      <Portal>
+        {open.map((dialog) => (
+          <DialogSlot key={dialog.id}>{dialog.node}</DialogSlot>
+        ))}
+      </Portal>
     </DialogContext.Provider>
   );
 }

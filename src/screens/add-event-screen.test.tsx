@@ -51,13 +51,16 @@ describe('the add forms', () => {
     expect(screen.getByRole('button', { name: 'Save outflow' })).toBeTruthy();
   });
 
-  it.each(['0', '-5', 'abc', '', '1,000', '0x10', '1e309', 'Infinity', 'NaN'])('refuses the amount %p', async (amount) => {
-    const { db } = await openAddForm();
-    fill('Pay', amount);
-    await pressButton('Save & generate');
-    expect(await screen.findByText('Enter a positive amount')).toBeTruthy();
-    expect(await (await db.database).query('events')).toEqual([]);
-  });
+  it.each(['0', '-5', 'abc', '', '1,000', '0x10', '1e309', 'Infinity', 'NaN'])(
+    'refuses the amount %p',
+    async (amount) => {
+      const { db } = await openAddForm();
+      fill('Pay', amount);
+      await pressButton('Save & generate');
+      expect(await screen.findByText('Enter a positive amount')).toBeTruthy();
+      expect(await (await db.database).query('events')).toEqual([]);
+    },
+  );
 
   it('refuses a name of only spaces', async () => {
     await openAddForm();
@@ -73,7 +76,12 @@ describe('the add forms', () => {
     await pressButton('Save inflow');
     await screen.findByRole('button', { name: /^Bonus, Due Mar 1/ });
     const [row] = await (await db.database).query('events');
-    expect(row).toMatchObject({ event_name: 'Bonus', expected_amount: 12.5, description: null, expected_on: '2025-03-01' });
+    expect(row).toMatchObject({
+      event_name: 'Bonus',
+      expected_amount: 12.5,
+      description: null,
+      expected_on: '2025-03-01',
+    });
   });
 
   it('keeps everything typed when the save fails', async () => {

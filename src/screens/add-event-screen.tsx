@@ -8,7 +8,14 @@ import { InflowFrequency } from '../data/models/inflow-frequency';
 import { useScreenContext } from '../navigation/screen-context';
 import { useScreenResult } from '../navigation/screen-results';
 import { AppColors } from '../theme/colors';
-import { checkLineFields, hasLineErrors, memoOrNull, NO_LINE_ERRORS, parseAmountInput, type LineFieldErrors } from '../utils/amount-input';
+import {
+  checkLineFields,
+  hasLineErrors,
+  memoOrNull,
+  NO_LINE_ERRORS,
+  parseAmountInput,
+  type LineFieldErrors,
+} from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { DateField } from '../widgets/date-field';
 import { endOfMonth, pickDate } from '../widgets/date-picker';
@@ -54,7 +61,11 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
 
   const choose = async () => {
     const now = today();
-    const picked = await pickDate(screen.dialogs, { initial: date, first: now.with({ day: 1 }), last: endOfMonth(now) });
+    const picked = await pickDate(screen.dialogs, {
+      initial: date,
+      first: now.with({ day: 1 }),
+      last: endOfMonth(now),
+    });
     if (picked && screen.isShown()) setDate(picked);
   };
 
@@ -97,7 +108,11 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
         disabled={saving}
       />
       <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} multilineRows={2} />
-      <SaveButton label={recurring ? 'Save & generate' : texts.justOnceButton} saving={saving} onPress={() => void save()} />
+      <SaveButton
+        label={recurring ? 'Save & generate' : texts.justOnceButton}
+        saving={saving}
+        onPress={() => void save()}
+      />
     </ScrollView>
   );
 }

@@ -11,5 +11,7 @@ const texts: AddEventTexts = {
 };
 
 export function AddInflowScreen({ route }: NativeStackScreenProps<RootStackParamList, 'AddInflow'>) {
-  return <AddEventScreen monthlyBudgetId={route.params.monthlyBudgetId} dataSource={route.params.dataSource} texts={texts} />;
+  return (
+    <AddEventScreen monthlyBudgetId={route.params.monthlyBudgetId} dataSource={route.params.dataSource} texts={texts} />
+  );
 }

@@ -11,5 +11,7 @@ const texts: AddEventTexts = {
 };
 
 export function AddOutflowScreen({ route }: NativeStackScreenProps<RootStackParamList, 'AddOutflow'>) {
-  return <AddEventScreen monthlyBudgetId={route.params.monthlyBudgetId} dataSource={route.params.dataSource} texts={texts} />;
+  return (
+    <AddEventScreen monthlyBudgetId={route.params.monthlyBudgetId} dataSource={route.params.dataSource} texts={texts} />
+  );
 }

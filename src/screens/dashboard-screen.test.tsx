@@ -30,7 +30,13 @@ describe('DashboardScreen', () => {
     await repository.createInflow(budget.id, 'Pay', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
     const conn = await db.database;
     const [line] = await conn.query('events');
-    await conn.insert('cash_flows', { event_id: line.id as number, amount: received, occurred_on: '2025-03-05', created_at: 't', updated_at: 't' });
+    await conn.insert('cash_flows', {
+      event_id: line.id as number,
+      amount: received,
+      occurred_on: '2025-03-05',
+      created_at: 't',
+      updated_at: 't',
+    });
     renderApp(repository);
     expect(await screen.findByText(percent)).toBeTruthy();
     expect(screen.getByText(count)).toBeTruthy();

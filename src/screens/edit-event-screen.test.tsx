@@ -14,7 +14,8 @@ async function editFirstLine(kind: Kind, frequency: InflowFrequency, laterAmount
   const budget = await repository.ensureCurrentMonthBudget();
   const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
   await create.call(repository, budget.id, 'Shift', 100, day('2025-03-03'), frequency, null);
-  const lines = () => (kind === 'inflow' ? repository.getInflowEvents(budget.id) : repository.getOutflowEvents(budget.id));
+  const lines = () =>
+    kind === 'inflow' ? repository.getInflowEvents(budget.id) : repository.getOutflowEvents(budget.id);
   for (let i = 0; i < laterAmounts; i++) {
     const later = (await lines())[1 + (i % 2)];
     const record = kind === 'inflow' ? repository.recordInflowPayment : repository.recordOutflowPayment;
@@ -66,8 +67,16 @@ describe('the edit forms', () => {
 
   it.each([
     ['inflow', 0, null],
-    ['inflow', 1, 'Warning: 1 amount received on a later line will be permanently deleted if you choose this and future.'],
-    ['outflow', 3, 'Warning: 3 amounts spent on later lines will be permanently deleted if you choose this and future.'],
+    [
+      'inflow',
+      1,
+      'Warning: 1 amount received on a later line will be permanently deleted if you choose this and future.',
+    ],
+    [
+      'outflow',
+      3,
+      'Warning: 3 amounts spent on later lines will be permanently deleted if you choose this and future.',
+    ],
   ] as const)('warns a %s with %p later amounts', async (kind, count, warning) => {
     await editFirstLine(kind, InflowFrequency.weekly, count);
     await openScope('Night shift');
@@ -133,7 +142,9 @@ describe('the edit forms', () => {
 
   it('shows a failed save and stays', async () => {
     const { repository } = await editFirstLine('inflow', InflowFrequency.monthly);
-    jest.spyOn(repository, 'updateInflowThisAndFuture').mockRejectedValueOnce(new StateError('Recurring schedule not found'));
+    jest
+      .spyOn(repository, 'updateInflowThisAndFuture')
+      .mockRejectedValueOnce(new StateError('Recurring schedule not found'));
     await openScope();
     await pressButton('This and future');
     expect(await screen.findByText('Bad state: Recurring schedule not found')).toBeTruthy();

@@ -9,7 +9,14 @@ import { InflowFrequency } from '../data/models/inflow-frequency';
 import { useScreenContext } from '../navigation/screen-context';
 import { useScreenResult } from '../navigation/screen-results';
 import { AppColors } from '../theme/colors';
-import { checkLineFields, hasLineErrors, memoOrNull, NO_LINE_ERRORS, parseAmountInput, type LineFieldErrors } from '../utils/amount-input';
+import {
+  checkLineFields,
+  hasLineErrors,
+  memoOrNull,
+  NO_LINE_ERRORS,
+  parseAmountInput,
+  type LineFieldErrors,
+} from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput } from '../utils/formatters';
 import { DateField } from '../widgets/date-field';
@@ -63,7 +70,11 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
 
   const choose = async () => {
     const now = today();
-    const picked = await pickDate(screen.dialogs, { initial: expectedOn, first: now.with({ day: 1 }), last: endOfMonth(now) });
+    const picked = await pickDate(screen.dialogs, {
+      initial: expectedOn,
+      first: now.with({ day: 1 }),
+      last: endOfMonth(now),
+    });
     if (picked && isShown()) setExpectedOn(picked);
   };
 
@@ -83,7 +94,13 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
       } else {
         const affected = await dataSource.countCashFlowsAffectedByThisAndFuture(event);
         if (!isShown()) return;
-        const scope = await showEditInflowScopeDialog(screen, affected, newName, texts.amountsPhraseSingular, texts.amountsPhrasePlural);
+        const scope = await showEditInflowScopeDialog(
+          screen,
+          affected,
+          newName,
+          texts.amountsPhraseSingular,
+          texts.amountsPhrasePlural,
+        );
         if (scope === undefined) {
           setSaving(false);
           return;
@@ -115,7 +132,12 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
       />
       {isRecurring && (
         <View style={styles.frequency}>
-          <FrequencyDropdown value={frequency} options={InflowFrequency.recurringValues} onChange={setFrequency} disabled={saving} />
+          <FrequencyDropdown
+            value={frequency}
+            options={InflowFrequency.recurringValues}
+            onChange={setFrequency}
+            disabled={saving}
+          />
           <Text variant="bodySmall" style={styles.note}>
             Frequency only applies if you choose “This and future”.
           </Text>

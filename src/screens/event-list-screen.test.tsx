@@ -11,7 +11,15 @@ async function monthWith(lines: { name: string; frequency?: InflowFrequency; kin
   const budget = await repository.ensureCurrentMonthBudget();
   for (const line of lines) {
     const create = line.kind === 'outflow' ? repository.createOutflow : repository.createInflow;
-    await create.call(repository, budget.id, line.name, 100, day('2025-03-05'), line.frequency ?? InflowFrequency.justOnce, null);
+    await create.call(
+      repository,
+      budget.id,
+      line.name,
+      100,
+      day('2025-03-05'),
+      line.frequency ?? InflowFrequency.justOnce,
+      null,
+    );
   }
   const loads = jest.spyOn(repository, 'ensureCurrentMonthBudget');
   return { db, repository, budget, loads };
@@ -101,10 +109,14 @@ describe('the lists', () => {
     await swipe('Tips');
     expect(await screen.findByText('Delete this occurrence?')).toBeTruthy();
     expect(
-      screen.getByText('"Tips" is part of a recurring schedule. This removes only this line and amounts received for it. Other dates in the schedule stay.'),
+      screen.getByText(
+        '"Tips" is part of a recurring schedule. This removes only this line and amounts received for it. Other dates in the schedule stay.',
+      ),
     ).toBeTruthy();
     await pressButton('Delete');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Tips, Due/ })).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Tips, Due/ })).toHaveLength(1), {
+      timeout: 5000,
+    });
     expect(screen.queryByText(/Last line for/)).toBeNull();
     expect((await repository.getInflowSummary(budget)).eventsCount).toBe(1);
   });

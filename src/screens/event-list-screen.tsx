@@ -181,7 +181,13 @@ export function EventListScreen({ budget, dataSource, texts }: Props) {
   return (
     <View style={styles.fill}>
       {body}
-      <FAB icon="plus" label={texts.addLabel} onPress={() => void openAdd()} style={styles.fab} accessibilityLabel={texts.addLabel} />
+      <FAB
+        icon="plus"
+        label={texts.addLabel}
+        onPress={() => void openAdd()}
+        style={styles.fab}
+        accessibilityLabel={texts.addLabel}
+      />
     </View>
   );
 }

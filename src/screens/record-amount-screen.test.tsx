@@ -12,7 +12,8 @@ async function openLine(kind: Kind, expected: number, amounts: { amount: number;
   const budget = await repository.ensureCurrentMonthBudget();
   const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
   await create.call(repository, budget.id, 'Line', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
-  const read = async () => (await repository.getInflowSummary(budget)).events[0] ?? (await repository.getOutflowSummary(budget)).events[0];
+  const read = async () =>
+    (await repository.getInflowSummary(budget)).events[0] ?? (await repository.getOutflowSummary(budget)).events[0];
   for (const { amount, date, note } of amounts) {
     const record = kind === 'inflow' ? repository.recordInflowPayment : repository.recordOutflowPayment;
     await record.call(repository, await read(), amount, day(date), note ?? null);
@@ -114,9 +115,17 @@ describe('the detail screens', () => {
     const { db, repository } = tempRepository();
     const budget = await repository.ensureCurrentMonthBudget();
     // Only an older file could hold such a line: the app never stores an amount of 0.
-    await (await db.database).insert('events', {
-      monthly_budget_id: budget.id, kind: 'inflow', event_name: 'Line', expected_amount: 0, expected_on: '2025-03-05',
-      status: 'expected', created_at: 't', updated_at: 't',
+    await (
+      await db.database
+    ).insert('events', {
+      monthly_budget_id: budget.id,
+      kind: 'inflow',
+      event_name: 'Line',
+      expected_amount: 0,
+      expected_on: '2025-03-05',
+      status: 'expected',
+      created_at: 't',
+      updated_at: 't',
     });
     renderApp(repository);
     await openCard('Inflows');

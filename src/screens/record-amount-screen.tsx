@@ -81,7 +81,10 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   const remaining = remainingOf(event);
 
   const openEdit = async () => {
-    const result = await openForResult<boolean, typeof texts.editRoute>(navigation, texts.editRoute, { event, dataSource });
+    const result = await openForResult<boolean, typeof texts.editRoute>(navigation, texts.editRoute, {
+      event,
+      dataSource,
+    });
     if (result === true && isShown()) close(true);
   };
 
@@ -95,7 +98,9 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
         }
         await dataSource.deleteInflowEvent(event.id);
       } else {
-        if (!(await confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: texts.amountsPhrase }))) {
+        if (
+          !(await confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: texts.amountsPhrase }))
+        ) {
           setSaving(false);
           return;
         }
@@ -114,15 +119,27 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   useLayoutEffect(() => {
     navigation.setOptions({
       title: event.eventName,
-      headerLeft: texts.ownBackButton ? () => <IconButton icon="arrow-left" onPress={popWithResult} accessibilityLabel="Back" /> : undefined,
+      headerLeft: texts.ownBackButton
+        ? () => <IconButton icon="arrow-left" onPress={popWithResult} accessibilityLabel="Back" />
+        : undefined,
       headerBackButtonDisplayMode: 'minimal',
       headerRight: () => (
         <View style={styles.actions}>
           <Tooltip title={texts.editTooltip}>
-            <IconButton icon="pencil" disabled={saving} onPress={() => void openEdit()} accessibilityLabel={texts.editTooltip} />
+            <IconButton
+              icon="pencil"
+              disabled={saving}
+              onPress={() => void openEdit()}
+              accessibilityLabel={texts.editTooltip}
+            />
           </Tooltip>
           <Tooltip title={texts.deleteTooltip}>
-            <IconButton icon="trash-can-outline" disabled={saving} onPress={() => void deleteLine()} accessibilityLabel={texts.deleteTooltip} />
+            <IconButton
+              icon="trash-can-outline"
+              disabled={saving}
+              onPress={() => void deleteLine()}
+              accessibilityLabel={texts.deleteTooltip}
+            />
           </Tooltip>
         </View>
       ),
@@ -143,7 +160,8 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   const save = async () => {
     const invalid = validatePositiveAmount(amount);
     const value = parseAmountInput(amount);
-    const message = invalid ?? (exceedsInCents(value!, remaining) ? `Cannot exceed remaining ${formatCurrency(remaining)}` : null);
+    const message =
+      invalid ?? (exceedsInCents(value!, remaining) ? `Cannot exceed remaining ${formatCurrency(remaining)}` : null);
     setAmountError(message);
     if (message) return;
     setSaving(true);
@@ -179,7 +197,13 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   };
 
   const editAmount = async (cashFlow: CashFlow) => {
-    const result = await showEditCashFlowDialog(screen, cashFlow, event, texts.editDialog?.title, texts.editDialog?.dateLabel);
+    const result = await showEditCashFlowDialog(
+      screen,
+      cashFlow,
+      event,
+      texts.editDialog?.title,
+      texts.editDialog?.dateLabel,
+    );
     if (!result) return;
     setSaving(true);
     try {
@@ -197,10 +221,11 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Text variant="titleMedium">{`${texts.soFarLabel}: ${formatCurrency(event.actualSoFar)}`}</Text>
       <Text variant="bodyLarge">{`Expected: ${formatCurrency(event.expectedAmount)}`}</Text>
-      <Text variant="bodyLarge" style={{ color: texts.remainingColor }}>{`Remaining: ${formatCurrency(remaining)}`}</Text>
-      {texts.showStatus && (
-        <Text variant="bodySmall" style={styles.status}>{`Status: ${event.statusLabel}`}</Text>
-      )}
+      <Text
+        variant="bodyLarge"
+        style={{ color: texts.remainingColor }}
+      >{`Remaining: ${formatCurrency(remaining)}`}</Text>
+      {texts.showStatus && <Text variant="bodySmall" style={styles.status}>{`Status: ${event.statusLabel}`}</Text>}
       {flows.length > 0 && (
         <View style={[styles.card, { backgroundColor: texts.cardTint, borderColor: texts.cardBorder }]}>
           <Text variant="titleSmall" style={[styles.cardHeading, { color: texts.cardHeadingColor }]}>
@@ -210,7 +235,9 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
             <Fragment key={flow.id}>
               <View style={styles.entry}>
                 <View style={styles.entryTexts}>
-                  <Text variant="titleMedium">{formatCurrency(texts.kind === 'outflow' ? Math.abs(flow.amount) : flow.amount)}</Text>
+                  <Text variant="titleMedium">
+                    {formatCurrency(texts.kind === 'outflow' ? Math.abs(flow.amount) : flow.amount)}
+                  </Text>
                   <Text variant="bodySmall" style={styles.muted}>
                     {formatShortDate(flow.occurredOn) + (flow.note ? ` · ${flow.note}` : '')}
                   </Text>

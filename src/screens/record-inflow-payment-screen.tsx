@@ -29,6 +29,8 @@ const texts: RecordAmountTexts = {
   reload: (dataSource, id) => dataSource.getInflowEvent(id),
 };
 
-export function RecordInflowPaymentScreen({ route }: NativeStackScreenProps<RootStackParamList, 'RecordInflowPayment'>) {
+export function RecordInflowPaymentScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'RecordInflowPayment'>) {
   return <RecordAmountScreen event={route.params.event} dataSource={route.params.dataSource} texts={texts} />;
 }

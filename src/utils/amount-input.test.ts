@@ -12,12 +12,24 @@ describe('parseAmountInput', () => {
     expect(parseAmountInput(text)).toBe(value);
   });
 
-  it.each(['', '   ', 'abc', '1,000', '0x10', '1e3', '1e309', 'Infinity', 'NaN', '-5', '+5', '$5', '1.2.3', '9'.repeat(400)])(
-    'refuses %p',
-    (text) => {
-      expect(parseAmountInput(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '   ',
+    'abc',
+    '1,000',
+    '0x10',
+    '1e3',
+    '1e309',
+    'Infinity',
+    'NaN',
+    '-5',
+    '+5',
+    '$5',
+    '1.2.3',
+    '9'.repeat(400),
+  ])('refuses %p', (text) => {
+    expect(parseAmountInput(text)).toBeNull();
+  });
 });
 
 describe('field checks', () => {

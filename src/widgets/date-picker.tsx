@@ -15,7 +15,10 @@ const fromJsDate = (date: Date) =>
   Temporal.PlainDate.from({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
 
 /** Opens the calendar; answers the picked day, or undefined when dismissed. */
-export function pickDate(dialogs: DialogApi, { initial, first, last }: DatePickerRange): Promise<Temporal.PlainDate | undefined> {
+export function pickDate(
+  dialogs: DialogApi,
+  { initial, first, last }: DatePickerRange,
+): Promise<Temporal.PlainDate | undefined> {
   return dialogs.show<Temporal.PlainDate>((close) => (
     <DatePickerModal
       locale="en"

@@ -45,7 +45,9 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   const [amount, setAmount] = useState(() => formatAmountInput(Math.abs(cashFlow.amount)));
   const [note, setNote] = useState(cashFlow.note ?? '');
   const [occurredOn, setOccurredOn] = useState(cashFlow.occurredOn);
-  const [maxAllowed] = useState(() => Math.max(0, event.expectedAmount - (event.actualSoFar - Math.abs(cashFlow.amount))));
+  const [maxAllowed] = useState(() =>
+    Math.max(0, event.expectedAmount - (event.actualSoFar - Math.abs(cashFlow.amount))),
+  );
   const [error, setError] = useState<string | null>(null);
 
   const choose = async () => {
@@ -57,7 +59,8 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   const save = () => {
     const invalid = validatePositiveAmount(amount);
     const value = parseAmountInput(amount);
-    const message = invalid ?? (exceedsInCents(value!, maxAllowed) ? `Cannot exceed ${formatCurrency(maxAllowed)}` : null);
+    const message =
+      invalid ?? (exceedsInCents(value!, maxAllowed) ? `Cannot exceed ${formatCurrency(maxAllowed)}` : null);
     setError(message);
     if (message) return;
     close({ amount: value!, note: memoOrNull(note), occurredOn });
@@ -68,7 +71,14 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormTextField label="Amount" value={amount} onChangeText={setAmount} prefix="$ " keyboardType="decimal-pad" error={error} />
+          <FormTextField
+            label="Amount"
+            value={amount}
+            onChangeText={setAmount}
+            prefix="$ "
+            keyboardType="decimal-pad"
+            error={error}
+          />
           <View style={styles.gap} />
           <DateField title={dateLabel} date={occurredOn} onPress={() => void choose()} />
           <FormTextField label="Memo (optional)" value={note} onChangeText={setNote} />
@@ -98,7 +108,14 @@ export function showEditCashFlowDialog(
   dateLabel = 'Date received',
 ): Promise<EditCashFlowResult | undefined> {
   return screen.dialogs.show<EditCashFlowResult>((close) => (
-    <_EditCashFlowDialog cashFlow={cashFlow} event={event} title={title} dateLabel={dateLabel} screen={screen} close={close} />
+    <_EditCashFlowDialog
+      cashFlow={cashFlow}
+      event={event}
+      title={title}
+      dateLabel={dateLabel}
+      screen={screen}
+      close={close}
+    />
   ));
 }
 

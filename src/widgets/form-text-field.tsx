@@ -13,7 +13,16 @@ interface Props {
 }
 
 /** A labelled text input with its check message underneath. */
-export function FormTextField({ label, value, onChangeText, error, placeholder, prefix, multilineRows, keyboardType }: Props) {
+export function FormTextField({
+  label,
+  value,
+  onChangeText,
+  error,
+  placeholder,
+  prefix,
+  multilineRows,
+  keyboardType,
+}: Props) {
   return (
     <View style={styles.field}>
       <TextInput

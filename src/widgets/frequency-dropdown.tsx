@@ -29,7 +29,9 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
   const open = () => {
     // Open at once, then move under the field as soon as its place on screen is known.
     setAnchor({ x: 0, y: 0, width: 280, height: 0 });
-    field.current?.measureInWindow((x, y, width, height) => setAnchor((shown) => (shown ? { x, y, width, height } : shown)));
+    field.current?.measureInWindow((x, y, width, height) =>
+      setAnchor((shown) => (shown ? { x, y, width, height } : shown)),
+    );
   };
   const pick = (option: InflowFrequency) => {
     setAnchor(null);
@@ -67,7 +69,10 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
                 accessibilityRole="menuitem"
                 accessibilityLabel={option.label}
                 accessibilityState={{ selected: option === value }}
-                style={({ pressed }) => [styles.item, (pressed || option === value) && { backgroundColor: theme.colors.secondaryContainer }]}
+                style={({ pressed }) => [
+                  styles.item,
+                  (pressed || option === value) && { backgroundColor: theme.colors.secondaryContainer },
+                ]}
               >
                 <Text variant="bodyLarge">{option.label}</Text>
               </Pressable>

@@ -14,7 +14,13 @@ interface Props {
 export function LineFields({ name, onNameChange, amount, onAmountChange, namePlaceholder, errors }: Props) {
   return (
     <>
-      <FormTextField label="Name" value={name} onChangeText={onNameChange} placeholder={namePlaceholder} error={errors.name} />
+      <FormTextField
+        label="Name"
+        value={name}
+        onChangeText={onNameChange}
+        placeholder={namePlaceholder}
+        error={errors.name}
+      />
       <FormTextField
         label="Expected amount"
         value={amount}

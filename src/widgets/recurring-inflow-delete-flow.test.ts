@@ -24,7 +24,8 @@ async function monthlyIn(kind: 'inflow' | 'outflow' = 'inflow') {
   const march = await insertBudget(db, '2025-03');
   const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
   await create.call(repository, march.id, 'Rent', 900, day('2025-03-15'), InflowFrequency.monthly, null);
-  const events = kind === 'inflow' ? await repository.getInflowEvents(march.id) : await repository.getOutflowEvents(march.id);
+  const events =
+    kind === 'inflow' ? await repository.getInflowEvents(march.id) : await repository.getOutflowEvents(march.id);
   return { db, repository, march, line: events[0] };
 }
 
@@ -72,9 +73,9 @@ describe('deleteRecurringEventWithFollowUp', () => {
     await repository.createOutflow(march.id, 'Gift', 20, day('2025-03-01'), InflowFrequency.justOnce, null);
     const [oneOff] = await repository.getOutflowEvents(march.id);
     const { screen } = screenAnswering(undefined);
-    await expect(deleteRecurringEventWithFollowUp(march, screen, oneOff, repository, { noun: 'outflow' })).rejects.toThrow(
-      'Not a recurring outflow',
-    );
+    await expect(
+      deleteRecurringEventWithFollowUp(march, screen, oneOff, repository, { noun: 'outflow' }),
+    ).rejects.toThrow('Not a recurring outflow');
     expect(await repository.getOutflowEvents(march.id)).toHaveLength(1);
   });
 });

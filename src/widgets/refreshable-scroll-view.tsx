@@ -9,7 +9,12 @@ export interface RefreshableScrollViewProps {
 }
 
 /** A scrolling column that reloads when pulled down, also when its content fits the screen. */
-export function RefreshableScrollView({ children, onRefresh, contentContainerStyle, testID }: RefreshableScrollViewProps) {
+export function RefreshableScrollView({
+  children,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+}: RefreshableScrollViewProps) {
   return (
     <ScrollView
       testID={testID}

@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { RefreshableScrollViewProps } from './refreshable-scroll-view';
@@ -11,7 +18,12 @@ const PULL_DISTANCE = 72;
  * The browser has no pull-to-refresh of its own for a scrolling view, so the
  * gesture is followed here: pull down from the top past the distance and let go.
  */
-export function RefreshableScrollView({ children, onRefresh, contentContainerStyle, testID }: RefreshableScrollViewProps) {
+export function RefreshableScrollView({
+  children,
+  onRefresh,
+  contentContainerStyle,
+  testID,
+}: RefreshableScrollViewProps) {
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);

@@ -47,7 +47,11 @@ export function SummaryCard(props: SummaryCardProps) {
       <Text variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
         {formatCurrency(props.soFar)}
       </Text>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      >
         <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: props.barColor }]} />
       </View>
       <View style={styles.row}>

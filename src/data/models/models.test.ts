@@ -29,8 +29,18 @@ const eventRow = {
 };
 
 function event(expected: number, amounts: number[], kind = EventKind.inflow): BudgetEvent {
-  return new BudgetEvent(1, 1, kind, 'Pay', expected, day('2025-03-01'), 'expected', null, null,
-    amounts.map((amount, i) => new CashFlow(i + 1, amount, day('2025-03-02'))));
+  return new BudgetEvent(
+    1,
+    1,
+    kind,
+    'Pay',
+    expected,
+    day('2025-03-01'),
+    'expected',
+    null,
+    null,
+    amounts.map((amount, i) => new CashFlow(i + 1, amount, day('2025-03-02'))),
+  );
 }
 
 describe('EventKind and EventStatuses', () => {
@@ -183,7 +193,13 @@ describe('CashFlow and InflowTemplate', () => {
     [2, false],
   ])('reads auto_generate %p as %p', (value, flag) => {
     const template = InflowTemplate.fromMap({
-      id: 1, name: 'Pay', amount: 900, frequency: 'weekly', anchor_date: '2025-03-03', auto_generate: value, description: null,
+      id: 1,
+      name: 'Pay',
+      amount: 900,
+      frequency: 'weekly',
+      anchor_date: '2025-03-03',
+      auto_generate: value,
+      description: null,
     });
     expect(template.autoGenerate).toBe(flag);
     expect(template.frequency).toBe(InflowFrequency.weekly);
@@ -215,7 +231,11 @@ describe('summaries', () => {
   });
 
   it('counts complete lines', () => {
-    const summary = new OutflowSummary([event(50, [-50], EventKind.outflow), event(50, [-10], EventKind.outflow)], 60, 100);
+    const summary = new OutflowSummary(
+      [event(50, [-50], EventKind.outflow), event(50, [-10], EventKind.outflow)],
+      60,
+      100,
+    );
     expect([summary.eventsCount, summary.fullyPaidCount]).toEqual([2, 1]);
     const empty = new InflowSummary([], 0, 0);
     expect([empty.eventsCount, empty.fullyReceivedCount, empty.receivedPercentage]).toEqual([0, 0, 0]);

@@ -53,7 +53,11 @@ describe('generateEventsFor', () => {
     const april = await insertBudget(db, '2025-04');
     const templateId = await insertTemplate(db, { frequency: 'semi_monthly', anchor: '2025-03-01' });
     const conn = await db.database;
-    await conn.insert('template_event_suppressions', { template_id: templateId, expected_on: '2025-03-15', created_at: 't' });
+    await conn.insert('template_event_suppressions', {
+      template_id: templateId,
+      expected_on: '2025-03-15',
+      created_at: 't',
+    });
     for (let i = 0; i < 3; i++) {
       await repository.generateEventsFor(march);
       await repository.generateEventsFor(april);
@@ -94,8 +98,15 @@ describe('createInflow and createOutflow', () => {
     expect(await rows(db, 'templates')).toEqual([]);
     const [event] = await rows(db, 'events');
     expect(event).toMatchObject({
-      monthly_budget_id: budget.id, kind: 'inflow', event_name: 'Bonus', expected_amount: 250, expected_on: '2025-03-03',
-      status: 'expected', description: null, template_id: null, metafields_json: '{}',
+      monthly_budget_id: budget.id,
+      kind: 'inflow',
+      event_name: 'Bonus',
+      expected_amount: 250,
+      expected_on: '2025-03-03',
+      status: 'expected',
+      description: null,
+      template_id: null,
+      metafields_json: '{}',
     });
     expect(event.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(event.updated_at).toBe(event.created_at);
@@ -107,7 +118,13 @@ describe('createInflow and createOutflow', () => {
     await repository.createOutflow(budget.id, 'Rent', 1200, day('2025-01-31'), InflowFrequency.monthly, 'flat');
     const [template] = await rows(db, 'templates');
     expect(template).toMatchObject({
-      kind: 'outflow', name: 'Rent', amount: 1200, frequency: 'monthly', anchor_date: '2025-01-31', auto_generate: 1, description: 'flat',
+      kind: 'outflow',
+      name: 'Rent',
+      amount: 1200,
+      frequency: 'monthly',
+      anchor_date: '2025-01-31',
+      auto_generate: 1,
+      description: 'flat',
     });
     const events = await rows(db, 'events');
     expect(events.map((e) => [e.expected_on, e.status, e.template_id, e.description])).toEqual([
@@ -130,17 +147,22 @@ describe('createInflow and createOutflow', () => {
     expect(await rows(db, 'events')).toEqual([]);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('refuses the amount %p before looking the budget up', async (amount) => {
-    const { db, repository } = tempRepository();
-    await expect(repository.createInflow(999, 'x', amount, day('2025-03-01'), InflowFrequency.monthly, null)).rejects.toEqual(
-      new ArgumentError('Amount must be positive'),
-    );
-    expect(await rows(db, 'events')).toEqual([]);
-  });
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses the amount %p before looking the budget up',
+    async (amount) => {
+      const { db, repository } = tempRepository();
+      await expect(
+        repository.createInflow(999, 'x', amount, day('2025-03-01'), InflowFrequency.monthly, null),
+      ).rejects.toEqual(new ArgumentError('Amount must be positive'));
+      expect(await rows(db, 'events')).toEqual([]);
+    },
+  );
 
   it('refuses a budget that does not exist', async () => {
     const { db, repository } = tempRepository();
-    const error = await repository.createOutflow(42, 'x', 5, day('2025-03-01'), InflowFrequency.justOnce, null).catch((e) => e);
+    const error = await repository
+      .createOutflow(42, 'x', 5, day('2025-03-01'), InflowFrequency.justOnce, null)
+      .catch((e) => e);
     expect(error).toBeInstanceOf(StateError);
     expect(String(error)).toBe('Bad state: Monthly budget not found');
     expect(await rows(db, 'events')).toEqual([]);
@@ -151,7 +173,9 @@ describe('createInflow and createOutflow', () => {
     const budget = await insertBudget(db, '2025-03');
     const conn = await db.database;
     await conn.execute("CREATE TRIGGER no_lines BEFORE INSERT ON events BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    await expect(repository.createInflow(budget.id, 'Pay', 5, day('2025-03-01'), InflowFrequency.weekly, null)).rejects.toThrow('disk full');
+    await expect(
+      repository.createInflow(budget.id, 'Pay', 5, day('2025-03-01'), InflowFrequency.weekly, null),
+    ).rejects.toThrow('disk full');
     expect(await rows(db, 'templates')).toEqual([]);
     expect(await rows(db, 'events')).toEqual([]);
   });
@@ -164,8 +188,14 @@ describe('reading lines and summaries', () => {
     const conn = await db.database;
     const add = (kind: string, name: string, expected: number, date: string) =>
       conn.insert('events', {
-        monthly_budget_id: budget.id, kind, event_name: name, expected_amount: expected, expected_on: date,
-        status: 'x', created_at: 't', updated_at: 't',
+        monthly_budget_id: budget.id,
+        kind,
+        event_name: name,
+        expected_amount: expected,
+        expected_on: date,
+        status: 'x',
+        created_at: 't',
+        updated_at: 't',
       });
     const flow = (eventId: number, amount: number, date: string) =>
       conn.insert('cash_flows', { event_id: eventId, amount, occurred_on: date, created_at: 't', updated_at: 't' });
@@ -196,7 +226,9 @@ describe('reading lines and summaries', () => {
     await flow(rent, -20, '2025-03-02');
     await flow(food, -25, '2025-03-03');
     const summary = await repository.getOutflowSummary(budget);
-    expect([summary.totalSpent, summary.totalExpected, summary.eventsCount, summary.fullyPaidCount]).toEqual([75, 120, 2, 1]);
+    expect([summary.totalSpent, summary.totalExpected, summary.eventsCount, summary.fullyPaidCount]).toEqual([
+      75, 120, 2, 1,
+    ]);
     expect(summary.events.find((e) => e.eventName === 'Rent')!.actualSoFar).toBe(50);
   });
 

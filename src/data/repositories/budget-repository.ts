@@ -146,7 +146,8 @@ export class BudgetRepository implements BudgetDataSource {
       where: 'expected_on >= ? AND expected_on <= ?',
       whereArgs: [`${budget.yearMonth}-01`, `${budget.yearMonth}-31`],
     });
-    const keys = (rows: typeof lines) => new Set(rows.map((r) => templateDateKey(Number(r.template_id), String(r.expected_on))));
+    const keys = (rows: typeof lines) =>
+      new Set(rows.map((r) => templateDateKey(Number(r.template_id), String(r.expected_on))));
     return { taken: keys(lines), suppressed: keys(suppressions) };
   }
 
@@ -304,12 +305,20 @@ export class BudgetRepository implements BudgetDataSource {
 
   async getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary> {
     const events = await this.getInflowEvents(budget.id);
-    return new InflowSummary(events, sumOf(events, (e) => e.actualSoFar), sumOf(events, (e) => e.expectedAmount));
+    return new InflowSummary(
+      events,
+      sumOf(events, (e) => e.actualSoFar),
+      sumOf(events, (e) => e.expectedAmount),
+    );
   }
 
   async getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary> {
     const events = await this.getOutflowEvents(budget.id);
-    return new OutflowSummary(events, sumOf(events, (e) => e.actualSoFar), sumOf(events, (e) => e.expectedAmount));
+    return new OutflowSummary(
+      events,
+      sumOf(events, (e) => e.actualSoFar),
+      sumOf(events, (e) => e.expectedAmount),
+    );
   }
 
   getInflowEvent(eventId: number): Promise<BudgetEvent | null> {
@@ -349,7 +358,12 @@ export class BudgetRepository implements BudgetDataSource {
 
   // ---- Recorded amounts ----
 
-  recordInflowPayment(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void> {
+  recordInflowPayment(
+    event: BudgetEvent,
+    amount: number,
+    occurredOn: Temporal.PlainDate,
+    note: string | null,
+  ): Promise<void> {
     return this._recordCashFlow(event, amount, occurredOn, note);
   }
 
@@ -363,7 +377,12 @@ export class BudgetRepository implements BudgetDataSource {
     return this._recordCashFlow(event, amount, occurredOn, note);
   }
 
-  async _recordCashFlow(event: BudgetEvent, amount: number, occurredOn: Temporal.PlainDate, note: string | null): Promise<void> {
+  async _recordCashFlow(
+    event: BudgetEvent,
+    amount: number,
+    occurredOn: Temporal.PlainDate,
+    note: string | null,
+  ): Promise<void> {
     requirePositive(amount);
     const remaining = Math.max(0, event.expectedAmount - event.actualSoFar);
     if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
@@ -593,7 +612,11 @@ export class BudgetRepository implements BudgetDataSource {
     });
   }
 
-  async isRecurringInflowClearedForMonth(monthlyBudgetId: number, templateId: number, yearMonth: string): Promise<boolean> {
+  async isRecurringInflowClearedForMonth(
+    monthlyBudgetId: number,
+    templateId: number,
+    yearMonth: string,
+  ): Promise<boolean> {
     const db = await this._database.database;
     const lines = await db.query('events', {
       where: 'template_id = ? AND monthly_budget_id = ?',

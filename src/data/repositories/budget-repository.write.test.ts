@@ -14,11 +14,16 @@ async function oneOff(kind: 'inflow' | 'outflow', expected: number) {
   const create = kind === 'inflow' ? ctx.repository.createInflow : ctx.repository.createOutflow;
   await create.call(ctx.repository, ctx.march.id, 'Line', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
   const [row] = await rows(ctx.db, 'events');
-  const read = () => (kind === 'inflow' ? ctx.repository.getInflowEvent(Number(row.id)) : ctx.repository.getOutflowEvent(Number(row.id)));
+  const read = () =>
+    kind === 'inflow' ? ctx.repository.getInflowEvent(Number(row.id)) : ctx.repository.getOutflowEvent(Number(row.id));
   return { ...ctx, id: Number(row.id), read: async () => (await read())! };
 }
 
-const message = (promise: Promise<unknown>) => promise.then(() => 'no error', (e) => String(e));
+const message = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'no error',
+    (e) => String(e),
+  );
 
 describe('recording amounts', () => {
   it('fills an inflow of 100 with 40 and 60, then refuses a cent more', async () => {
@@ -49,7 +54,12 @@ describe('recording amounts', () => {
   });
 
   it.each([
-    ['an inflow given to the outflow recorder, amount also bad', 'inflow', 0, 'Invalid argument(s): Event must be an outflow'],
+    [
+      'an inflow given to the outflow recorder, amount also bad',
+      'inflow',
+      0,
+      'Invalid argument(s): Event must be an outflow',
+    ],
     ['zero', 'outflow', 0, 'Invalid argument(s): Amount must be positive'],
     ['a negative amount', 'outflow', -3, 'Invalid argument(s): Amount must be positive'],
     ['not a number', 'outflow', Number.NaN, 'Invalid argument(s): Amount must be positive'],
@@ -115,7 +125,9 @@ describe('changing and removing amounts', () => {
     await repository.createInflow(march.id, 'Other', 10, day('2025-03-05'), InflowFrequency.justOnce, null);
     const other = (await repository.getInflowSummary(march)).events.find((e) => e.eventName === 'Other')!;
     const before = [await rows(db, 'cash_flows'), await rows(db, 'events')];
-    expect(await message(repository.updateCashFlow(sixty, other, 5, day('2025-03-09'), null))).toBe('Bad state: Cash flow not found');
+    expect(await message(repository.updateCashFlow(sixty, other, 5, day('2025-03-09'), null))).toBe(
+      'Bad state: Cash flow not found',
+    );
     expect(await message(repository.deleteCashFlow(sixty.id, other.id))).toBe('Bad state: Amount received not found');
     expect([await rows(db, 'cash_flows'), await rows(db, 'events')]).toEqual(before);
     expect(line.actualSoFar).toBe(100);
@@ -131,7 +143,9 @@ describe('editing schedules', () => {
       return Object.fromEntries(events.map((e) => [e.expectedOn.toString().slice(8), [e.eventName, e.expectedAmount]]));
     };
     const on = async (dayOfMonth: string) =>
-      (await ctx.repository.getInflowSummary(ctx.march)).events.find((e) => e.expectedOn.toString().endsWith(dayOfMonth))!;
+      (await ctx.repository.getInflowSummary(ctx.march)).events.find((e) =>
+        e.expectedOn.toString().endsWith(dayOfMonth),
+      )!;
     return { ...ctx, byDate, on };
   }
 
@@ -139,9 +153,20 @@ describe('editing schedules', () => {
     const { db, repository, byDate, on } = await weeklyMarch();
     const seventeenth = await on('-17');
     await repository.recordInflowPayment(seventeenth, 30, day('2025-03-17'), null);
-    await repository.updateInflowThisAndFuture(await on('-17'), 'Shift+', 120, day('2025-03-17'), InflowFrequency.weekly, null);
+    await repository.updateInflowThisAndFuture(
+      await on('-17'),
+      'Shift+',
+      120,
+      day('2025-03-17'),
+      InflowFrequency.weekly,
+      null,
+    );
     expect(await byDate()).toEqual({
-      '03': ['Shift', 100], '10': ['Shift', 100], '17': ['Shift+', 120], '24': ['Shift+', 120], '31': ['Shift+', 120],
+      '03': ['Shift', 100],
+      '10': ['Shift', 100],
+      '17': ['Shift+', 120],
+      '24': ['Shift+', 120],
+      '31': ['Shift+', 120],
     });
     const edited = await on('-17');
     expect(edited.id).toBe(seventeenth.id);
@@ -152,7 +177,14 @@ describe('editing schedules', () => {
 
   it('this and future moved to the 19th re-anchors the schedule', async () => {
     const { db, repository, march, on } = await weeklyMarch();
-    await repository.updateInflowThisAndFuture(await on('-17'), 'Shift', 150, day('2025-03-19'), InflowFrequency.weekly, 'moved');
+    await repository.updateInflowThisAndFuture(
+      await on('-17'),
+      'Shift',
+      150,
+      day('2025-03-19'),
+      InflowFrequency.weekly,
+      'moved',
+    );
     expect(await datesOf(db, march.id)).toEqual(['2025-03-03', '2025-03-10', '2025-03-19', '2025-03-26']);
     const [template] = await rows(db, 'templates');
     expect([template.anchor_date, template.description]).toEqual(['2025-03-19', 'moved']);
@@ -171,11 +203,20 @@ describe('editing schedules', () => {
 
     expect(await repository.countCashFlowsAffectedByThisAndFuture(marchPay)).toBe(2);
     await repository.updateInflowThisAndFuture(
-      (await repository.getInflowEvent(marchPay.id))!, 'Pay', 950, day('2025-03-15'), InflowFrequency.monthly, null,
+      (await repository.getInflowEvent(marchPay.id))!,
+      'Pay',
+      950,
+      day('2025-03-15'),
+      InflowFrequency.monthly,
+      null,
     );
     expect(await repository.getInflowEvents(april.id)).toEqual([]);
     const marchNow = (await repository.getInflowEvents(march.id))[0];
-    expect([marchNow.expectedAmount, marchNow.actualSoFar, (await rows(db, 'events'))[0].status]).toEqual([950, 900, 'pending']);
+    expect([marchNow.expectedAmount, marchNow.actualSoFar, (await rows(db, 'events'))[0].status]).toEqual([
+      950,
+      900,
+      'pending',
+    ]);
     expect((await rows(db, 'cash_flows')).length).toBe(1);
     await repository.generateEventsFor(april);
     expect((await repository.getInflowEvents(april.id))[0].expectedAmount).toBe(950);
@@ -205,9 +246,9 @@ describe('editing schedules', () => {
   it('refuses to move one occurrence onto another and changes nothing', async () => {
     const { db, repository, on } = await weeklyMarch();
     const before = await rows(db, 'events');
-    await expect(repository.updateInflowThisEventOnly(await on('-17'), 'Shift', 5, day('2025-03-24'), null)).rejects.toThrow(
-      /UNIQUE constraint failed/,
-    );
+    await expect(
+      repository.updateInflowThisEventOnly(await on('-17'), 'Shift', 5, day('2025-03-24'), null),
+    ).rejects.toThrow(/UNIQUE constraint failed/);
     expect(await rows(db, 'events')).toEqual(before);
   });
 
@@ -228,7 +269,9 @@ describe('editing schedules', () => {
     await repository.createInflow(march.id, 'Once', 5, day('2025-03-05'), InflowFrequency.justOnce, null);
     const target = useOneOff ? await on('-05') : await on('-17');
     const before = [await rows(db, 'events'), await rows(db, 'templates')];
-    expect(await message(repository.updateInflowThisAndFuture(target, 'X', amount, day('2025-03-17'), frequency, null))).toBe(text);
+    expect(
+      await message(repository.updateInflowThisAndFuture(target, 'X', amount, day('2025-03-17'), frequency, null)),
+    ).toBe(text);
     expect([await rows(db, 'events'), await rows(db, 'templates')]).toEqual(before);
   });
 
@@ -238,13 +281,19 @@ describe('editing schedules', () => {
     const conn = await db.database;
     await conn.delete('templates', 'id = ?', [line.templateId]);
     const before = await rows(db, 'events');
-    expect(await message(repository.updateInflowThisAndFuture(line, 'X', 5, day('2025-03-17'), InflowFrequency.weekly, null))).toBe(
-      'Bad state: Recurring schedule not found',
-    );
+    expect(
+      await message(
+        repository.updateInflowThisAndFuture(line, 'X', 5, day('2025-03-17'), InflowFrequency.weekly, null),
+      ),
+    ).toBe('Bad state: Recurring schedule not found');
     expect(await rows(db, 'events')).toEqual(before);
-    expect(await message(repository.updateInflowThisEventOnly(line.copyWith([]), 'X', 5, day('2025-03-17'), null))).toBe('no error');
+    expect(
+      await message(repository.updateInflowThisEventOnly(line.copyWith([]), 'X', 5, day('2025-03-17'), null)),
+    ).toBe('no error');
     await conn.delete('events', 'id = ?', [line.id]);
-    expect(await message(repository.updateInflowThisEventOnly(line, 'X', 5, day('2025-03-17'), null))).toBe('Bad state: Event not found');
+    expect(await message(repository.updateInflowThisEventOnly(line, 'X', 5, day('2025-03-17'), null))).toBe(
+      'Bad state: Event not found',
+    );
   });
 });
 
@@ -303,7 +352,11 @@ describe('deleting lines and schedules', () => {
     await repository.recordOutflowPayment(marchLine, 5, day('2025-03-10'), null);
     const templateId = marchLine.templateId!;
     const conn = await db.database;
-    await conn.insert('template_event_suppressions', { template_id: templateId, expected_on: '2025-06-10', created_at: 't' });
+    await conn.insert('template_event_suppressions', {
+      template_id: templateId,
+      expected_on: '2025-06-10',
+      created_at: 't',
+    });
 
     await repository.removeRecurringInflowEntirely(march.id, templateId);
     await repository.generateEventsFor(may);
@@ -318,7 +371,9 @@ describe('deleting lines and schedules', () => {
 
   it('refuses to suppress a one-off line', async () => {
     const { db, repository, read } = await oneOff('inflow', 5);
-    expect(await message(repository.deleteRecurringInflowOccurrence(await read()))).toBe('Invalid argument(s): Not a recurring inflow');
+    expect(await message(repository.deleteRecurringInflowOccurrence(await read()))).toBe(
+      'Invalid argument(s): Not a recurring inflow',
+    );
     expect(await rows(db, 'events')).toHaveLength(1);
   });
 
@@ -337,8 +392,17 @@ describe('many operations at once', () => {
   it('keeps every transaction whole when nothing is awaited in turn', async () => {
     const run = async (together: boolean) => {
       const { repository, march } = await setup();
-      const ops = Array.from({ length: 20 }, (_, i) => () =>
-        repository.createInflow(march.id, `Pay ${i}`, 10 + i, day('2025-03-01'), i % 2 ? InflowFrequency.weekly : InflowFrequency.justOnce, null),
+      const ops = Array.from(
+        { length: 20 },
+        (_, i) => () =>
+          repository.createInflow(
+            march.id,
+            `Pay ${i}`,
+            10 + i,
+            day('2025-03-01'),
+            i % 2 ? InflowFrequency.weekly : InflowFrequency.justOnce,
+            null,
+          ),
       );
       if (together) await Promise.all(ops.map((op) => op()));
       else for (const op of ops) await op();
@@ -357,6 +421,10 @@ describe('many operations at once', () => {
 // The error kinds reach callers as the classes themselves, not only as text.
 it('raises the two error kinds as classes', async () => {
   const { repository, read } = await oneOff('inflow', 5);
-  await expect(repository.recordInflowPayment(await read(), 0, day('2025-03-01'), null)).rejects.toBeInstanceOf(ArgumentError);
-  await expect(repository.recordInflowPayment(await read(), 50, day('2025-03-01'), null)).rejects.toBeInstanceOf(StateError);
+  await expect(repository.recordInflowPayment(await read(), 0, day('2025-03-01'), null)).rejects.toBeInstanceOf(
+    ArgumentError,
+  );
+  await expect(repository.recordInflowPayment(await read(), 50, day('2025-03-01'), null)).rejects.toBeInstanceOf(
+    StateError,
+  );
 });

@@ -21,7 +21,12 @@ export interface SqlExecutor {
   /** Returns the new row id, or 0 when an ignoring insert skipped the row. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>, options?: InsertOptions): Promise<number>;
   /** Returns the number of rows changed. */
-  update(table: string, values: Readonly<Record<string, SqlValue>>, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number>;
   /** Returns the number of rows deleted. */
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
 }

@@ -36,7 +36,11 @@ class StatementExecutor implements SqlExecutor {
     return this.engine.all(sql, args);
   }
 
-  async insert(table: string, values: Readonly<Record<string, SqlValue>>, options: InsertOptions = {}): Promise<number> {
+  async insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    options: InsertOptions = {},
+  ): Promise<number> {
     const columns = Object.keys(values).map(identifier);
     const verb = options.conflict === 'ignore' ? 'INSERT OR IGNORE' : 'INSERT';
     const sql = `${verb} INTO ${identifier(table)} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -97,7 +101,12 @@ export class SerialConnection implements Connection {
     return this.enqueue(() => this.direct.insert(table, values, options));
   }
 
-  update(table: string, values: Readonly<Record<string, SqlValue>>, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number> {
     return this.enqueue(() => this.direct.update(table, values, where, whereArgs));
   }
 

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
 import { openForResult, useScreenResult } from '../navigation/screen-results';
 import { AppColors } from '../theme/colors';
+import { touchTargetStyles } from '../theme/sizes';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
@@ -74,7 +75,14 @@ export function EventListScreen({ budget, dataSource, texts }: Props) {
         </View>
       ),
       headerLeft: texts.ownBackButton
-        ? () => <IconButton icon="arrow-left" onPress={popWithResult} accessibilityLabel="Back" style={styles.back} />
+        ? () => (
+            <IconButton
+              icon="arrow-left"
+              onPress={popWithResult}
+              accessibilityLabel="Back"
+              style={[touchTargetStyles.icon, styles.back]}
+            />
+          )
         : undefined,
       headerBackButtonDisplayMode: 'minimal',
     });

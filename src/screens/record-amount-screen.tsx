@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
 import { openForResult, useScreenResult } from '../navigation/screen-results';
 import { AppColors } from '../theme/colors';
+import { touchTargetStyles } from '../theme/sizes';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
@@ -120,7 +121,14 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
     navigation.setOptions({
       title: event.eventName,
       headerLeft: texts.ownBackButton
-        ? () => <IconButton icon="arrow-left" onPress={popWithResult} accessibilityLabel="Back" />
+        ? () => (
+            <IconButton
+              icon="arrow-left"
+              onPress={popWithResult}
+              accessibilityLabel="Back"
+              style={touchTargetStyles.icon}
+            />
+          )
         : undefined,
       headerBackButtonDisplayMode: 'minimal',
       headerRight: () => (
@@ -131,6 +139,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
               disabled={saving}
               onPress={() => void openEdit()}
               accessibilityLabel={texts.editTooltip}
+              style={touchTargetStyles.icon}
             />
           </Tooltip>
           <Tooltip title={texts.deleteTooltip}>
@@ -139,6 +148,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
               disabled={saving}
               onPress={() => void deleteLine()}
               accessibilityLabel={texts.deleteTooltip}
+              style={touchTargetStyles.icon}
             />
           </Tooltip>
         </View>
@@ -252,6 +262,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
                     disabled={saving}
                     onPress={() => void removeAmount(flow.id)}
                     accessibilityLabel="Remove"
+                    style={touchTargetStyles.icon}
                   />
                 </Tooltip>
               </View>

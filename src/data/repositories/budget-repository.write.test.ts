@@ -91,6 +91,17 @@ describe('recording amounts', () => {
   });
 });
 
+describe('recording inside one transaction', () => {
+  it('leaves no amount behind when the status cannot be written', async () => {
+    const { db, repository, read } = await oneOff('outflow', 50);
+    const conn = await db.database;
+    await conn.execute("CREATE TRIGGER no_status BEFORE UPDATE ON events BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(repository.recordOutflowPayment(await read(), 10, day('2025-03-07'), null)).rejects.toThrow('disk full');
+    expect(await rows(db, 'cash_flows')).toEqual([]);
+    expect((await rows(db, 'events'))[0].status).toBe('budgeted');
+  });
+});
+
 describe('changing and removing amounts', () => {
   async function filled() {
     const ctx = await oneOff('inflow', 100);
@@ -275,6 +286,17 @@ describe('editing schedules', () => {
     expect([await rows(db, 'events'), await rows(db, 'templates')]).toEqual(before);
   });
 
+  it("rolls the schedule back when the line's month is missing", async () => {
+    const { db, repository, march, on } = await weeklyMarch();
+    const line = await on('-17');
+    const before = [await rows(db, 'templates'), await rows(db, 'events')];
+    await (await db.database).delete('monthly_budgets', 'id = ?', [march.id]);
+    expect(await message(repository.updateInflowThisAndFuture(line, 'X', 5, day('2025-03-17'), InflowFrequency.monthly, null))).toBe(
+      'Bad state: Monthly budget not found',
+    );
+    expect([await rows(db, 'templates'), await rows(db, 'events')]).toEqual(before);
+  });
+
   it('rolls everything back when the schedule is missing or the line has gone', async () => {
     const { db, repository, on } = await weeklyMarch();
     const line = await on('-17');
@@ -367,6 +389,18 @@ describe('deleting lines and schedules', () => {
     expect(await message(repository.removeRecurringInflowEntirely(march.id, templateId))).toBe(
       'Bad state: Recurring inflow not found',
     );
+  });
+
+  it('unlinks and deletes nothing when the schedule row is already gone', async () => {
+    const { db, repository, march } = await setup();
+    await repository.createInflow(march.id, 'Pay', 5, day('2025-03-15'), InflowFrequency.monthly, null);
+    const [line] = await repository.getInflowEvents(march.id);
+    await (await db.database).delete('templates', 'id = ?', [line.templateId]);
+    expect(await message(repository.removeRecurringInflowEntirely(march.id, line.templateId!))).toBe(
+      'Bad state: Recurring inflow not found',
+    );
+    const [still] = await rows(db, 'events');
+    expect([still.id, still.template_id]).toEqual([line.id, line.templateId]);
   });
 
   it('refuses to suppress a one-off line', async () => {

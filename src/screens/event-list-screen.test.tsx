@@ -121,6 +121,26 @@ describe('the lists', () => {
     expect((await repository.getInflowSummary(budget)).eventsCount).toBe(1);
   });
 
+  it('keeps a recurring line when its confirmation is cancelled, and the schedule when the follow-up is dismissed', async () => {
+    const { db, repository } = await monthWith([{ name: 'Gym', kind: 'outflow', frequency: InflowFrequency.monthly }]);
+    renderApp(repository);
+    await openCard('Outflows');
+    await swipe('Gym');
+    expect(await screen.findByText(/This removes only this line and amounts spent for it/)).toBeTruthy();
+    await pressButton('Cancel');
+    await waitFor(() => expect(screen.queryByText('Delete this occurrence?')).toBeNull());
+    expect(screen.getByRole('button', { name: /^Gym, Due/ })).toBeTruthy();
+
+    await swipe('Gym');
+    await pressButton('Delete');
+    expect(
+      await screen.findByText('Do you want to stop expecting this outflow in future months too?', { exact: false }),
+    ).toBeTruthy();
+    tapOutsideDialog();
+    await screen.findByText('No outflows yet. Tap + to add one.');
+    expect(await (await db.database).query('templates')).toHaveLength(1);
+  });
+
   it('reloads and tells when a deletion fails', async () => {
     const { repository } = await monthWith([{ name: 'Gift' }]);
     jest.spyOn(repository, 'deleteInflowEvent').mockRejectedValueOnce(new Error('database is locked'));

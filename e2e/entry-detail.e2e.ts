@@ -58,6 +58,7 @@ test('recording, editing and removing amounts received', async ({ page }, testIn
   await goBack(page);
   await expect(page.getByText('$1,500.00', { exact: true })).toBeVisible();
   await expect(page.getByText('60% received of expected')).toBeVisible();
+  await screenshot(page, testInfo, 'dashboard-progress');
 
   expect(errors).toEqual([]);
   expect(external).toEqual([]);

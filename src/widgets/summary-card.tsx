@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   chevron: { marginLeft: 4 },
   track: { height: 8, borderRadius: 4, backgroundColor: AppColors.barTrack, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import type { Temporal } from 'temporal-polyfill';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
@@ -22,6 +22,7 @@ import { endOfMonth, pickDate } from '../widgets/date-picker';
 import { FormTextField } from '../widgets/form-text-field';
 import { LineFields } from '../widgets/line-fields';
 import { FrequencyDropdown } from '../widgets/frequency-dropdown';
+import { SaveButton } from '../widgets/save-button';
 
 export interface AddEventTexts {
   namePlaceholder: string;
@@ -108,28 +109,14 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
         disabled={saving}
       />
       <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} multilineRows={2} />
-      <SaveButton
-        label={recurring ? 'Save & generate' : texts.justOnceButton}
-        saving={saving}
-        onPress={() => void save()}
-      />
+      <View style={styles.save}>
+        <SaveButton
+          label={recurring ? 'Save & generate' : texts.justOnceButton}
+          saving={saving}
+          onPress={() => void save()}
+        />
+      </View>
     </ScrollView>
-  );
-}
-
-/** A filled button that shows a small spinner in place of its label while saving. */
-export function SaveButton({ label, saving, onPress }: { label: string; saving: boolean; onPress: () => void }) {
-  return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={saving}
-      accessibilityLabel={label}
-      contentStyle={styles.saveContent}
-      style={styles.save}
-    >
-      {saving ? <ActivityIndicator size={20} color={AppColors.white} accessibilityLabel="Saving" /> : label}
-    </Button>
   );
 }
 
@@ -137,5 +124,4 @@ const styles = StyleSheet.create({
   form: { padding: 20, gap: 8 },
   explanation: { color: AppColors.mutedText, marginTop: 4 },
   save: { marginTop: 16 },
-  saveContent: { minHeight: 48 },
 });

@@ -23,10 +23,10 @@ import { DateField } from '../widgets/date-field';
 import { endOfMonth, pickDate } from '../widgets/date-picker';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { FormTextField } from '../widgets/form-text-field';
+import { SaveButton } from '../widgets/save-button';
 import { LineFields } from '../widgets/line-fields';
 import { FrequencyDropdown } from '../widgets/frequency-dropdown';
 import { LoadingView } from '../widgets/load-states';
-import { SaveButton } from './add-event-screen';
 
 export interface EditEventTexts {
   namePlaceholder: string;

@@ -22,8 +22,8 @@ import { DateField } from '../widgets/date-field';
 import { pickDate } from '../widgets/date-picker';
 import { recordedDateLimits, showEditCashFlowDialog } from '../widgets/edit-cash-flow-dialog';
 import { FormTextField } from '../widgets/form-text-field';
+import { SaveButton } from '../widgets/save-button';
 import { deleteRecurringEventWithFollowUp } from '../widgets/recurring-inflow-delete-flow';
-import { SaveButton } from './add-event-screen';
 
 /** What tells the inflow detail screen from the outflow one. */
 export interface RecordAmountTexts {

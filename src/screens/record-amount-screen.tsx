@@ -16,7 +16,7 @@ import { touchTargetStyles } from '../theme/sizes';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
-import { exceedsInCents } from '../utils/money';
+import { exceedsInCents, remainsInCents } from '../utils/money';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { DateField } from '../widgets/date-field';
 import { pickDate } from '../widgets/date-picker';
@@ -61,7 +61,8 @@ interface Props {
 }
 
 const remainingOf = (event: BudgetEvent) => Math.max(0, event.expectedAmount - event.actualSoFar);
-const prefill = (event: BudgetEvent) => (remainingOf(event) > 0 ? formatAmountInput(remainingOf(event)) : '');
+const prefill = (event: BudgetEvent) =>
+  remainsInCents(remainingOf(event)) ? formatAmountInput(remainingOf(event)) : '';
 
 /** The detail screen of one line: what has come in or gone out, and room to record more. */
 export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: Props) {
@@ -271,7 +272,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
           ))}
         </View>
       )}
-      {remaining > 0 ? (
+      {remainsInCents(remaining) ? (
         <View style={styles.form}>
           {flows.length > 0 && <Text variant="titleSmall">{texts.formHeading}</Text>}
           <FormTextField

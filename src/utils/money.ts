@@ -5,5 +5,23 @@
  * cent: that offer must pass the check it came from.
  */
 export function exceedsInCents(amount: number, limit: number): boolean {
-  return Math.round(amount * 100) > Math.round(limit * 100);
+  return cents(amount) > cents(limit);
+}
+
+/**
+ * Whether what came in (or went out) reaches what was expected, to the cent:
+ * 10.70 + 0.10 + 0.10 + 0.10 adds up to 10.999999999999998 in floating point,
+ * and that line is paid all the same.
+ */
+export function reachesInCents(soFar: number, expected: number): boolean {
+  return cents(soFar) >= cents(expected);
+}
+
+/** Whether anything is left to record, to the cent. */
+export function remainsInCents(remaining: number): boolean {
+  return cents(remaining) > 0;
+}
+
+function cents(amount: number): number {
+  return Math.round(amount * 100);
 }

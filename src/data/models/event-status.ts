@@ -1,3 +1,4 @@
+import { reachesInCents } from '../../utils/money';
 import { EventKind } from './event-kind';
 
 const STATUSES = new Map<EventKind, readonly [string, string, string]>([
@@ -33,10 +34,10 @@ export const EventStatuses = {
   terminalFor(kind: EventKind): string {
     return statusesOf(kind)[2];
   },
-  /** Nothing yet, some of it, or all of it: exact comparisons, no tolerance. */
+  /** Nothing yet, some of it, or all of it (all of it counted to the cent). */
   fromActual(kind: EventKind, actual: number, expected: number): string {
     if (actual <= 0) return EventStatuses.initialFor(kind);
-    if (actual >= expected) return EventStatuses.terminalFor(kind);
+    if (reachesInCents(actual, expected)) return EventStatuses.terminalFor(kind);
     return EventStatuses.pendingFor(kind);
   },
   displayLabel(status: string): string {

@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { CashFlow } from './cash-flow';
 import { EventKind } from './event-kind';
+import { reachesInCents } from '../../utils/money';
 import { EventStatuses } from './event-status';
 import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readText, Row } from './row';
 
@@ -60,7 +61,7 @@ export class BudgetEvent {
   }
 
   get fullyReceived(): boolean {
-    return this.actualSoFar >= this.expectedAmount;
+    return reachesInCents(this.actualSoFar, this.expectedAmount);
   }
 
   get currentStatus(): string {

@@ -169,6 +169,14 @@ describe('BudgetEvent', () => {
     expect(outflow.statusLabel).toBe('Paid');
   });
 
+  it('counts a line as complete when its amounts reach the expected amount to the cent', () => {
+    // 10.7 + 0.1 + 0.1 + 0.1 is 10.999999999999998 in floating point.
+    const line = event(11, [10.7, 0.1, 0.1, 0.1]);
+    expect(line.actualSoFar).toBeLessThan(11);
+    expect([line.fullyReceived, line.currentStatus]).toEqual([true, 'received']);
+    expect(event(11, [10.99]).currentStatus).toBe('pending');
+  });
+
   it('replaces only its cash flows, and nobody can change the list', () => {
     const e = BudgetEvent.fromMap(eventRow);
     const flows = [new CashFlow(9, -5, day('2025-03-02'))];

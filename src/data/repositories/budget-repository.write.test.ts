@@ -80,6 +80,16 @@ describe('recording amounts', () => {
     expect((await read()).currentStatus).toBe('received');
   });
 
+  it('stores the line as paid when its amounts reach the expected amount to the cent', async () => {
+    const { db, repository, read } = await oneOff('outflow', 11);
+    for (const amount of [10.7, 0.1, 0.1, 0.1])
+      await repository.recordOutflowPayment(await read(), amount, day('2025-03-07'), null);
+    expect((await rows(db, 'events'))[0].status).toBe('paid');
+    const [last] = (await read()).cashFlows;
+    await repository.updateCashFlow(last, await read(), 0.1, day('2025-03-08'), null);
+    expect((await rows(db, 'events'))[0].status).toBe('paid');
+  });
+
   it('refuses anything once the expected amount sits below what is recorded', async () => {
     const { repository, read } = await oneOff('inflow', 100);
     await repository.recordInflowPayment(await read(), 80, day('2025-03-07'), null);
@@ -96,7 +106,9 @@ describe('recording inside one transaction', () => {
     const { db, repository, read } = await oneOff('outflow', 50);
     const conn = await db.database;
     await conn.execute("CREATE TRIGGER no_status BEFORE UPDATE ON events BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    await expect(repository.recordOutflowPayment(await read(), 10, day('2025-03-07'), null)).rejects.toThrow('disk full');
+    await expect(repository.recordOutflowPayment(await read(), 10, day('2025-03-07'), null)).rejects.toThrow(
+      'disk full',
+    );
     expect(await rows(db, 'cash_flows')).toEqual([]);
     expect((await rows(db, 'events'))[0].status).toBe('budgeted');
   });
@@ -291,9 +303,11 @@ describe('editing schedules', () => {
     const line = await on('-17');
     const before = [await rows(db, 'templates'), await rows(db, 'events')];
     await (await db.database).delete('monthly_budgets', 'id = ?', [march.id]);
-    expect(await message(repository.updateInflowThisAndFuture(line, 'X', 5, day('2025-03-17'), InflowFrequency.monthly, null))).toBe(
-      'Bad state: Monthly budget not found',
-    );
+    expect(
+      await message(
+        repository.updateInflowThisAndFuture(line, 'X', 5, day('2025-03-17'), InflowFrequency.monthly, null),
+      ),
+    ).toBe('Bad state: Monthly budget not found');
     expect([await rows(db, 'templates'), await rows(db, 'events')]).toEqual(before);
   });
 

@@ -85,7 +85,7 @@ describe('recording amounts', () => {
     for (const amount of [10.7, 0.1, 0.1, 0.1])
       await repository.recordOutflowPayment(await read(), amount, day('2025-03-07'), null);
     expect((await rows(db, 'events'))[0].status).toBe('paid');
-    const [last] = (await read()).cashFlows;
+    const last = (await read()).cashFlows.find((flow) => flow.amount === -0.1)!;
     await repository.updateCashFlow(last, await read(), 0.1, day('2025-03-08'), null);
     expect((await rows(db, 'events'))[0].status).toBe('paid');
   });

@@ -20,6 +20,15 @@ test("the browser's back button goes back the way the screen's own arrow does", 
   await page.getByRole('button', { name: 'Add outflow' }).click();
   await addLine(page, { name: 'Phone', amount: '45', frequency: 'Just Once' });
   await expect(page.getByRole('button', { name: /^Phone, Due/ })).toBeVisible();
+  // With a question open, back only dismisses it.
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await page.getByRole('button', { name: /^Expected date|^First expected date/ }).click();
+  await expect(page.getByRole('button', { name: '15', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: '15', exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Phone, Due/ })).toBeVisible();
   await page.goBack();
   // The list handed back that it changed, so the dashboard read the month again.
   await expect(page.getByText('0 of 1 outflows paid this month')).toBeVisible();

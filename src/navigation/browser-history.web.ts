@@ -1,5 +1,6 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import { dismissTopDialog } from './dialog-host';
 import type { RootStackParamList } from './routes';
 
 // The app keeps one browser history entry per screen above the dashboard, so
@@ -16,6 +17,11 @@ export function followBrowserHistory(navigation: NavigationContainerRefWithCurre
       return;
     }
     if (entries === 0) return;
+    // Back with a dialog open dismisses the dialog, as it does on a phone; the screen stays.
+    if (dismissTopDialog()) {
+      window.history.pushState({ tallowbyScreen: entries }, '');
+      return;
+    }
     entries -= 1;
     if (navigation.isReady() && navigation.canGoBack()) navigation.goBack();
   };

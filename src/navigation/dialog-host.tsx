@@ -10,6 +10,17 @@ export interface DialogApi {
 
 const DialogContext = createContext<DialogApi | null>(null);
 
+// Dismissal of the open dialogs, newest last, for back requests that arrive from outside a dialog.
+const dismissals: (() => void)[] = [];
+
+/** Dismisses the newest open dialog, as a tap outside it would; false when none is open. */
+export function dismissTopDialog(): boolean {
+  const dismiss = dismissals[dismissals.length - 1];
+  if (!dismiss) return false;
+  dismiss();
+  return true;
+}
+
 interface OpenDialog {
   id: number;
   node: ReactNode;
@@ -27,9 +38,12 @@ export function DialogHost({ children }: { children: ReactNode }) {
       const close = (answer: T | undefined) => {
         if (answered) return;
         answered = true;
+        dismissals.splice(dismissals.indexOf(dismiss), 1);
         setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
         resolve(answer);
       };
+      const dismiss = () => close(undefined);
+      dismissals.push(dismiss);
       setOpen((dialogs) => [...dialogs, { id, node: render(close) }]);
     });
   }, []);

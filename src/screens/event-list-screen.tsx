@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Text } from 'react-native-paper';
+import { FAB, Text } from 'react-native-paper';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
 import type { BudgetEvent } from '../data/models/event';
@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
 import { openForResult, useScreenResult } from '../navigation/screen-results';
 import { AppColors } from '../theme/colors';
-import { touchTargetStyles } from '../theme/sizes';
+import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
@@ -74,16 +74,7 @@ export function EventListScreen({ budget, dataSource, texts }: Props) {
           </Text>
         </View>
       ),
-      headerLeft: texts.ownBackButton
-        ? () => (
-            <IconButton
-              icon="arrow-left"
-              onPress={popWithResult}
-              accessibilityLabel="Back"
-              style={[touchTargetStyles.icon, styles.back]}
-            />
-          )
-        : undefined,
+      headerLeft: texts.ownBackButton ? () => <BackArrowButton onPress={popWithResult} /> : undefined,
       headerBackButtonDisplayMode: 'minimal',
     });
   }, [navigation, popWithResult, texts]);
@@ -208,5 +199,4 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   empty: { textAlign: 'center', marginTop: 24 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  back: { marginLeft: -4 },
 });

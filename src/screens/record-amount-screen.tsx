@@ -17,6 +17,7 @@ import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/a
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
 import { exceedsInCents, remainsInCents } from '../utils/money';
+import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { DateField } from '../widgets/date-field';
 import { pickDate } from '../widgets/date-picker';
@@ -121,16 +122,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   useLayoutEffect(() => {
     navigation.setOptions({
       title: event.eventName,
-      headerLeft: texts.ownBackButton
-        ? () => (
-            <IconButton
-              icon="arrow-left"
-              onPress={popWithResult}
-              accessibilityLabel="Back"
-              style={touchTargetStyles.icon}
-            />
-          )
-        : undefined,
+      headerLeft: texts.ownBackButton ? () => <BackArrowButton onPress={popWithResult} /> : undefined,
       headerBackButtonDisplayMode: 'minimal',
       headerRight: () => (
         <View style={styles.actions}>

@@ -1,0 +1,8 @@
+import { IconButton } from 'react-native-paper';
+
+import { touchTargetStyles } from '../theme/sizes';
+
+/** A screen's own back arrow for its title bar, for screens that go back through their own code. */
+export function BackArrowButton({ onPress }: { onPress: () => void }) {
+  return <IconButton icon="arrow-left" onPress={onPress} accessibilityLabel="Back" style={touchTargetStyles.icon} />;
+}

@@ -1,4 +1,4 @@
-import type { Connection } from './sqlite/connection';
+import type { Connection, SqlExecutor } from './sqlite/connection';
 import type { DatabaseFactory } from './sqlite/engine';
 import { platformDatabaseFactory } from './sqlite/platform-factory';
 import { SerialConnection } from './sqlite/serial-connection';
@@ -144,7 +144,7 @@ export class AppDatabase {
       const version = await readUserVersion(db);
       if (version !== SCHEMA_VERSION) {
         await db.runLocked('BEGIN EXCLUSIVE', async (txn) => {
-          const current = Number((await txn.rawQuery('PRAGMA user_version'))[0]?.user_version ?? 0);
+          const current = await readUserVersion(txn);
           if (current === 0) {
             for (const statement of [
               CREATE_MONTHLY_BUDGETS_TABLE,
@@ -172,7 +172,7 @@ export class AppDatabase {
   }
 }
 
-async function readUserVersion(db: Connection): Promise<number> {
+async function readUserVersion(db: SqlExecutor): Promise<number> {
   const rows = await db.rawQuery('PRAGMA user_version');
   return Number(rows[0]?.user_version ?? 0);
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, Fragment, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
 /** Renders one dialog; `close` answers it (undefined for a dismissal). */
@@ -54,15 +54,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         {open.map((dialog) => (
-          <DialogSlot key={dialog.id}>{dialog.node}</DialogSlot>
+          <Fragment key={dialog.id}>{dialog.node}</Fragment>
         ))}
       </Portal>
     </DialogContext.Provider>
   );
-}
-
-function DialogSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 export function useDialogs(): DialogApi {

@@ -18,7 +18,7 @@ import {
 } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { DateField } from '../widgets/date-field';
-import { endOfMonth, pickDate } from '../widgets/date-picker';
+import { currentMonthLimits, pickDate } from '../widgets/date-picker';
 import { FormTextField } from '../widgets/form-text-field';
 import { LineFields } from '../widgets/line-fields';
 import { FrequencyDropdown } from '../widgets/frequency-dropdown';
@@ -61,12 +61,7 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
   const recurring = frequency.isRecurring;
 
   const choose = async () => {
-    const now = today();
-    const picked = await pickDate(screen.dialogs, {
-      initial: date,
-      first: now.with({ day: 1 }),
-      last: endOfMonth(now),
-    });
+    const picked = await pickDate(screen.dialogs, { initial: date, ...currentMonthLimits() });
     if (picked && screen.isShown()) setDate(picked);
   };
 

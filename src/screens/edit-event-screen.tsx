@@ -17,10 +17,9 @@ import {
   parseAmountInput,
   type LineFieldErrors,
 } from '../utils/amount-input';
-import { today } from '../utils/clock';
 import { formatAmountInput } from '../utils/formatters';
 import { DateField } from '../widgets/date-field';
-import { endOfMonth, pickDate } from '../widgets/date-picker';
+import { currentMonthLimits, pickDate } from '../widgets/date-picker';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { FormTextField } from '../widgets/form-text-field';
 import { SaveButton } from '../widgets/save-button';
@@ -69,12 +68,7 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
   }, [dataSource, event.templateId, isShown]);
 
   const choose = async () => {
-    const now = today();
-    const picked = await pickDate(screen.dialogs, {
-      initial: expectedOn,
-      first: now.with({ day: 1 }),
-      last: endOfMonth(now),
-    });
+    const picked = await pickDate(screen.dialogs, { initial: expectedOn, ...currentMonthLimits() });
     if (picked && isShown()) setExpectedOn(picked);
   };
 

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Fragment, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
-import type { Temporal } from 'temporal-polyfill';
+import { Temporal } from 'temporal-polyfill';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
 import type { CashFlow } from '../data/models/cash-flow';
@@ -20,8 +20,8 @@ import { exceedsInCents, remainsInCents } from '../utils/money';
 import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { DateField } from '../widgets/date-field';
-import { pickDate } from '../widgets/date-picker';
-import { recordedDateLimits, showEditCashFlowDialog } from '../widgets/edit-cash-flow-dialog';
+import { pickDate, recordedDateLimits } from '../widgets/date-picker';
+import { showEditCashFlowDialog } from '../widgets/edit-cash-flow-dialog';
 import { FormTextField } from '../widgets/form-text-field';
 import { SaveButton } from '../widgets/save-button';
 import { deleteRecurringEventWithFollowUp } from '../widgets/recurring-inflow-delete-flow';
@@ -179,9 +179,10 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
   };
 
   const choose = async () => {
-    const { first, last } = recordedDateLimits();
-    const initial = date.until(last).sign < 0 ? last : date;
-    const picked = await pickDate(screen.dialogs, { initial, first, last });
+    const limits = recordedDateLimits();
+    // The chosen date never lies before the first limit; only a date after today is moved.
+    const initial = Temporal.PlainDate.compare(date, limits.last) > 0 ? limits.last : date;
+    const picked = await pickDate(screen.dialogs, { initial, ...limits });
     if (picked && isShown()) setDate(picked);
   };
 

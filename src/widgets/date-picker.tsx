@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { DialogApi } from '../navigation/dialog-host';
+import { today } from '../utils/clock';
 
 export interface DatePickerRange {
   initial: Temporal.PlainDate;
@@ -33,7 +34,26 @@ export function pickDate(
   ));
 }
 
-/** The last day of the month that holds the given date (day 0 of the next month). */
-export function endOfMonth(date: Temporal.PlainDate): Temporal.PlainDate {
-  return date.with({ day: date.daysInMonth });
+export interface DateLimits {
+  first: Temporal.PlainDate;
+  last: Temporal.PlainDate;
+}
+
+/** The days of the current month: what a line's expected date may be. */
+export function currentMonthLimits(): DateLimits {
+  const now = today();
+  return { first: now.with({ day: 1 }), last: now.with({ day: now.daysInMonth }) };
+}
+
+/** Dates a recorded amount may carry: from 1 January of last year up to today. */
+export function recordedDateLimits(): DateLimits {
+  const now = today();
+  return { first: now.with({ month: 1, day: 1 }).subtract({ years: 1 }), last: now };
+}
+
+/** The date itself, or the nearer limit when it lies outside them. */
+export function clampDate(date: Temporal.PlainDate, { first, last }: DateLimits): Temporal.PlainDate {
+  if (Temporal.PlainDate.compare(date, first) < 0) return first;
+  if (Temporal.PlainDate.compare(date, last) > 0) return last;
+  return date;
 }

@@ -7,11 +7,10 @@ import type { CashFlow } from '../data/models/cash-flow';
 import type { BudgetEvent } from '../data/models/event';
 import type { ScreenContext } from '../navigation/screen-context';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
-import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency } from '../utils/formatters';
 import { exceedsInCents } from '../utils/money';
 import { DateField } from './date-field';
-import { pickDate } from './date-picker';
+import { clampDate, pickDate, recordedDateLimits } from './date-picker';
 import { FormTextField } from './form-text-field';
 
 export interface EditCashFlowResult {
@@ -29,18 +28,6 @@ interface DialogProps {
   close: (result: EditCashFlowResult | undefined) => void;
 }
 
-/** Dates a recorded amount may carry: from 1 January of last year up to today. */
-export function recordedDateLimits(): { first: Temporal.PlainDate; last: Temporal.PlainDate } {
-  const now = today();
-  return { first: now.with({ month: 1, day: 1 }).subtract({ years: 1 }), last: now };
-}
-
-function clampDate(date: Temporal.PlainDate, first: Temporal.PlainDate, last: Temporal.PlainDate): Temporal.PlainDate {
-  if (date.until(first).sign > 0) return first;
-  if (date.until(last).sign < 0) return last;
-  return date;
-}
-
 function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, close }: DialogProps) {
   const [amount, setAmount] = useState(() => formatAmountInput(Math.abs(cashFlow.amount)));
   const [note, setNote] = useState(cashFlow.note ?? '');
@@ -51,8 +38,8 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   const [error, setError] = useState<string | null>(null);
 
   const choose = async () => {
-    const { first, last } = recordedDateLimits();
-    const picked = await pickDate(screen.dialogs, { initial: clampDate(occurredOn, first, last), first, last });
+    const limits = recordedDateLimits();
+    const picked = await pickDate(screen.dialogs, { initial: clampDate(occurredOn, limits), ...limits });
     if (picked) setOccurredOn(picked);
   };
 

@@ -75,7 +75,8 @@ export interface BudgetDataSource {
     frequency: InflowFrequency,
     description: string | null,
   ): Promise<void>;
-  countCashFlowsAffectedByThisAndFuture(event: BudgetEvent): Promise<number>;
+  /** Counted for the date the user chose; without one, for the line's stored date. */
+  countCashFlowsAffectedByThisAndFuture(event: BudgetEvent, newExpectedOn?: Temporal.PlainDate): Promise<number>;
 
   deleteInflowEvent(eventId: number): Promise<void>;
   deleteRecurringInflowOccurrence(event: BudgetEvent): Promise<void>;

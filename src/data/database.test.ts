@@ -4,6 +4,8 @@ import path from 'node:path';
 import { AppDatabase, DATABASE_FILE_NAME } from './database';
 import { createNodeDatabaseFactory } from './sqlite/node';
 import type { DatabaseFactory, SqlEngine } from './sqlite/engine';
+import { STORAGE_MESSAGES } from './errors';
+import { storageFailure } from '../test-support/storage-failure';
 import { tempDirectory } from '../test-support/temp-database';
 
 function inspect(directory: string) {
@@ -56,15 +58,13 @@ describe('AppDatabase', () => {
     });
   });
 
-  it('runs no creation statement when it reopens a file, except the late table and the read indexes', async () => {
+  it('only reads when it reopens a complete file', async () => {
     const directory = tempDirectory();
     await new AppDatabase(createNodeDatabaseFactory(directory)).database;
     const log: string[] = [];
     await new AppDatabase(recording(createNodeDatabaseFactory(directory), log)).database;
-    const creations = log.filter((sql) => /CREATE|BEGIN/.test(sql));
-    expect(creations).toHaveLength(3);
-    expect(creations[0]).toContain('CREATE TABLE IF NOT EXISTS template_event_suppressions');
-    expect(creations.slice(1).every((sql) => sql.startsWith('CREATE INDEX IF NOT EXISTS'))).toBe(true);
+    expect(log.filter((sql) => /CREATE|BEGIN|PRAGMA user_version =/.test(sql))).toEqual([]);
+    expect(log).toHaveLength(2);
   });
 
   it('gives a version-1 file without suppressions that table and keeps its data', async () => {
@@ -95,14 +95,17 @@ describe('AppDatabase', () => {
       updated_at: TIMESTAMP,
     });
     await db.insert('events', line(7));
-    await expect(db.insert('events', line(7))).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(await storageFailure(db.insert('events', line(7)))).toEqual({
+      shown: STORAGE_MESSAGES.failed,
+      cause: expect.stringMatching(/UNIQUE constraint failed/),
+    });
     expect(await db.insert('events', line(7), { conflict: 'ignore' })).toBe(0);
     await db.insert('events', line(null));
     await db.insert('events', line(null));
     expect((await db.query('events')).length).toBe(3);
   });
 
-  it('repairs duplicate schedule lines of a file without the unique index, leaving the rest alone', async () => {
+  it('merges duplicate schedule lines of a file without the unique index into the first, amounts and all', async () => {
     const directory = tempDirectory();
     await new AppDatabase(createNodeDatabaseFactory(directory)).database;
     const raw = rawFile(directory);
@@ -128,13 +131,34 @@ describe('AppDatabase', () => {
         `INSERT INTO cash_flows (event_id, amount, occurred_on, created_at, updated_at) VALUES (2, 5, '2025-03-01', ?, ?)`,
       )
       .run(TIMESTAMP, TIMESTAMP);
+    raw
+      .prepare(
+        `INSERT INTO cash_flows (event_id, amount, occurred_on, created_at, updated_at) VALUES (3, 5, '2025-03-02', ?, ?)`,
+      )
+      .run(TIMESTAMP, TIMESTAMP);
     raw.close();
 
     const app = new AppDatabase(createNodeDatabaseFactory(directory));
-    await app.dedupeTemplateEvents();
     const db = await app.database;
-    expect((await db.query('events', { columns: ['id'], orderBy: 'id' })).map((r) => r.id)).toEqual([1, 4, 5, 6, 7, 8]);
-    expect(await db.query('cash_flows', { columns: ['event_id'] })).toEqual([{ event_id: 2 }]);
+    expect(
+      (await db.query('events', { columns: ['id', 'status'], orderBy: 'id' })).map((r) => [r.id, r.status]),
+    ).toEqual([
+      [1, 'received'],
+      [4, 'expected'],
+      [5, 'expected'],
+      [6, 'expected'],
+      [7, 'expected'],
+      [8, 'expected'],
+    ]);
+    expect(await db.query('cash_flows', { columns: ['event_id', 'amount'] })).toEqual([
+      { event_id: 1, amount: 5 },
+      { event_id: 1, amount: 5 },
+    ]);
+    expect(inspect(directory).indexes).toContain('idx_events_template_month_expected_on');
+    // Repaired once: from now on it is a file like any other.
+    const log: string[] = [];
+    await new AppDatabase(recording(createNodeDatabaseFactory(directory), log)).database;
+    expect(log.filter((sql) => /UPDATE|DELETE|CREATE/.test(sql))).toEqual([]);
   });
 
   it('opens again after a failed first open', async () => {
@@ -150,7 +174,10 @@ describe('AppDatabase', () => {
       },
     };
     const app = new AppDatabase(flaky);
-    await expect(app.database).rejects.toThrow('disk unavailable');
+    expect(await storageFailure(app.database)).toEqual({
+      shown: STORAGE_MESSAGES.failed,
+      cause: 'Error: disk unavailable',
+    });
     const db = await app.database;
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
@@ -174,7 +201,7 @@ describe('AppDatabase', () => {
       },
     };
     const app = new AppDatabase(breaking);
-    await expect(app.database).rejects.toThrow('boom');
+    expect((await storageFailure(app.database)).cause).toBe('Error: boom');
     expect(inspect(directory)).toEqual({ tables: [], indexes: [], version: 0 });
     failing = false;
     await app.database;
@@ -204,7 +231,7 @@ describe('connection', () => {
         await txn.insert('monthly_budgets', budget('2025-03'));
         await txn.insert('monthly_budgets', budget('2025-03'));
       }),
-    ).rejects.toThrow(/UNIQUE/);
+    ).rejects.toMatchObject({ cause: expect.objectContaining({ message: expect.stringMatching(/UNIQUE/) }) });
     expect(await db.query('monthly_budgets')).toEqual([]);
   });
 

@@ -1,7 +1,9 @@
+import { isStorageProblem, StorageError } from './errors';
 import type { Connection, SqlExecutor } from './sqlite/connection';
 import type { DatabaseFactory } from './sqlite/engine';
 import { platformDatabaseFactory } from './sqlite/platform-factory';
 import { SerialConnection } from './sqlite/serial-connection';
+import { storageErrorFrom } from './sqlite/storage-errors';
 
 export const DATABASE_FILE_NAME = 'tallowby.db';
 const SCHEMA_VERSION = 1;
@@ -94,13 +96,78 @@ const DEDUPE_TEMPLATE_EVENTS = `
 
 // Without these every cash-flow lookup and every month's read scans the whole
 // history; they change no row and no result.
-const CREATE_READ_INDEXES = [
-  'CREATE INDEX IF NOT EXISTS idx_cash_flows_event_id ON cash_flows(event_id)',
-  'CREATE INDEX IF NOT EXISTS idx_events_month_kind ON events(monthly_budget_id, kind, expected_on)',
+const READ_INDEXES: readonly [string, string][] = [
+  ['idx_cash_flows_event_id', 'CREATE INDEX IF NOT EXISTS idx_cash_flows_event_id ON cash_flows(event_id)'],
+  [
+    'idx_events_month_kind',
+    'CREATE INDEX IF NOT EXISTS idx_events_month_kind ON events(monthly_budget_id, kind, expected_on)',
+  ],
 ];
 
-const HAS_UNIQUE_INDEX =
-  "SELECT 1 AS found FROM sqlite_master WHERE type = 'index' AND name = 'idx_events_template_month_expected_on'";
+const UNIQUE_INDEX = 'idx_events_template_month_expected_on';
+const SUPPRESSIONS_TABLE = 'template_event_suppressions';
+// Without any of these the file is not a budget this build can read.
+const CORE_TABLES = ['monthly_budgets', 'templates', 'events', 'cash_flows'];
+
+const SCHEMA_NAMES_SQL = "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')";
+
+// A duplicate's amounts move to the line that stays (the lowest id of its
+// schedule, month and date) before the duplicate goes, so no money is lost.
+const KEEPER_OF_LINE = `
+      SELECT MIN(keeper.id)
+      FROM events AS keeper
+      INNER JOIN events AS duplicate
+        ON keeper.template_id = duplicate.template_id
+        AND keeper.monthly_budget_id = duplicate.monthly_budget_id
+        AND keeper.expected_on = duplicate.expected_on
+      WHERE duplicate.id = cash_flows.event_id`;
+
+const DUPLICATE_IDS = `
+      SELECT id FROM events
+      WHERE template_id IS NOT NULL
+      AND id NOT IN (
+        SELECT MIN(id)
+        FROM events
+        WHERE template_id IS NOT NULL
+        GROUP BY template_id, monthly_budget_id, expected_on
+      )`;
+
+const MOVE_DUPLICATE_CASH_FLOWS = `UPDATE cash_flows SET event_id = (${KEEPER_OF_LINE}) WHERE event_id IN (${DUPLICATE_IDS})`;
+
+const KEEPERS_WITH_DUPLICATES = `
+      SELECT MIN(id) AS id
+      FROM events
+      WHERE template_id IS NOT NULL
+      GROUP BY template_id, monthly_budget_id, expected_on
+      HAVING COUNT(*) > 1`;
+
+// The status rule of a line, in SQL: nothing recorded gives the kind's first
+// status, the expected amount reached to the cent its last, anything between pending.
+const RECORDED_TOTAL = 'SELECT COALESCE(SUM(ABS(amount)), 0) AS total FROM cash_flows WHERE event_id = ?';
+
+const RECOMPUTE_STATUS = `
+      UPDATE events SET status = CASE
+        WHEN ? <= 0 THEN
+          CASE kind WHEN 'outflow' THEN 'budgeted' WHEN 'goal' THEN 'planned' ELSE 'expected' END
+        WHEN ROUND(? * 100) >= ROUND(expected_amount * 100) THEN
+          CASE kind WHEN 'outflow' THEN 'paid' WHEN 'goal' THEN 'on_target' ELSE 'received' END
+        ELSE 'pending'
+      END
+      WHERE id = ?`;
+
+interface SchemaState {
+  version: number;
+  names: Set<string>;
+}
+
+async function readSchema(db: SqlExecutor): Promise<SchemaState> {
+  const rows = await db.rawQuery('PRAGMA user_version');
+  const names = await db.rawQuery(SCHEMA_NAMES_SQL);
+  return {
+    version: Number(rows[0]?.user_version ?? 0),
+    names: new Set(names.map((row) => String(row.name)).filter((name) => !name.startsWith('sqlite_'))),
+  };
+}
 
 /** Owns the one connection to the app's database file. */
 export class AppDatabase {
@@ -108,8 +175,8 @@ export class AppDatabase {
 
   private connection: SerialConnection | undefined;
   private opening: Promise<SerialConnection> | undefined;
-  // Learned once per open: a file with the unique index can never hold duplicates.
-  private needsDedupe = true;
+  // Only a file that could not be given the unique index (a read-only one) can hold duplicates.
+  private needsDedupe = false;
 
   /** Builds one over the given factory; `instance` is the app's, over the platform's. */
   constructor(private readonly factory: DatabaseFactory | (() => DatabaseFactory)) {}
@@ -121,7 +188,7 @@ export class AppDatabase {
 
   /** The open connection, opening the file first when needed. */
   get database(): Promise<Connection> {
-    if (this.connection) return Promise.resolve(this.connection);
+    if (this.connection && !this.connection.isLost) return Promise.resolve(this.connection);
     // Calls that arrive while an open runs wait for it, so there is only ever one connection.
     this.opening ??= this._open().finally(() => {
       this.opening = undefined;
@@ -129,40 +196,31 @@ export class AppDatabase {
     return this.opening;
   }
 
-  /** Removes duplicate schedule lines; only a file without the unique index can have any. */
+  /** Merges duplicate schedule lines; only a file without the unique index can have any. */
   async dedupeTemplateEvents(): Promise<void> {
     const db = await this.database;
     if (!this.needsDedupe) return;
-    await db.execute(DEDUPE_TEMPLATE_EVENTS);
+    try {
+      await db.transaction((txn) => mergeDuplicateLines(txn));
+    } catch (error) {
+      // A read-only file can gain no duplicates either.
+      if (!isStorageProblem(error, 'readOnly')) throw error;
+    }
   }
 
   private async _open(): Promise<SerialConnection> {
     const factory = typeof this.factory === 'function' ? this.factory() : this.factory;
-    const engine = await factory.open(DATABASE_FILE_NAME);
-    const db = new SerialConnection(engine);
+    let engine;
     try {
-      const version = await readUserVersion(db);
-      if (version !== SCHEMA_VERSION) {
-        await db.runLocked('BEGIN EXCLUSIVE', async (txn) => {
-          const current = await readUserVersion(txn);
-          if (current === 0) {
-            for (const statement of [
-              CREATE_MONTHLY_BUDGETS_TABLE,
-              CREATE_TEMPLATES_TABLE,
-              CREATE_EVENTS_TABLE,
-              CREATE_EVENTS_UNIQUE_INDEX,
-              CREATE_CASH_FLOWS_TABLE,
-              CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE,
-            ]) {
-              await txn.execute(statement);
-            }
-          }
-          if (current !== SCHEMA_VERSION) await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-        });
-      }
-      await db.execute(CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE);
-      for (const statement of CREATE_READ_INDEXES) await db.execute(statement);
-      this.needsDedupe = (await db.rawQuery(HAS_UNIQUE_INDEX)).length === 0;
+      engine = await factory.open(DATABASE_FILE_NAME);
+    } catch (error) {
+      throw storageErrorFrom(error);
+    }
+    const db: SerialConnection = new SerialConnection(engine, () => {
+      if (this.connection === db) this.connection = undefined;
+    });
+    try {
+      this.needsDedupe = await prepareSchema(db);
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
@@ -172,7 +230,73 @@ export class AppDatabase {
   }
 }
 
-async function readUserVersion(db: SqlExecutor): Promise<number> {
-  const rows = await db.rawQuery('PRAGMA user_version');
-  return Number(rows[0]?.user_version ?? 0);
+/**
+ * Brings the file to the schema this build reads, writing only a file that is
+ * new or one of ours. Answers whether the file may still hold duplicate lines.
+ */
+async function prepareSchema(db: SerialConnection): Promise<boolean> {
+  let { version, names } = await readSchema(db);
+  if (version > SCHEMA_VERSION) throw new StorageError('newerVersion');
+  if (version !== SCHEMA_VERSION) {
+    // Version 0 with tables in it, or a negative version: another program's file.
+    if (version < 0 || names.size > 0) throw new StorageError('foreignFile');
+    await db.runLocked('BEGIN EXCLUSIVE', async (txn) => {
+      const current = await readSchema(txn);
+      if (current.version === SCHEMA_VERSION) return;
+      if (current.version !== 0 || current.names.size > 0) throw new StorageError('foreignFile');
+      for (const statement of [
+        CREATE_MONTHLY_BUDGETS_TABLE,
+        CREATE_TEMPLATES_TABLE,
+        CREATE_EVENTS_TABLE,
+        CREATE_EVENTS_UNIQUE_INDEX,
+        CREATE_CASH_FLOWS_TABLE,
+        CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE,
+      ]) {
+        await txn.execute(statement);
+      }
+      await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+    ({ version, names } = await readSchema(db));
+  }
+  if (CORE_TABLES.some((table) => !names.has(table))) throw new StorageError('incomplete');
+  // The one table added after the first release: safe to add, it starts empty.
+  if (!names.has(SUPPRESSIONS_TABLE)) await db.execute(CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE);
+
+  let mayHoldDuplicates = false;
+  if (!names.has(UNIQUE_INDEX)) {
+    try {
+      await db.transaction(async (txn) => {
+        await mergeDuplicateLines(txn);
+        await txn.execute(CREATE_EVENTS_UNIQUE_INDEX);
+      });
+    } catch (error) {
+      if (!isStorageProblem(error, 'readOnly')) throw error;
+      mayHoldDuplicates = true;
+    }
+  }
+  for (const [name, statement] of READ_INDEXES) {
+    if (names.has(name)) continue;
+    // Only speed depends on them; a read-only file is read without.
+    await db.execute(statement).catch((error: unknown) => {
+      if (!isStorageProblem(error, 'readOnly')) throw error;
+    });
+  }
+  return mayHoldDuplicates;
+}
+
+/**
+ * Folds each group of duplicate schedule lines into its lowest id: the
+ * duplicates' amounts move to it, its status follows from all of them, and the
+ * duplicates go. Run inside a transaction.
+ */
+async function mergeDuplicateLines(txn: SqlExecutor): Promise<void> {
+  const keepers = await txn.rawQuery(KEEPERS_WITH_DUPLICATES);
+  if (keepers.length === 0) return;
+  await txn.execute(MOVE_DUPLICATE_CASH_FLOWS, []);
+  await txn.execute(DEDUPE_TEMPLATE_EVENTS, []);
+  for (const keeper of keepers) {
+    const id = Number(keeper.id);
+    const total = Number((await txn.rawQuery(RECORDED_TOTAL, [id]))[0]?.total ?? 0);
+    await txn.execute(RECOMPUTE_STATUS, [total, total, id]);
+  }
 }

@@ -12,6 +12,7 @@ import {
   checkLineFields,
   hasLineErrors,
   memoOrNull,
+  nameForSaving,
   NO_LINE_ERRORS,
   parseAmountInput,
   type LineFieldErrors,
@@ -70,7 +71,7 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
     setErrors(checks);
     if (hasLineErrors(checks)) return;
     setSaving(true);
-    const values = [name.trim(), parseAmountInput(amount)!, date, frequency, memoOrNull(memo)] as const;
+    const values = [nameForSaving(name), parseAmountInput(amount)!, date, frequency, memoOrNull(memo)] as const;
     try {
       await texts.create(dataSource, monthlyBudgetId, ...values);
       if (screen.isShown()) close(true);

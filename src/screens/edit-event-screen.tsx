@@ -13,6 +13,7 @@ import {
   checkLineFields,
   hasLineErrors,
   memoOrNull,
+  nameForSaving,
   NO_LINE_ERRORS,
   parseAmountInput,
   type LineFieldErrors,
@@ -76,7 +77,7 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
     const checks = checkLineFields(name, amount);
     setErrors(checks);
     if (hasLineErrors(checks)) return;
-    const newName = name.trim();
+    const newName = nameForSaving(name);
     const newAmount = parseAmountInput(amount)!;
     const newDescription = memoOrNull(description);
     const chosenFrequency = frequency;
@@ -86,7 +87,7 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
       if (!isRecurring) {
         await dataSource.updateInflowThisEventOnly(event, newName, newAmount, date, newDescription);
       } else {
-        const affected = await dataSource.countCashFlowsAffectedByThisAndFuture(event);
+        const affected = await dataSource.countCashFlowsAffectedByThisAndFuture(event, date);
         if (!isShown()) return;
         const scope = await showEditInflowScopeDialog(
           screen,

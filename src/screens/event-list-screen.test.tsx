@@ -93,19 +93,25 @@ describe('the lists', () => {
     expect(loads).not.toHaveBeenCalled();
   });
 
-  it('deletes a one-off line and a recurring one with their own questions', async () => {
-    const { repository, budget } = await monthWith([
-      { name: 'Gift' },
-      { name: 'Tips', frequency: InflowFrequency.biWeekly },
-    ]);
+  // Each waits on what the screen shows, with room for a loaded machine.
+  const settled = { timeout: 10_000 };
+
+  it('deletes a one-off line after its own question', async () => {
+    const { repository, budget } = await monthWith([{ name: 'Gift' }, { name: 'Pay' }]);
     renderApp(repository);
     await openCard('Inflows');
     await swipe('Gift');
     expect(await screen.findByText('Remove "Gift" and all amounts received.')).toBeTruthy();
     await pressButton('Delete');
-    await waitFor(() => expect(screen.queryByRole('button', { name: /^Gift, Due/ })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Gift, Due/ })).toBeNull(), settled);
+    expect(screen.getByRole('button', { name: /^Pay, Due/ })).toBeTruthy();
+    expect((await repository.getInflowSummary(budget)).eventsCount).toBe(1);
+  }, 20_000);
 
-    // Two bi-weekly lines: the first goes without a follow-up question.
+  it('deletes one line of a recurring schedule after its own question, with no follow-up while others remain', async () => {
+    const { repository, budget } = await monthWith([{ name: 'Tips', frequency: InflowFrequency.biWeekly }]);
+    renderApp(repository);
+    await openCard('Inflows');
     await swipe('Tips');
     expect(await screen.findByText('Delete this occurrence?')).toBeTruthy();
     expect(
@@ -114,12 +120,10 @@ describe('the lists', () => {
       ),
     ).toBeTruthy();
     await pressButton('Delete');
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Tips, Due/ })).toHaveLength(1), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Tips, Due/ })).toHaveLength(1), settled);
     expect(screen.queryByText(/Last line for/)).toBeNull();
     expect((await repository.getInflowSummary(budget)).eventsCount).toBe(1);
-  });
+  }, 20_000);
 
   it('keeps a recurring line when its confirmation is cancelled, and the schedule when the follow-up is dismissed', async () => {
     const { db, repository } = await monthWith([{ name: 'Gym', kind: 'outflow', frequency: InflowFrequency.monthly }]);

@@ -1,4 +1,6 @@
-import { memoOrNull, parseAmountInput, validateName, validatePositiveAmount } from './amount-input';
+import { memoOrNull, nameForSaving, parseAmountInput, validateName, validatePositiveAmount } from './amount-input';
+import { formatAmountInput, formatCurrency } from './formatters';
+import { exceedsInCents } from './money';
 
 describe('parseAmountInput', () => {
   it.each([
@@ -51,5 +53,40 @@ describe('field checks', () => {
   it('keeps a memo only when it has more than spaces', () => {
     expect(memoOrNull('   ')).toBeNull();
     expect(memoOrNull(' tip ')).toBe('tip');
+  });
+});
+
+describe('amounts in whole cents, within the bound', () => {
+  it.each([
+    ['0.004', 'Enter a positive amount'],
+    ['0.005', null],
+    ['999999999.99', null],
+    ['999999999.995', 'Enter an amount of at most $999,999,999.99'],
+    ['1000000000', 'Enter an amount of at most $999,999,999.99'],
+    ['1' + '0'.repeat(300), 'Enter an amount of at most $999,999,999.99'],
+  ])('%p gives %p', (text, message) => {
+    expect(validatePositiveAmount(text)).toBe(message);
+  });
+
+  it.each([
+    ['1.005', 1.01],
+    ['2.675', 2.68],
+    ['0.125', 0.13],
+    ['0.004', 0],
+  ])('reads %p as %p, halves away from zero', (text, value) => {
+    expect(parseAmountInput(text)).toBe(value);
+  });
+
+  it('shows, prefills and compares a sub-cent stored amount the same way', () => {
+    expect(formatCurrency(1.005)).toBe('$1.01');
+    expect(formatAmountInput(1.005)).toBe('1.01');
+    expect(exceedsInCents(1.01, 1.005)).toBe(false);
+    expect(formatCurrency(-1.005)).toBe('-$1.01');
+  });
+
+  it('removes control characters from names and memos, keeping tab and newline', () => {
+    expect(validateName('\u0000\u0007')).toBe('Enter a name');
+    expect(nameForSaving(' Pay\u0000day ')).toBe('Payday');
+    expect(memoOrNull('a\tb\nc\u007F')).toBe('a\tb\nc');
   });
 });

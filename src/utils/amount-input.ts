@@ -1,29 +1,40 @@
+import { formatCurrency } from './formatters';
+import { MAX_AMOUNT, roundToCents } from './money';
+import { cleanText } from './text';
+
 // A plain decimal number: digits with an optional point and decimals.
 const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
 
 /**
- * Reads what the user typed into an amount field. Anything but a plain
- * decimal number (grouping commas, hex, exponents, Infinity, NaN) gives null,
- * as does a value too large to be finite.
+ * Reads what the user typed into an amount field, rounded to the cent.
+ * Anything but a plain decimal number (grouping commas, hex, exponents,
+ * Infinity, NaN) gives null, as does a value too large to be finite.
  */
 export function parseAmountInput(text: string | null | undefined): number | null {
   const trimmed = (text ?? '').trim();
   if (!PLAIN_DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return Number.isFinite(value) ? roundToCents(value) : null;
 }
 
 export const ENTER_POSITIVE_AMOUNT = 'Enter a positive amount';
 export const ENTER_NAME = 'Enter a name';
+export const AMOUNT_TOO_LARGE = `Enter an amount of at most ${formatCurrency(MAX_AMOUNT)}`;
 
 /** The check every amount field runs on save; null when the amount is fine. */
 export function validatePositiveAmount(text: string): string | null {
   const value = parseAmountInput(text);
-  return value === null || !(value > 0) ? ENTER_POSITIVE_AMOUNT : null;
+  if (value === null || !(value > 0)) return ENTER_POSITIVE_AMOUNT;
+  return value > MAX_AMOUNT ? AMOUNT_TOO_LARGE : null;
 }
 
 export function validateName(text: string): string | null {
-  return text.trim() === '' ? ENTER_NAME : null;
+  return cleanText(text).trim() === '' ? ENTER_NAME : null;
+}
+
+/** A name as it is saved: cleaned and trimmed. */
+export function nameForSaving(text: string): string {
+  return cleanText(text).trim();
 }
 
 export interface LineFieldErrors {
@@ -44,6 +55,6 @@ export function hasLineErrors(errors: LineFieldErrors): boolean {
 
 /** A memo that is empty after trimming is stored as none. */
 export function memoOrNull(text: string): string | null {
-  const trimmed = text.trim();
+  const trimmed = cleanText(text).trim();
   return trimmed === '' ? null : trimmed;
 }

@@ -1,5 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
+import { roundToCents } from './money';
+
 // The app always speaks US English, whatever the device is set to.
 const LOCALE = 'en-US';
 
@@ -20,8 +22,8 @@ const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'S
 /** $1,234.50, -$20.00; a negative amount that rounds to zero keeps its sign (-$0.00). */
 export function formatCurrency(amount: number): string {
   const negative = amount < 0 || Object.is(amount, -0);
-  // Intl rounds halves away from zero ("halfExpand"), which is what money wants.
-  const digits = getCurrencyFormat().format(Math.abs(amount));
+  // Rounded to the cent by the same rule as every check, so what is shown is what is compared.
+  const digits = getCurrencyFormat().format(Math.abs(roundToCents(amount)));
   return `${negative ? '-' : ''}$${digits}`;
 }
 
@@ -37,5 +39,5 @@ export function formatFormDate(date: Temporal.PlainDate): string {
 
 /** 250 gives 250.00: how the forms prefill an amount. */
 export function formatAmountInput(amount: number): string {
-  return amount.toFixed(2);
+  return roundToCents(amount).toFixed(2);
 }

@@ -1,3 +1,24 @@
+/** The largest amount the app takes: far beyond any household budget, and exact in floating point to the cent. */
+export const MAX_AMOUNT = 999_999_999.99;
+
+/**
+ * Whole cents, halves away from zero. Multiplying by 100 lands a hair off the
+ * half (1.005 * 100 is 100.49999999999999), so the product is read back at 15
+ * significant digits, where a double is still exact, before rounding.
+ */
+export function toCents(amount: number): number {
+  if (!Number.isFinite(amount)) return amount;
+  const scaled = Number((Math.abs(amount) * 100).toPrecision(15));
+  const rounded = Math.round(scaled);
+  return amount < 0 ? -rounded : rounded;
+}
+
+/** The amount in dollars rounded to the cent: what the app checks, stores and shows. */
+export function roundToCents(amount: number): number {
+  const cents = toCents(amount);
+  return Number.isFinite(cents) ? cents / 100 : cents;
+}
+
 /**
  * Whether an amount is more than a limit, counted in whole cents. Sums of
  * dollar amounts in floating point land a hair off (0.3 - 0.1 is
@@ -5,7 +26,7 @@
  * cent: that offer must pass the check it came from.
  */
 export function exceedsInCents(amount: number, limit: number): boolean {
-  return cents(amount) > cents(limit);
+  return toCents(amount) > toCents(limit);
 }
 
 /**
@@ -14,14 +35,15 @@ export function exceedsInCents(amount: number, limit: number): boolean {
  * and that line is paid all the same.
  */
 export function reachesInCents(soFar: number, expected: number): boolean {
-  return cents(soFar) >= cents(expected);
+  return toCents(soFar) >= toCents(expected);
 }
 
 /** Whether anything is left to record, to the cent. */
 export function remainsInCents(remaining: number): boolean {
-  return cents(remaining) > 0;
+  return toCents(remaining) > 0;
 }
 
-function cents(amount: number): number {
-  return Math.round(amount * 100);
+/** What is left of an expected amount once `soFar` has come in, never below zero, to the cent. */
+export function remainingOf(expected: number, soFar: number): number {
+  return Math.max(0, (toCents(expected) - toCents(soFar)) / 100);
 }

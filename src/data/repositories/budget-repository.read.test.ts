@@ -147,16 +147,21 @@ describe('createInflow and createOutflow', () => {
     expect(await rows(db, 'events')).toEqual([]);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])(
-    'refuses the amount %p before looking the budget up',
-    async (amount) => {
-      const { db, repository } = tempRepository();
-      await expect(
-        repository.createInflow(999, 'x', amount, day('2025-03-01'), InflowFrequency.monthly, null),
-      ).rejects.toEqual(new ArgumentError('Amount must be positive'));
-      expect(await rows(db, 'events')).toEqual([]);
-    },
-  );
+  it.each([
+    [0, 'Amount must be positive'],
+    [-5, 'Amount must be positive'],
+    [Number.NaN, 'Amount must be positive'],
+    [0.004, 'Amount must be positive'],
+    [Number.POSITIVE_INFINITY, 'Amount must not exceed $999,999,999.99'],
+    [1e307, 'Amount must not exceed $999,999,999.99'],
+    [1_000_000_000, 'Amount must not exceed $999,999,999.99'],
+  ])('refuses the amount %p before looking the budget up', async (amount, message) => {
+    const { db, repository } = tempRepository();
+    await expect(
+      repository.createInflow(999, 'x', amount, day('2025-03-01'), InflowFrequency.monthly, null),
+    ).rejects.toEqual(new ArgumentError(message));
+    expect(await rows(db, 'events')).toEqual([]);
+  });
 
   it('refuses a budget that does not exist', async () => {
     const { db, repository } = tempRepository();
@@ -175,7 +180,7 @@ describe('createInflow and createOutflow', () => {
     await conn.execute("CREATE TRIGGER no_lines BEFORE INSERT ON events BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await expect(
       repository.createInflow(budget.id, 'Pay', 5, day('2025-03-01'), InflowFrequency.weekly, null),
-    ).rejects.toThrow('disk full');
+    ).rejects.toMatchObject({ cause: expect.objectContaining({ message: 'disk full' }) });
     expect(await rows(db, 'templates')).toEqual([]);
     expect(await rows(db, 'events')).toEqual([]);
   });

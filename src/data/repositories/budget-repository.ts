@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import type { BudgetDataSource } from '../budget-data-source';
 import type { AppDatabase } from '../database';
-import { ArgumentError, StateError } from '../errors';
+import { ArgumentError, isStorageProblem, StateError } from '../errors';
 import { inflowEventDatesForMonth } from '../inflow-event-dates';
 import { CashFlow } from '../models/cash-flow';
 import { BudgetEvent } from '../models/event';
@@ -15,7 +15,9 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
 import type { SqlExecutor } from '../sqlite/connection';
 import { timestampText, today } from '../../utils/clock';
-import { exceedsInCents } from '../../utils/money';
+import { formatCurrency, formatShortDate } from '../../utils/formatters';
+import { exceedsInCents, MAX_AMOUNT, remainingOf, roundToCents } from '../../utils/money';
+import { cleanOptionalText, cleanText } from '../../utils/text';
 
 const LATER_OCCURRENCES_SQL = `
         SELECT events.id AS id
@@ -45,7 +47,7 @@ const AFFECTED_CASH_FLOWS_SQL = `
           monthly_budgets.year_month > ?
           OR (
             monthly_budgets.year_month = ?
-            AND events.expected_on > ?
+            AND events.expected_on >= ?
           )
         )
       `.slice(1);
@@ -56,6 +58,10 @@ const MONTH_CASH_FLOWS_SQL =
   'SELECT cash_flows.* FROM cash_flows INNER JOIN events ON cash_flows.event_id = events.id ' +
   'WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY cash_flows.occurred_on DESC, cash_flows.id ASC';
 
+const STORED_LINE_MONTH_SQL =
+  'SELECT events.template_id AS template_id, events.expected_on AS expected_on, monthly_budgets.year_month AS year_month ' +
+  'FROM events INNER JOIN monthly_budgets ON events.monthly_budget_id = monthly_budgets.id WHERE events.id = ?';
+
 const CASH_FLOW_ORDER = 'occurred_on DESC, id ASC';
 const EVENT_ORDER = 'expected_on ASC, event_name ASC';
 
@@ -63,9 +69,29 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function requirePositive(amount: number): void {
-  // NaN and Infinity would corrupt every total they reach.
-  if (!(amount > 0) || !Number.isFinite(amount)) throw new ArgumentError('Amount must be positive');
+/**
+ * The amount as the app stores it, rounded to the cent. One that rounds to
+ * zero is not positive, and one past the bound (Infinity included) is refused
+ * before it can turn a total into nonsense.
+ */
+function checkedAmount(amount: number): number {
+  const rounded = roundToCents(amount);
+  if (!(rounded > 0)) throw new ArgumentError('Amount must be positive');
+  if (rounded > MAX_AMOUNT) throw new ArgumentError(`Amount must not exceed ${formatCurrency(MAX_AMOUNT)}`);
+  return rounded;
+}
+
+/** A line as the file holds it, read inside the transaction that changes it. */
+interface StoredLine {
+  id: number;
+  monthlyBudgetId: number;
+  kind: EventKind;
+  expectedAmount: number;
+  expectedOn: string;
+  templateId: number | null;
+  flows: { id: number; amount: number }[];
+  /** Received or spent so far: amounts count by their size. */
+  soFar: number;
 }
 
 function exceedsRemaining(remaining: number): StateError {
@@ -97,6 +123,36 @@ export class BudgetRepository implements BudgetDataSource {
     return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
   }
 
+  /** The date key of a date about to be stored; keys only order and read back right for four-digit years. */
+  _writableDateKey(date: Temporal.PlainDate): string {
+    if (date.year < 1000 || date.year > 9999) throw new ArgumentError('Date must lie between the years 1000 and 9999');
+    return this._dateKey(date);
+  }
+
+  private async _storedLine(executor: SqlExecutor, eventId: number): Promise<StoredLine> {
+    const rows = await executor.query('events', {
+      columns: ['id', 'monthly_budget_id', 'kind', 'expected_amount', 'expected_on', 'template_id'],
+      where: 'id = ?',
+      whereArgs: [eventId],
+      limit: 1,
+    });
+    if (rows.length === 0) throw new StateError('Event not found');
+    const row = rows[0];
+    const flows = (
+      await executor.query('cash_flows', { columns: ['id', 'amount'], where: 'event_id = ?', whereArgs: [eventId] })
+    ).map((flow) => ({ id: Number(flow.id), amount: Number(flow.amount) }));
+    return {
+      id: eventId,
+      monthlyBudgetId: Number(row.monthly_budget_id),
+      kind: EventKind.fromStorage(String(row.kind)),
+      expectedAmount: Number(row.expected_amount),
+      expectedOn: String(row.expected_on),
+      templateId: row.template_id === null ? null : Number(row.template_id),
+      flows,
+      soFar: flows.reduce((sum, flow) => sum + Math.abs(flow.amount), 0),
+    };
+  }
+
   async ensureCurrentMonthBudget(): Promise<MonthlyBudget> {
     const db = await this._database.database;
     const yearMonth = this.currentYearMonth();
@@ -106,33 +162,72 @@ export class BudgetRepository implements BudgetDataSource {
     if (rows.length > 0) {
       budget = MonthlyBudget.fromMap(rows[0]);
     } else {
-      const id = await db.insert('monthly_budgets', {
-        year_month: yearMonth,
-        last_month_cc_total: 0,
-        created_at: timestamp,
-        updated_at: timestamp,
-      });
-      budget = new MonthlyBudget(id, yearMonth);
+      let id: number;
+      try {
+        // Another window may create the row meanwhile: then that row is the month.
+        id = await db.insert(
+          'monthly_budgets',
+          { year_month: yearMonth, last_month_cc_total: 0, created_at: timestamp, updated_at: timestamp },
+          { conflict: 'ignore' },
+        );
+      } catch (error) {
+        // A read-only file still shows what it holds; this month simply has nothing yet.
+        if (isStorageProblem(error, 'readOnly')) return new MonthlyBudget(0, yearMonth);
+        throw error;
+      }
+      if (id === 0) {
+        const again = await db.query('monthly_budgets', { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
+        if (again.length === 0) throw new StateError('Monthly budget not found');
+        budget = MonthlyBudget.fromMap(again[0]);
+      } else {
+        budget = new MonthlyBudget(id, yearMonth);
+      }
     }
     await this.generateEventsFor(budget);
     return budget;
   }
 
-  /** Fills a month from every auto-generating schedule. Not one transaction: safe to repeat. */
+  /**
+   * Fills a month from every auto-generating schedule; safe to repeat. A
+   * complete month is only read. Otherwise the month is filled in one
+   * transaction that reads the schedules afresh, so a schedule removed
+   * meanwhile never comes back as lines.
+   */
   async generateEventsFor(budget: MonthlyBudget): Promise<void> {
     await this._database.dedupeTemplateEvents();
     const db = await this._database.database;
-    const templates = await db.query('templates', {
+    if (!(await this._fillMonth(db, budget, false))) return;
+    try {
+      await db.transaction((txn) => this._fillMonth(txn, budget, true));
+    } catch (error) {
+      // A read-only file shows the month as it holds it.
+      if (!isStorageProblem(error, 'readOnly')) throw error;
+    }
+  }
+
+  /** Answers whether the month lacks lines; with `write`, inserts them. */
+  private async _fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: boolean): Promise<boolean> {
+    const templates = await executor.query('templates', {
       where: 'auto_generate = ? AND kind IN (?, ?)',
       whereArgs: [1, 'inflow', 'outflow'],
     });
-    if (templates.length === 0) return;
-    const snapshot = await this._monthSnapshot(db, budget);
+    if (templates.length === 0) return false;
+    const snapshot = await this._monthSnapshot(executor, budget);
+    let missing = false;
     for (const row of templates) {
-      const kind = EventKind.fromStorage(String(row.kind));
       const template = InflowTemplate.fromMap(row);
-      await this._generateEventsForTemplate(db, template, budget, kind, snapshot);
+      const dates = inflowEventDatesForMonth(template.anchorDate, template.frequency, budget.yearMonth);
+      const open = dates.some((date) => {
+        const pair = templateDateKey(template.id, this._dateKey(date));
+        return !snapshot.suppressed.has(pair) && !snapshot.taken.has(pair);
+      });
+      if (!open) continue;
+      missing = true;
+      if (!write) return true;
+      const kind = EventKind.fromStorage(String(row.kind));
+      await this._generateEventsForTemplate(executor, template, budget, kind, snapshot);
     }
+    return missing;
   }
 
   private async _monthSnapshot(db: SqlExecutor, budget: MonthlyBudget): Promise<MonthSnapshot> {
@@ -157,8 +252,11 @@ export class BudgetRepository implements BudgetDataSource {
     budget: MonthlyBudget,
     kind: EventKind,
     snapshot?: MonthSnapshot,
+    fromDateKey?: string,
   ): Promise<void> {
-    const dates = inflowEventDatesForMonth(template.anchorDate, template.frequency, budget.yearMonth);
+    const dates = inflowEventDatesForMonth(template.anchorDate, template.frequency, budget.yearMonth).filter(
+      (date) => fromDateKey === undefined || this._dateKey(date) >= fromDateKey,
+    );
     if (dates.length === 0) return;
     const timestamp = timestampText();
     const suppressed = snapshot ? undefined : await this._suppressedDatesForTemplate(executor, template.id);
@@ -231,30 +329,31 @@ export class BudgetRepository implements BudgetDataSource {
     frequency: InflowFrequency,
     description: string | null,
   ): Promise<void> {
-    requirePositive(amount);
+    amount = checkedAmount(amount);
+    const dateKey = this._writableDateKey(date);
+    name = cleanText(name);
+    description = cleanOptionalText(description);
     const db = await this._database.database;
     const timestamp = timestampText();
-    const rows = await db.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
-    if (rows.length === 0) throw new StateError('Monthly budget not found');
-    const budget = MonthlyBudget.fromMap(rows[0]);
-    const dateKey = this._dateKey(date);
-
-    if (frequency === InflowFrequency.justOnce) {
-      await db.insert('events', {
-        monthly_budget_id: monthlyBudgetId,
-        kind: kind.storageValue,
-        event_name: name,
-        expected_amount: amount,
-        expected_on: dateKey,
-        status: EventStatuses.initialFor(kind),
-        description,
-        created_at: timestamp,
-        updated_at: timestamp,
-      });
-      return;
-    }
 
     await db.transaction(async (txn) => {
+      const rows = await txn.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
+      if (rows.length === 0) throw new StateError('Monthly budget not found');
+      const budget = MonthlyBudget.fromMap(rows[0]);
+      if (frequency === InflowFrequency.justOnce) {
+        await txn.insert('events', {
+          monthly_budget_id: monthlyBudgetId,
+          kind: kind.storageValue,
+          event_name: name,
+          expected_amount: amount,
+          expected_on: dateKey,
+          status: EventStatuses.initialFor(kind),
+          description,
+          created_at: timestamp,
+          updated_at: timestamp,
+        });
+        return;
+      }
       const templateId = await txn.insert('templates', {
         kind: kind.storageValue,
         name,
@@ -364,7 +463,7 @@ export class BudgetRepository implements BudgetDataSource {
     occurredOn: Temporal.PlainDate,
     note: string | null,
   ): Promise<void> {
-    return this._recordCashFlow(event, amount, occurredOn, note);
+    return this._recordCashFlow(event, amount, occurredOn, note, false);
   }
 
   async recordOutflowPayment(
@@ -374,32 +473,41 @@ export class BudgetRepository implements BudgetDataSource {
     note: string | null,
   ): Promise<void> {
     if (event.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
-    return this._recordCashFlow(event, amount, occurredOn, note);
+    return this._recordCashFlow(event, amount, occurredOn, note, true);
   }
 
+  /**
+   * Records an amount against the line as the file holds it: the caller's
+   * copy may be stale (changed or deleted elsewhere, or a second tap), so the
+   * remaining amount and the new status come from the stored rows.
+   */
   async _recordCashFlow(
     event: BudgetEvent,
     amount: number,
     occurredOn: Temporal.PlainDate,
     note: string | null,
+    outflowOnly: boolean,
   ): Promise<void> {
-    requirePositive(amount);
-    const remaining = Math.max(0, event.expectedAmount - event.actualSoFar);
-    if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
+    amount = checkedAmount(amount);
+    const dateKey = this._writableDateKey(occurredOn);
+    note = cleanOptionalText(note);
     const db = await this._database.database;
     const timestamp = timestampText();
-    const status = EventStatuses.fromActual(event.kind, event.actualSoFar + amount, event.expectedAmount);
-    const stored = this._signedCashFlowAmount(event.kind, amount);
     await db.transaction(async (txn) => {
+      const line = await this._storedLine(txn, event.id);
+      if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
+      const remaining = remainingOf(line.expectedAmount, line.soFar);
+      if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
       await txn.insert('cash_flows', {
-        event_id: event.id,
-        amount: stored,
-        occurred_on: occurredOn.toString().split('T')[0],
+        event_id: line.id,
+        amount: this._signedCashFlowAmount(line.kind, amount),
+        occurred_on: dateKey,
         note,
         created_at: timestamp,
         updated_at: timestamp,
       });
-      await txn.update('events', { status, updated_at: timestamp }, 'id = ?', [event.id]);
+      const status = EventStatuses.fromActual(line.kind, line.soFar + amount, line.expectedAmount);
+      await txn.update('events', { status, updated_at: timestamp }, 'id = ?', [line.id]);
     });
   }
 
@@ -415,21 +523,25 @@ export class BudgetRepository implements BudgetDataSource {
     occurredOn: Temporal.PlainDate,
     note: string | null,
   ): Promise<void> {
-    requirePositive(amount);
-    const remaining = Math.max(0, event.expectedAmount - (event.actualSoFar - Math.abs(cashFlow.amount)));
-    if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
+    amount = checkedAmount(amount);
+    const dateKey = this._writableDateKey(occurredOn);
+    note = cleanOptionalText(note);
     const db = await this._database.database;
     const timestamp = timestampText();
-    const stored = this._signedCashFlowAmount(event.kind, amount);
     await db.transaction(async (txn) => {
-      const changed = await txn.update(
+      const line = await this._storedLine(txn, event.id);
+      const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);
+      if (!flow) throw new StateError('Cash flow not found');
+      // The room left for this amount once its old value no longer counts.
+      const remaining = remainingOf(line.expectedAmount, line.soFar - Math.abs(flow.amount));
+      if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
+      await txn.update(
         'cash_flows',
-        { amount: stored, occurred_on: this._dateKey(occurredOn), note, updated_at: timestamp },
+        { amount: this._signedCashFlowAmount(line.kind, amount), occurred_on: dateKey, note, updated_at: timestamp },
         'id = ? AND event_id = ?',
-        [cashFlow.id, event.id],
+        [flow.id, line.id],
       );
-      if (changed === 0) throw new StateError('Cash flow not found');
-      await this._updateEventStatusFromCashFlows(txn, event.id);
+      await this._updateEventStatusFromCashFlows(txn, line.id);
     });
   }
 
@@ -462,12 +574,36 @@ export class BudgetRepository implements BudgetDataSource {
     expectedOn: Temporal.PlainDate,
     description: string | null,
   ): Promise<void> {
-    requirePositive(amount);
+    amount = checkedAmount(amount);
+    const dateKey = this._writableDateKey(expectedOn);
+    name = cleanText(name);
+    description = cleanOptionalText(description);
     const db = await this._database.database;
     const timestamp = timestampText();
     await db.transaction(async (txn) => {
-      await this._updateEventRow(txn, event.id, name, amount, this._dateKey(expectedOn), description, timestamp);
-      await this._updateEventStatusFromCashFlows(txn, event.id);
+      const line = await this._storedLine(txn, event.id);
+      const moved = line.templateId !== null && dateKey !== line.expectedOn;
+      if (moved) {
+        const clash = await txn.query('events', {
+          columns: ['id'],
+          where: 'template_id = ? AND monthly_budget_id = ? AND expected_on = ? AND id != ?',
+          whereArgs: [line.templateId, line.monthlyBudgetId, dateKey, line.id],
+          limit: 1,
+        });
+        if (clash.length > 0) {
+          throw new StateError(`Another line of this schedule is already on ${formatShortDate(expectedOn)}`);
+        }
+      }
+      await this._updateEventRow(txn, line.id, name, amount, dateKey, description, timestamp);
+      if (moved) {
+        // The schedule's own date must not come back beside the moved line.
+        await txn.insert(
+          'template_event_suppressions',
+          { template_id: line.templateId, expected_on: line.expectedOn, created_at: timestamp },
+          { conflict: 'ignore' },
+        );
+      }
+      await this._updateEventStatusFromCashFlows(txn, line.id);
     });
   }
 
@@ -497,19 +633,24 @@ export class BudgetRepository implements BudgetDataSource {
     frequency: InflowFrequency,
     description: string | null,
   ): Promise<void> {
-    const templateId = event.templateId;
-    if (templateId === null) throw new ArgumentError('Not a recurring event');
+    if (event.templateId === null) throw new ArgumentError('Not a recurring event');
     if (!frequency.isRecurring) throw new ArgumentError('Frequency must be recurring');
-    requirePositive(amount);
+    amount = checkedAmount(amount);
+    const newDateKey = this._writableDateKey(expectedOn);
+    name = cleanText(name);
+    description = cleanOptionalText(description);
     const db = await this._database.database;
     const timestamp = timestampText();
-    const newDateKey = this._dateKey(expectedOn);
-    const dateChanged = newDateKey !== this._dateKey(event.expectedOn);
 
     await db.transaction(async (txn) => {
-      const templateRows = await txn.query('templates', { where: 'id = ?', whereArgs: [templateId], limit: 1 });
-      if (templateRows.length === 0) throw new StateError('Recurring schedule not found');
+      const line = await this._storedLine(txn, event.id);
+      const templateId = line.templateId;
+      const templateRows =
+        templateId === null ? [] : await txn.query('templates', { where: 'id = ?', whereArgs: [templateId], limit: 1 });
+      if (templateId === null || templateRows.length === 0) throw new StateError('Recurring schedule not found');
       const oldTemplate = InflowTemplate.fromMap(templateRows[0]);
+      // A new frequency counts from the edited line, not from a date the old one happened to start on.
+      const reanchored = newDateKey !== line.expectedOn || frequency !== oldTemplate.frequency;
 
       await txn.update(
         'templates',
@@ -519,7 +660,7 @@ export class BudgetRepository implements BudgetDataSource {
           frequency: frequency.storageValue,
           description,
           updated_at: timestamp,
-          ...(dateChanged ? { anchor_date: newDateKey } : {}),
+          ...(reanchored ? { anchor_date: newDateKey } : {}),
         },
         'id = ?',
         [templateId],
@@ -527,7 +668,7 @@ export class BudgetRepository implements BudgetDataSource {
 
       const budgetRows = await txn.query('monthly_budgets', {
         where: 'id = ?',
-        whereArgs: [event.monthlyBudgetId],
+        whereArgs: [line.monthlyBudgetId],
         limit: 1,
       });
       if (budgetRows.length === 0) throw new StateError('Monthly budget not found');
@@ -535,46 +676,80 @@ export class BudgetRepository implements BudgetDataSource {
 
       const later = await txn.rawQuery(LATER_OCCURRENCES_SQL, [
         templateId,
-        event.id,
+        line.id,
         budget.yearMonth,
         budget.yearMonth,
         newDateKey,
       ]);
       for (const row of later) await this._deleteEventAndCashFlows(txn, Number(row.id));
 
-      await this._updateEventRow(txn, event.id, name, amount, newDateKey, description, timestamp);
-      await this._updateEventStatusFromCashFlows(txn, event.id);
+      await this._updateEventRow(txn, line.id, name, amount, newDateKey, description, timestamp);
+      await this._updateEventStatusFromCashFlows(txn, line.id);
 
       const changedTemplate = new InflowTemplate(
         templateId,
         name,
         amount,
         frequency,
-        dateChanged ? expectedOn : oldTemplate.anchorDate,
+        reanchored ? expectedOn : oldTemplate.anchorDate,
         oldTemplate.autoGenerate,
         description,
       );
-      await this._generateEventsForTemplate(txn, changedTemplate, budget, event.kind);
+      await this._generateEventsForTemplate(txn, changedTemplate, budget, line.kind, undefined, newDateKey);
+      await this._suppressDatesBefore(txn, changedTemplate, budget, newDateKey, timestamp);
     });
   }
 
-  async countCashFlowsAffectedByThisAndFuture(event: BudgetEvent): Promise<number> {
+  /**
+   * After a this-and-future edit, the changed schedule's dates in the month
+   * that lie before the edited line and hold no line stay empty: the edit
+   * speaks for this line and later, and must not bring back earlier ones.
+   */
+  private async _suppressDatesBefore(
+    txn: SqlExecutor,
+    template: InflowTemplate,
+    budget: MonthlyBudget,
+    dateKey: string,
+    timestamp: string,
+  ): Promise<void> {
+    const earlier = inflowEventDatesForMonth(template.anchorDate, template.frequency, budget.yearMonth)
+      .map((date) => this._dateKey(date))
+      .filter((key) => key < dateKey);
+    if (earlier.length === 0) return;
+    const held = await txn.query('events', {
+      columns: ['expected_on'],
+      where: 'template_id = ? AND monthly_budget_id = ?',
+      whereArgs: [template.id, budget.id],
+    });
+    const taken = new Set(held.map((row) => String(row.expected_on)));
+    for (const key of earlier) {
+      if (taken.has(key)) continue;
+      await txn.insert(
+        'template_event_suppressions',
+        { template_id: template.id, expected_on: key, created_at: timestamp },
+        { conflict: 'ignore' },
+      );
+    }
+  }
+
+  /**
+   * How many recorded amounts a this-and-future edit moving the line to
+   * `newExpectedOn` (by default, leaving it where it is) would delete: exactly
+   * the ones the update deletes, counted from the line as stored.
+   */
+  async countCashFlowsAffectedByThisAndFuture(event: BudgetEvent, newExpectedOn?: Temporal.PlainDate): Promise<number> {
     if (event.templateId === null) return 0;
     const db = await this._database.database;
-    const rows = await db.query('monthly_budgets', {
-      columns: ['year_month'],
-      where: 'id = ?',
-      whereArgs: [event.monthlyBudgetId],
-      limit: 1,
-    });
-    if (rows.length === 0) return 0;
+    const rows = await db.rawQuery(STORED_LINE_MONTH_SQL, [event.id]);
+    if (rows.length === 0 || rows[0].template_id === null) return 0;
     const yearMonth = String(rows[0].year_month);
+    const fromKey = newExpectedOn ? this._dateKey(newExpectedOn) : String(rows[0].expected_on);
     const counted = await db.rawQuery(AFFECTED_CASH_FLOWS_SQL, [
-      event.templateId,
+      Number(rows[0].template_id),
       event.id,
       yearMonth,
       yearMonth,
-      this._dateKey(event.expectedOn),
+      fromKey,
     ]);
     return Number(counted[0]?.count ?? 0);
   }
@@ -600,13 +775,23 @@ export class BudgetRepository implements BudgetDataSource {
     const templateId = event.templateId;
     if (templateId === null) throw new ArgumentError('Not a recurring inflow');
     const db = await this._database.database;
-    const dateKey = this._dateKey(event.expectedOn);
     const timestamp = timestampText();
     await db.transaction(async (txn) => {
+      // The date the line holds now is the one to suppress, wherever the caller last saw it.
+      const stored = await txn.query('events', {
+        columns: ['expected_on', 'template_id'],
+        where: 'id = ?',
+        whereArgs: [event.id],
+        limit: 1,
+      });
       await this._deleteEventAndCashFlows(txn, event.id);
       await txn.insert(
         'template_event_suppressions',
-        { template_id: templateId, expected_on: dateKey, created_at: timestamp },
+        {
+          template_id: stored[0].template_id ?? templateId,
+          expected_on: String(stored[0].expected_on),
+          created_at: timestamp,
+        },
         { conflict: 'ignore' },
       );
     });

@@ -106,9 +106,9 @@ describe('recording inside one transaction', () => {
     const { db, repository, read } = await oneOff('outflow', 50);
     const conn = await db.database;
     await conn.execute("CREATE TRIGGER no_status BEFORE UPDATE ON events BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    await expect(repository.recordOutflowPayment(await read(), 10, day('2025-03-07'), null)).rejects.toThrow(
-      'disk full',
-    );
+    await expect(repository.recordOutflowPayment(await read(), 10, day('2025-03-07'), null)).rejects.toMatchObject({
+      cause: expect.objectContaining({ message: 'disk full' }),
+    });
     expect(await rows(db, 'cash_flows')).toEqual([]);
     expect((await rows(db, 'events'))[0].status).toBe('budgeted');
   });
@@ -266,21 +266,23 @@ describe('editing schedules', () => {
     spy.mockRestore();
   });
 
-  it('refuses to move one occurrence onto another and changes nothing', async () => {
+  it('refuses to move one occurrence onto another, naming the date, and changes nothing', async () => {
     const { db, repository, on } = await weeklyMarch();
     const before = await rows(db, 'events');
-    await expect(
-      repository.updateInflowThisEventOnly(await on('-17'), 'Shift', 5, day('2025-03-24'), null),
-    ).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(
+      await message(repository.updateInflowThisEventOnly(await on('-17'), 'Shift', 5, day('2025-03-24'), null)),
+    ).toBe('Bad state: Another line of this schedule is already on Mar 24');
     expect(await rows(db, 'events')).toEqual(before);
+    expect(await rows(db, 'template_event_suppressions')).toEqual([]);
   });
 
-  it('moving one occurrence frees its schedule date for the next generation', async () => {
+  it('moving one occurrence keeps its schedule date from coming back beside it', async () => {
     const { db, repository, march, on } = await weeklyMarch();
+    const before = (await repository.getInflowSummary(march)).totalExpected;
     await repository.updateInflowThisEventOnly(await on('-17'), 'Shift', 100, day('2025-03-18'), null);
     await repository.generateEventsFor(march);
-    expect(await datesOf(db, march.id)).toContain('2025-03-17');
-    expect(await datesOf(db, march.id)).toContain('2025-03-18');
+    expect(await datesOf(db, march.id)).toEqual(['2025-03-03', '2025-03-10', '2025-03-18', '2025-03-24', '2025-03-31']);
+    expect((await repository.getInflowSummary(march)).totalExpected).toBe(before);
   });
 
   it.each([
@@ -425,14 +427,20 @@ describe('deleting lines and schedules', () => {
     expect(await rows(db, 'events')).toHaveLength(1);
   });
 
-  it('suppresses the date a moved occurrence was moved to', async () => {
+  it('deleting a moved occurrence suppresses where it was moved to, and the month is then cleared', async () => {
     const { db, repository, march } = await setup();
     await repository.createInflow(march.id, 'Pay', 5, day('2025-03-15'), InflowFrequency.monthly, null);
     const [line] = await repository.getInflowEvents(march.id);
     await repository.updateInflowThisEventOnly(line, 'Pay', 5, day('2025-03-20'), null);
-    await repository.deleteRecurringInflowOccurrence((await repository.getInflowEvent(line.id))!);
+    // The caller's copy still says the 15th: the stored date is the one suppressed.
+    await repository.deleteRecurringInflowOccurrence(line);
     await repository.generateEventsFor(march);
-    expect(await datesOf(db, march.id)).toEqual(['2025-03-15']);
+    expect(await datesOf(db, march.id)).toEqual([]);
+    expect((await rows(db, 'template_event_suppressions')).map((r) => r.expected_on)).toEqual([
+      '2025-03-15',
+      '2025-03-20',
+    ]);
+    expect(await repository.isRecurringInflowClearedForMonth(march.id, line.templateId!, '2025-03')).toBe(true);
   });
 });
 

@@ -31,13 +31,13 @@ class NodeEngine implements SqlEngine {
   }
 }
 
-/** Databases that live as files in the given folder. */
-export function createNodeDatabaseFactory(directory: string): DatabaseFactory {
+/** Databases that live as files in the given folder; `readonly` opens them as a locked-down file would be. */
+export function createNodeDatabaseFactory(directory: string, { readonly = false } = {}): DatabaseFactory {
   return {
     directory,
     async open(fileName: string): Promise<SqlEngine> {
       if (!fs.existsSync(directory)) throw new Error(`Database directory does not exist: ${directory}`);
-      const db = new Database(path.join(directory, fileName));
+      const db = new Database(path.join(directory, fileName), { readonly });
       try {
         // better-sqlite3 ships with foreign keys enforced; the app keeps SQLite's default (off).
         db.pragma('foreign_keys = OFF');

@@ -1,5 +1,7 @@
+import { StorageError } from '../errors';
 import type { Connection, InsertOptions, QueryOptions, SqlExecutor } from './connection';
 import type { SqlEngine, SqlRow, SqlValue } from './engine';
+import { GuardedEngine, isNoTransactionError } from './storage-errors';
 
 // Table and column names only ever come from the app's own constants; this
 // keeps a slip from ever turning into SQL.
@@ -72,17 +74,46 @@ class StatementExecutor implements SqlExecutor {
  * ever runs inside it.
  */
 export class SerialConnection implements Connection {
+  private readonly engine: SqlEngine;
   private readonly direct: StatementExecutor;
   private tail: Promise<unknown> = Promise.resolve();
+  private lost = false;
 
-  constructor(private readonly engine: SqlEngine) {
-    this.direct = new StatementExecutor(engine);
+  /**
+   * `onLost` hears when the connection had to be given up: a transaction that
+   * could not be rolled back would otherwise swallow every later statement.
+   */
+  constructor(
+    engine: SqlEngine,
+    private readonly onLost: () => void = () => undefined,
+  ) {
+    this.engine = new GuardedEngine(engine);
+    this.direct = new StatementExecutor(this.engine);
+  }
+
+  /** Whether the connection was given up; every later call fails without touching the file. */
+  get isLost(): boolean {
+    return this.lost;
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(job, job);
+    const guardedJob = () => (this.lost ? Promise.reject(new StorageError('lost')) : job());
+    const result = this.tail.then(guardedJob, guardedJob);
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  private async rollback(): Promise<void> {
+    try {
+      await this.engine.exec('ROLLBACK');
+    } catch (error) {
+      // SQLite may already have rolled back on its own; anything else leaves the
+      // transaction open, and nothing run on this connection could be trusted.
+      if (isNoTransactionError(error)) return;
+      this.lost = true;
+      await this.engine.close().catch(() => undefined);
+      this.onLost();
+    }
   }
 
   execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
@@ -126,17 +157,14 @@ export class SerialConnection implements Connection {
       try {
         result = await action(this.direct);
       } catch (error) {
-        try {
-          await this.engine.exec('ROLLBACK');
-        } catch {
-          // SQLite may already have rolled back on its own; the first error is the one that matters.
-        }
+        // The first error is the one that matters.
+        await this.rollback();
         throw error;
       }
       try {
         await this.engine.exec('COMMIT');
       } catch (error) {
-        await this.engine.exec('ROLLBACK').catch(() => undefined);
+        await this.rollback();
         throw error;
       }
       return result;
@@ -144,6 +172,7 @@ export class SerialConnection implements Connection {
   }
 
   close(): Promise<void> {
+    if (this.lost) return Promise.resolve();
     return this.enqueue(() => this.engine.close());
   }
 }

@@ -150,4 +150,27 @@ describe('the detail screens', () => {
     await pressButton('Save');
     await waitFor(async () => expect((await read()).actualSoFar).toBe(100));
   });
+
+  describe('when the line changed elsewhere', () => {
+    it('shows the refusal, keeps what was typed and catches up with the stored line', async () => {
+      const { repository, read } = await openLine('inflow', 100);
+      // Another screen (or a second tap) records 70 after this one was opened.
+      await repository.recordInflowPayment(await read(), 70, day('2025-03-10'), null);
+      fireEvent.changeText(amountField('inflow'), '50');
+      await pressButton('Save amount received');
+      expect(await screen.findByText('Bad state: Amount cannot exceed remaining $30.00')).toBeTruthy();
+      expect(await screen.findByText('Received so far: $70.00')).toBeTruthy();
+      expect(amountField('inflow').props.value).toBe('50');
+      expect((await read()).actualSoFar).toBe(70);
+    });
+
+    it('closes, saying why, when the line was deleted meanwhile, and the amount is not stored', async () => {
+      const { db, repository, read } = await openLine('inflow', 100);
+      await repository.deleteInflowEvent((await read()).id);
+      await pressButton('Save amount received');
+      expect(await screen.findByText('Bad state: Event not found')).toBeTruthy();
+      await screen.findByText('No inflows yet. Tap + to add one.');
+      expect(await (await db.database).query('cash_flows')).toEqual([]);
+    });
+  });
 });

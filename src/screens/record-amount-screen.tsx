@@ -16,7 +16,7 @@ import { touchTargetStyles } from '../theme/sizes';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
-import { exceedsInCents, remainsInCents } from '../utils/money';
+import { exceedsInCents, remainingOf as remainingAfter, remainsInCents } from '../utils/money';
 import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { DateField } from '../widgets/date-field';
@@ -61,7 +61,7 @@ interface Props {
   texts: RecordAmountTexts;
 }
 
-const remainingOf = (event: BudgetEvent) => Math.max(0, event.expectedAmount - event.actualSoFar);
+const remainingOf = (event: BudgetEvent) => remainingAfter(event.expectedAmount, event.actualSoFar);
 const prefill = (event: BudgetEvent) =>
   remainsInCents(remainingOf(event)) ? formatAmountInput(remainingOf(event)) : '';
 
@@ -149,7 +149,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
     });
   });
 
-  const reloadEvent = async () => {
+  const reloadEvent = async ({ keepInput = false } = {}) => {
     const fresh = await texts.reload(dataSource, event.id);
     if (fresh === null) {
       if (isShown()) close(true);
@@ -157,7 +157,16 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
     }
     if (!isShown()) return;
     setEvent(fresh);
-    setAmount(prefill(fresh));
+    if (!keepInput) setAmount(prefill(fresh));
+  };
+
+  // A refused change may mean the line changed or went elsewhere: the message
+  // stays up while the screen catches up with the file, or closes if the line is gone.
+  const showFailure = async (error: unknown) => {
+    if (!isShown()) return;
+    screen.messages.show(String(error));
+    setSaving(false);
+    await reloadEvent({ keepInput: true }).catch(() => undefined);
   };
 
   const save = async () => {
@@ -172,9 +181,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
       await texts.record(dataSource, event, value!, date, memoOrNull(memo));
       if (isShown()) close(true);
     } catch (e) {
-      if (!isShown()) return;
-      screen.messages.show(String(e));
-      setSaving(false);
+      await showFailure(e);
     }
   };
 
@@ -214,9 +221,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
       await dataSource.updateCashFlow(cashFlow, event, result.amount, result.occurredOn, result.note);
       if (isShown()) close(true);
     } catch (e) {
-      if (!isShown()) return;
-      screen.messages.show(String(e));
-      setSaving(false);
+      await showFailure(e);
     }
   };
 

@@ -23,6 +23,7 @@ import { RecordInflowPaymentScreen } from './screens/record-inflow-payment-scree
 import { RecordOutflowSpentScreen } from './screens/record-outflow-spent-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
+import { OtherTabNotice } from './widgets/other-tab-notice';
 
 export const APP_TITLE = 'Tallowby';
 
@@ -100,6 +101,7 @@ export function TallowbyApp() {
         <StatusBar style="dark" />
         <AppNavigator />
       </NavigationContainer>
+      <OtherTabNotice />
     </AppProviders>
   );
 }

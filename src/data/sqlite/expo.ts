@@ -1,6 +1,16 @@
 import * as SQLite from 'expo-sqlite';
 
+import { holdDatabaseLock } from '../tab-lock';
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
+
+// A tab that has just closed may hold the browser's file handle a moment
+// longer than its lock; the open is tried again for about two seconds.
+const OPEN_ATTEMPTS = 10;
+const RETRY_DELAY_MS = 200;
+
+function isFileHeldElsewhere(error: unknown): boolean {
+  return /NoModificationAllowedError|createSyncAccessHandle/.test(String(error));
+}
 
 /**
  * expo-sqlite behind the engine contract: on the phone, and in the browser
@@ -33,8 +43,15 @@ export function createExpoDatabaseFactory(): DatabaseFactory {
   return {
     directory: SQLite.defaultDatabaseDirectory,
     async open(fileName: string): Promise<SqlEngine> {
-      const db = await SQLite.openDatabaseAsync(fileName);
-      return new ExpoEngine(db);
+      await holdDatabaseLock();
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return new ExpoEngine(await SQLite.openDatabaseAsync(fileName));
+        } catch (error) {
+          if (attempt >= OPEN_ATTEMPTS || !isFileHeldElsewhere(error)) throw error;
+          await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+        }
+      }
     },
   };
 }

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+import { addLine, openApp, screenshot } from './helpers';
+
+test('a second tab waits for the first, then takes the budget over with nothing lost', async ({
+  context,
+}, testInfo) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await first.getByRole('button', { name: 'Inflows' }).click();
+  await first.getByRole('button', { name: 'Add inflow' }).click();
+  await addLine(first, { name: 'Pay cheque', amount: '2500', frequency: 'Just Once' });
+  await expect(first.getByRole('button', { name: /^Pay cheque, Due/ })).toBeVisible();
+
+  const second = await context.newPage();
+  const errors: string[] = [];
+  second.on('pageerror', (error) => errors.push(error.message));
+  await second.goto('/');
+  await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+  await expect(second.getByText(/NoModificationAllowedError|createSyncAccessHandle/)).toHaveCount(0);
+  await screenshot(second, testInfo, 'second-tab-waiting');
+
+  await first.close();
+  await expect(second.getByText('My Month at a Glance')).toBeVisible();
+  await expect(second.getByText('Tallowby is open in another tab or window.')).toHaveCount(0);
+  await expect(second.getByText('of $2,500.00 expected')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a name typed with control characters comes back as it was saved', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Rent\u0000 hidden\u0007', amount: '0.004' });
+  // Less than a cent is no amount.
+  await expect(page.getByText('Enter a positive amount')).toBeVisible();
+  await page.getByLabel('Expected amount', { exact: true }).fill('1200.005');
+  await page.getByRole('button', { name: /^(Save outflow|Save & generate)$/ }).click();
+  await expect(page.getByRole('button', { name: /^Rent hidden, Due .*\$1,200\.01/ })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('of $1,200.01 expected')).toBeVisible();
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await expect(page.getByRole('button', { name: /^Rent hidden, Due/ })).toBeVisible();
+});

@@ -1,0 +1,12 @@
+/**
+ * Only the web can run the app twice on one file (two tabs); a phone runs it
+ * once, so there is nothing to hold.
+ */
+export function holdDatabaseLock(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Hears whether the budget is waiting for another tab or window to close it. */
+export function subscribeToOtherTab(_listener: (waiting: boolean) => void): () => void {
+  return () => undefined;
+}

@@ -122,17 +122,10 @@ const KEEPER_OF_LINE = `
         AND keeper.expected_on = duplicate.expected_on
       WHERE duplicate.id = cash_flows.event_id`;
 
-const DUPLICATE_IDS = `
-      SELECT id FROM events
-      WHERE template_id IS NOT NULL
-      AND id NOT IN (
-        SELECT MIN(id)
-        FROM events
-        WHERE template_id IS NOT NULL
-        GROUP BY template_id, monthly_budget_id, expected_on
-      )`;
-
-const MOVE_DUPLICATE_CASH_FLOWS = `UPDATE cash_flows SET event_id = (${KEEPER_OF_LINE}) WHERE event_id IN (${DUPLICATE_IDS})`;
+// Every amount of a schedule line whose keeper is another line.
+const MOVE_DUPLICATE_CASH_FLOWS = `UPDATE cash_flows SET event_id = (${KEEPER_OF_LINE})
+      WHERE event_id IN (SELECT id FROM events WHERE template_id IS NOT NULL)
+      AND event_id != (${KEEPER_OF_LINE})`;
 
 const KEEPERS_WITH_DUPLICATES = `
       SELECT MIN(id) AS id

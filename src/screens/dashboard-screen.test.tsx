@@ -1,9 +1,14 @@
 import { screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { renderApp } from '../test-support/render-app';
-import { pinToday, tempRepository } from '../test-support/temp-database';
+import { AppDatabase, DATABASE_FILE_NAME } from '../data/database';
+import { BudgetRepository } from '../data/repositories/budget-repository';
+import { createNodeDatabaseFactory } from '../data/sqlite/node';
+import { pinToday, tempDirectory, tempRepository } from '../test-support/temp-database';
 import { day } from '../data/repositories/test-fixtures';
 
 describe('DashboardScreen', () => {
@@ -50,5 +55,13 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
     expect(screen.queryByText('My Month at a Glance')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Inflows' })).toBeNull();
+  });
+
+  it('says in plain words that a damaged file cannot be opened, in place of the month', async () => {
+    const directory = tempDirectory();
+    fs.writeFileSync(path.join(directory, DATABASE_FILE_NAME), 'not a budget at all '.repeat(100));
+    renderApp(new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory))));
+    expect(await screen.findByText('The budget file is damaged and cannot be opened.')).toBeTruthy();
+    expect(screen.queryByText(/SQLITE|not a database/)).toBeNull();
   });
 });

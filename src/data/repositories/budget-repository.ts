@@ -129,7 +129,8 @@ export class BudgetRepository implements BudgetDataSource {
     return this._dateKey(date);
   }
 
-  private async _storedLine(executor: SqlExecutor, eventId: number): Promise<StoredLine> {
+  /** `withAmounts` false skips reading the amounts, for changes that recompute the status anyway. */
+  private async _storedLine(executor: SqlExecutor, eventId: number, withAmounts = true): Promise<StoredLine> {
     const rows = await executor.query('events', {
       columns: ['id', 'monthly_budget_id', 'kind', 'expected_amount', 'expected_on', 'template_id'],
       where: 'id = ?',
@@ -138,9 +139,11 @@ export class BudgetRepository implements BudgetDataSource {
     });
     if (rows.length === 0) throw new StateError('Event not found');
     const row = rows[0];
-    const flows = (
-      await executor.query('cash_flows', { columns: ['id', 'amount'], where: 'event_id = ?', whereArgs: [eventId] })
-    ).map((flow) => ({ id: Number(flow.id), amount: Number(flow.amount) }));
+    const flows = withAmounts
+      ? (
+          await executor.query('cash_flows', { columns: ['id', 'amount'], where: 'event_id = ?', whereArgs: [eventId] })
+        ).map((flow) => ({ id: Number(flow.id), amount: Number(flow.amount) }))
+      : [];
     return {
       id: eventId,
       monthlyBudgetId: Number(row.monthly_budget_id),
@@ -581,7 +584,7 @@ export class BudgetRepository implements BudgetDataSource {
     const db = await this._database.database;
     const timestamp = timestampText();
     await db.transaction(async (txn) => {
-      const line = await this._storedLine(txn, event.id);
+      const line = await this._storedLine(txn, event.id, false);
       const moved = line.templateId !== null && dateKey !== line.expectedOn;
       if (moved) {
         const clash = await txn.query('events', {
@@ -643,7 +646,7 @@ export class BudgetRepository implements BudgetDataSource {
     const timestamp = timestampText();
 
     await db.transaction(async (txn) => {
-      const line = await this._storedLine(txn, event.id);
+      const line = await this._storedLine(txn, event.id, false);
       const templateId = line.templateId;
       const templateRows =
         templateId === null ? [] : await txn.query('templates', { where: 'id = ?', whereArgs: [templateId], limit: 1 });

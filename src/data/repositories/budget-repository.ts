@@ -600,11 +600,7 @@ export class BudgetRepository implements BudgetDataSource {
       await this._updateEventRow(txn, line.id, name, amount, dateKey, description, timestamp);
       if (moved) {
         // The schedule's own date must not come back beside the moved line.
-        await txn.insert(
-          'template_event_suppressions',
-          { template_id: line.templateId, expected_on: line.expectedOn, created_at: timestamp },
-          { conflict: 'ignore' },
-        );
+        await this._suppressDate(txn, line.templateId!, line.expectedOn, timestamp);
       }
       await this._updateEventStatusFromCashFlows(txn, line.id);
     });
@@ -726,13 +722,22 @@ export class BudgetRepository implements BudgetDataSource {
     });
     const taken = new Set(held.map((row) => String(row.expected_on)));
     for (const key of earlier) {
-      if (taken.has(key)) continue;
-      await txn.insert(
-        'template_event_suppressions',
-        { template_id: template.id, expected_on: key, created_at: timestamp },
-        { conflict: 'ignore' },
-      );
+      if (!taken.has(key)) await this._suppressDate(txn, template.id, key, timestamp);
     }
+  }
+
+  /** Keeps generation off one date of a schedule; a date already suppressed stays as it is. */
+  private async _suppressDate(
+    executor: SqlExecutor,
+    templateId: number,
+    dateKey: string,
+    timestamp: string,
+  ): Promise<void> {
+    await executor.insert(
+      'template_event_suppressions',
+      { template_id: templateId, expected_on: dateKey, created_at: timestamp },
+      { conflict: 'ignore' },
+    );
   }
 
   /**
@@ -788,15 +793,8 @@ export class BudgetRepository implements BudgetDataSource {
         limit: 1,
       });
       await this._deleteEventAndCashFlows(txn, event.id);
-      await txn.insert(
-        'template_event_suppressions',
-        {
-          template_id: stored[0].template_id ?? templateId,
-          expected_on: String(stored[0].expected_on),
-          created_at: timestamp,
-        },
-        { conflict: 'ignore' },
-      );
+      const storedTemplateId = stored[0].template_id === null ? templateId : Number(stored[0].template_id);
+      await this._suppressDate(txn, storedTemplateId, String(stored[0].expected_on), timestamp);
     });
   }
 

@@ -1,7 +1,69 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers from the bottom up. A file may import from its own layer and the
+// ones below it, never from one above.
+const layers = [
+  ['./src/utils', './src/theme'],
+  ['./src/data'],
+  ['./src/kinds'],
+  ['./src/navigation'],
+  ['./src/widgets'],
+  ['./src/screens'],
+  ['./src/tallowby-app.tsx', './src/main.tsx'],
+];
+
+const layerZones = layers.flatMap((layer, index) =>
+  layer.map((target) => ({
+    target,
+    from: layers.slice(index + 1).flat(),
+    message: 'A lower layer must not import a higher one.',
+  })),
+);
+
+// Only the database layer knows which SQLite engine runs.
+const engineZones = ['./src/kinds', './src/navigation', './src/widgets', './src/screens', './src/tallowby-app.tsx'].map(
+  (target) => ({
+    target,
+    from: './src/data/sqlite',
+    message: 'Screens and widgets reach the data through the data source, never an engine.',
+  }),
+);
+
+const testSupportZone = {
+  target: './src',
+  from: './src/test-support',
+  message: 'Test helpers are for tests only.',
+};
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...engineZones] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...engineZones, testSupportZone] }],
+    },
+  },
+  {
+    files: ['src/kinds/**', 'src/navigation/**', 'src/widgets/**', 'src/screens/**', 'src/tallowby-app.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-sqlite', message: 'Only the database layer talks to SQLite.' },
+            { name: 'better-sqlite3', message: 'Only the database layer talks to SQLite.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

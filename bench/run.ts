@@ -14,7 +14,7 @@ import { InflowFrequency } from '../src/data/models/inflow-frequency';
 import { MonthlyBudget } from '../src/data/models/monthly-budget';
 import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
-import { setClockTo } from '../src/utils/clock';
+import { currentMonthKey, setClockTo } from '../src/utils/clock';
 
 const LINES_PER_MONTH = 100;
 const AMOUNTS_PER_LINE = 2;
@@ -68,7 +68,7 @@ async function buildFile(years: number): Promise<{ repository: BudgetRepository;
   });
 
   setClockTo(new Date(2030, 5, 10, 12));
-  const budget = await repository.ensureCurrentMonthBudget();
+  const budget = await repository.ensureMonthBudget(currentMonthKey());
   for (let i = 0; i < SCHEDULES; i++) {
     await repository.createInflow(
       budget.id,
@@ -119,12 +119,12 @@ async function main() {
       Number((await conn.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'events'"))[0].seq);
     const before = await sequence();
     const load = await time(async () => {
-      const budget = await repository.ensureCurrentMonthBudget();
+      const budget = await repository.ensureMonthBudget(currentMonthKey());
       await repository.getInflowSummary(budget);
       await repository.getOutflowSummary(budget);
     });
     const written = (await sequence()) - before;
-    const current = await repository.ensureCurrentMonthBudget();
+    const current = await repository.ensureMonthBudget(currentMonthKey());
     const summaries = await time(async () => {
       const budget = new MonthlyBudget(current.id, current.yearMonth);
       await repository.getInflowSummary(budget);

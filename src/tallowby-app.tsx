@@ -1,26 +1,28 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { LogBox, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { followBrowserHistory, syncBrowserHistory } from './navigation/browser-history';
+import type { BudgetDataSource } from './data/budget-data-source';
+import { AppDatabase } from './data/database';
+import { BudgetRepository } from './data/repositories/budget-repository';
+import { lineKinds } from './kinds/line-kinds';
+import { followBrowserBack } from './navigation/browser-back';
+import { DataSourceProvider } from './navigation/data-source-context';
 import { DialogHost } from './navigation/dialog-host';
+import { linking } from './navigation/linking';
 import { MessageHost } from './navigation/message-host';
 import type { RootStackParamList } from './navigation/routes';
-import { AddInflowScreen } from './screens/add-inflow-screen';
-import { AddOutflowScreen } from './screens/add-outflow-screen';
+import { AddEventScreen } from './screens/add-event-screen';
 import { DashboardScreen } from './screens/dashboard-screen';
-import { EditInflowScreen } from './screens/edit-inflow-screen';
-import { EditOutflowScreen } from './screens/edit-outflow-screen';
-import { InflowsScreen } from './screens/inflows-screen';
-import { OutflowsScreen } from './screens/outflows-screen';
-import { RecordInflowPaymentScreen } from './screens/record-inflow-payment-screen';
-import { RecordOutflowSpentScreen } from './screens/record-outflow-spent-screen';
+import { EditEventScreen } from './screens/edit-event-screen';
+import { EventListScreen } from './screens/event-list-screen';
+import { RecordAmountScreen } from './screens/record-amount-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
 import { OtherTabNotice } from './widgets/other-tab-notice';
@@ -28,8 +30,8 @@ import { OtherTabNotice } from './widgets/other-tab-notice';
 export const APP_TITLE = 'Tallowby';
 
 registerTranslation('en', en);
-// Screens hand records (budgets, lines) to the screens they open; nothing is persisted in the navigation state.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+// Before the navigation listens to the browser's history, so that back closes a dialog first.
+followBrowserBack();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -60,14 +62,18 @@ export function AppNavigator() {
       }}
     >
       <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ headerShown: false, title: APP_TITLE }} />
-      <Stack.Screen name="Inflows" component={InflowsScreen} />
-      <Stack.Screen name="Outflows" component={OutflowsScreen} />
-      <Stack.Screen name="AddInflow" component={AddInflowScreen} options={{ title: 'Add inflow' }} />
-      <Stack.Screen name="AddOutflow" component={AddOutflowScreen} options={{ title: 'Add outflow' }} />
-      <Stack.Screen name="RecordInflowPayment" component={RecordInflowPaymentScreen} />
-      <Stack.Screen name="RecordOutflowSpent" component={RecordOutflowSpentScreen} />
-      <Stack.Screen name="EditInflow" component={EditInflowScreen} options={{ title: 'Edit inflow' }} />
-      <Stack.Screen name="EditOutflow" component={EditOutflowScreen} options={{ title: 'Edit outflow' }} />
+      <Stack.Screen name="Lines" component={EventListScreen} />
+      <Stack.Screen
+        name="AddLine"
+        component={AddEventScreen}
+        options={({ route }) => ({ title: lineKinds[route.params.kind].add.title })}
+      />
+      <Stack.Screen name="LineDetail" component={RecordAmountScreen} />
+      <Stack.Screen
+        name="EditLine"
+        component={EditEventScreen}
+        options={({ route }) => ({ title: lineKinds[route.params.kind].edit.title })}
+      />
     </Stack.Navigator>
   );
 }
@@ -87,22 +93,28 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** The root application: title, theme and locale are fixed; home is the dashboard. */
-export function TallowbyApp() {
-  useEffect(() => followBrowserHistory(navigationRef), []);
+/**
+ * The root application: title, theme and locale are fixed; home is the dashboard.
+ * Every screen reads and writes through the one data source given here, by
+ * default the budget file of this phone or browser.
+ */
+export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
+  const [appDataSource] = useState(() => dataSource ?? new BudgetRepository(AppDatabase.instance));
   return (
-    <AppProviders>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onStateChange={(state) => syncBrowserHistory((state?.routes.length ?? 1) - 1)}
-      >
-        <StatusBar style="dark" />
-        <AppNavigator />
-      </NavigationContainer>
-      <OtherTabNotice />
-    </AppProviders>
+    <DataSourceProvider value={appDataSource}>
+      <AppProviders>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <StatusBar style="dark" />
+          <AppNavigator />
+        </NavigationContainer>
+        <OtherTabNotice />
+      </AppProviders>
+    </DataSourceProvider>
   );
 }
 

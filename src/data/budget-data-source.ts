@@ -13,8 +13,15 @@ import type { OutflowSummary } from './models/outflow-summary';
  * serve outflows too unless they say otherwise.
  */
 export interface BudgetDataSource {
-  ensureCurrentMonthBudget(): Promise<MonthlyBudget>;
-  currentYearMonth(): string;
+  /**
+   * Calls the listener after every committed change, from whichever screen it
+   * came; answers the call that stops it.
+   */
+  subscribe(listener: () => void): () => void;
+
+  /** The month named by its key ("2025-03"), made on first use and filled from the schedules. */
+  ensureMonthBudget(yearMonth: string): Promise<MonthlyBudget>;
+  getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null>;
 
   getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary>;
   getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary>;

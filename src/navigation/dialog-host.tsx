@@ -1,6 +1,8 @@
 import { createContext, Fragment, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
+import { openLayer } from './dismissable-layers';
+
 /** Renders one dialog; `close` answers it (undefined for a dismissal). */
 export type DialogRenderer<T> = (close: (answer: T | undefined) => void) => ReactNode;
 
@@ -9,17 +11,6 @@ export interface DialogApi {
 }
 
 const DialogContext = createContext<DialogApi | null>(null);
-
-// Dismissal of the open dialogs, newest last, for back requests that arrive from outside a dialog.
-const dismissals: (() => void)[] = [];
-
-/** Dismisses the newest open dialog, as a tap outside it would; false when none is open. */
-export function dismissTopDialog(): boolean {
-  const dismiss = dismissals[dismissals.length - 1];
-  if (!dismiss) return false;
-  dismiss();
-  return true;
-}
 
 interface OpenDialog {
   id: number;
@@ -35,15 +26,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
     return new Promise<T | undefined>((resolve) => {
       const id = ++nextId.current;
       let answered = false;
-      const close = (answer: T | undefined) => {
+      // Back requests from outside the dialog (the browser's back button) dismiss it.
+      const closeLayer = openLayer(() => close(undefined));
+      function close(answer: T | undefined) {
         if (answered) return;
         answered = true;
-        dismissals.splice(dismissals.indexOf(dismiss), 1);
+        closeLayer();
         setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
         resolve(answer);
-      };
-      const dismiss = () => close(undefined);
-      dismissals.push(dismiss);
+      }
       setOpen((dialogs) => [...dialogs, { id, node: render(close) }]);
     });
   }, []);

@@ -1,22 +1,22 @@
-import type { BudgetDataSource } from '../data/budget-data-source';
-import type { BudgetEvent } from '../data/models/event';
-import type { MonthlyBudget } from '../data/models/monthly-budget';
+import type { LineKindName } from '../kinds/line-kind';
 
-/** Every pushed screen gets the key under which its opener waits for the result. */
-export interface ResultParams {
-  resultKey?: string;
+/** A month's lines of one kind. */
+export interface MonthParams {
+  kind: LineKindName;
+  /** The month key, "2025-03". */
+  month: string;
 }
 
+/** One line, reached through its month's list. */
+export interface LineParams extends MonthParams {
+  eventId: number;
+}
+
+/** Routes carry ids and month keys only; every screen reads its records from the data source. */
 export type RootStackParamList = {
   Dashboard: undefined;
-  Inflows: ResultParams & { budget: MonthlyBudget; dataSource?: BudgetDataSource };
-  Outflows: ResultParams & { budget: MonthlyBudget; dataSource?: BudgetDataSource };
-  AddInflow: ResultParams & { monthlyBudgetId: number; dataSource: BudgetDataSource };
-  AddOutflow: ResultParams & { monthlyBudgetId: number; dataSource: BudgetDataSource };
-  RecordInflowPayment: ResultParams & { event: BudgetEvent; dataSource: BudgetDataSource };
-  RecordOutflowSpent: ResultParams & { event: BudgetEvent; dataSource: BudgetDataSource };
-  EditInflow: ResultParams & { event: BudgetEvent; dataSource: BudgetDataSource };
-  EditOutflow: ResultParams & { event: BudgetEvent; dataSource: BudgetDataSource };
+  Lines: MonthParams;
+  AddLine: MonthParams;
+  LineDetail: LineParams;
+  EditLine: LineParams;
 };
-
-export type PushableRoute = Exclude<keyof RootStackParamList, 'Dashboard'>;

@@ -1,12 +1,15 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Temporal } from 'temporal-polyfill';
 
-import type { BudgetDataSource } from '../data/budget-data-source';
 import { InflowFrequency } from '../data/models/inflow-frequency';
+import { lineKinds } from '../kinds/line-kinds';
+import { useDataSource } from '../navigation/data-source-context';
+import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
-import { useScreenResult } from '../navigation/screen-results';
+import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
 import {
   checkLineFields,
@@ -17,28 +20,15 @@ import {
   parseAmountInput,
   type LineFieldErrors,
 } from '../utils/amount-input';
-import { today } from '../utils/clock';
+import { firstDayOfMonth } from '../utils/month-key';
 import { DateField } from '../widgets/date-field';
-import { currentMonthLimits, pickDate } from '../widgets/date-picker';
+import { monthLimits, pickDate } from '../widgets/date-picker';
 import { FormTextField } from '../widgets/form-text-field';
 import { LineFields } from '../widgets/line-fields';
 import { FrequencyDropdown } from '../widgets/frequency-dropdown';
 import { SaveButton } from '../widgets/save-button';
 
-export interface AddEventTexts {
-  namePlaceholder: string;
-  justOnceButton: string;
-  explanations: Readonly<Record<string, string>>;
-  create: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['createInflow']>) => Promise<void>;
-}
-
-interface Props {
-  monthlyBudgetId: number;
-  dataSource: BudgetDataSource;
-  texts: AddEventTexts;
-}
-
-export function explanationsFor(noun: 'inflow' | 'outflow'): Readonly<Record<string, string>> {
+export function explanationsFor(noun: string): Readonly<Record<string, string>> {
   return {
     [InflowFrequency.monthly.storageValue]: `Creates one ${noun} on this day each month.`,
     [InflowFrequency.biWeekly.storageValue]: `Creates ${noun}s every two weeks starting from this date.`,
@@ -47,22 +37,26 @@ export function explanationsFor(noun: 'inflow' | 'outflow'): Readonly<Record<str
   };
 }
 
-/** The form that adds a one-off or recurring line to the month; closes with true once saved. */
-export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
+type Props = NativeStackScreenProps<RootStackParamList, 'AddLine'>;
+
+/** The form that adds a one-off or recurring line to the month; closes once saved. */
+export function AddEventScreen({ route }: Props) {
+  const { kind: kindName, month } = route.params;
+  const kind = lineKinds[kindName];
+  const dataSource = useDataSource();
   const screen = useScreenContext();
-  const { close } = useScreenResult<boolean>();
+  const { saving, run } = useScreenChange();
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const [memo, setMemo] = useState('');
   const [frequency, setFrequency] = useState(InflowFrequency.monthly);
-  const [date, setDate] = useState<Temporal.PlainDate>(() => today().with({ day: 1 }));
-  const [saving, setSaving] = useState(false);
+  const [date, setDate] = useState<Temporal.PlainDate>(() => firstDayOfMonth(month));
   const [errors, setErrors] = useState<LineFieldErrors>(NO_LINE_ERRORS);
 
   const recurring = frequency.isRecurring;
 
   const choose = async () => {
-    const picked = await pickDate(screen.dialogs, { initial: date, ...currentMonthLimits() });
+    const picked = await pickDate(screen.dialogs, { initial: date, ...monthLimits(date) });
     if (picked && screen.isShown()) setDate(picked);
   };
 
@@ -70,16 +64,14 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
     const checks = checkLineFields(name, amount);
     setErrors(checks);
     if (hasLineErrors(checks)) return;
-    setSaving(true);
     const values = [nameForSaving(name), parseAmountInput(amount)!, date, frequency, memoOrNull(memo)] as const;
-    try {
-      await texts.create(dataSource, monthlyBudgetId, ...values);
-      if (screen.isShown()) close(true);
-    } catch (e) {
-      if (!screen.isShown()) return;
-      screen.messages.show(String(e));
-      setSaving(false);
-    }
+    await run({
+      change: async () => {
+        const budget = await dataSource.ensureMonthBudget(month);
+        await kind.data.create(dataSource, budget.id, ...values);
+      },
+      close: 1,
+    });
   };
 
   return (
@@ -89,13 +81,13 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
         onNameChange={setName}
         amount={amount}
         onAmountChange={setAmount}
-        namePlaceholder={texts.namePlaceholder}
+        namePlaceholder={kind.add.namePlaceholder}
         errors={errors}
       />
       <FrequencyDropdown value={frequency} options={InflowFrequency.values} onChange={setFrequency} disabled={saving} />
       {recurring && (
         <Text variant="bodySmall" style={styles.explanation}>
-          {texts.explanations[frequency.storageValue]}
+          {explanationsFor(kind.noun)[frequency.storageValue]}
         </Text>
       )}
       <DateField
@@ -107,7 +99,7 @@ export function AddEventScreen({ monthlyBudgetId, dataSource, texts }: Props) {
       <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} multilineRows={2} />
       <View style={styles.save}>
         <SaveButton
-          label={recurring ? 'Save & generate' : texts.justOnceButton}
+          label={recurring ? 'Save & generate' : kind.add.justOnceButton}
           saving={saving}
           onPress={() => void save()}
         />

@@ -5,11 +5,11 @@ import path from 'node:path';
 import type { BudgetDataSource } from '../data/budget-data-source';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { renderApp } from '../test-support/render-app';
-import { AppDatabase, DATABASE_FILE_NAME } from '../data/database';
+import { DATABASE_FILE_NAME } from '../data/database';
 import { BudgetRepository } from '../data/repositories/budget-repository';
-import { createNodeDatabaseFactory } from '../data/sqlite/node';
-import { pinToday, tempDirectory, tempRepository } from '../test-support/temp-database';
+import { pinToday, tempAppDatabase, tempDirectory, tempRepository } from '../test-support/temp-database';
 import { day } from '../data/repositories/test-fixtures';
+import { currentMonthKey } from '../utils/clock';
 
 describe('DashboardScreen', () => {
   beforeEach(() => pinToday('2025-03-20'));
@@ -31,7 +31,7 @@ describe('DashboardScreen', () => {
     [199, 200, '100% received of expected', '0 of 1 inflows received this month'],
   ])('shows %p received of %p as %p', async (received, expected, percent, count) => {
     const { db, repository } = tempRepository();
-    const budget = await repository.ensureCurrentMonthBudget();
+    const budget = await repository.ensureMonthBudget(currentMonthKey());
     await repository.createInflow(budget.id, 'Pay', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
     const conn = await db.database;
     const [line] = await conn.query('events');
@@ -49,7 +49,8 @@ describe('DashboardScreen', () => {
 
   it('shows what the load failed with, and nothing to reload', async () => {
     const failing = {
-      ensureCurrentMonthBudget: () => Promise.reject(new Error('disk I/O error')),
+      ensureMonthBudget: () => Promise.reject(new Error('disk I/O error')),
+      subscribe: () => () => undefined,
     } as unknown as BudgetDataSource;
     renderApp(failing);
     expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
@@ -60,7 +61,7 @@ describe('DashboardScreen', () => {
   it('says in plain words that a damaged file cannot be opened, in place of the month', async () => {
     const directory = tempDirectory();
     fs.writeFileSync(path.join(directory, DATABASE_FILE_NAME), 'not a budget at all '.repeat(100));
-    renderApp(new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory))));
+    renderApp(new BudgetRepository(tempAppDatabase(directory)));
     expect(await screen.findByText('The budget file is damaged and cannot be opened.')).toBeTruthy();
     expect(screen.queryByText(/SQLITE|not a database/)).toBeNull();
   });

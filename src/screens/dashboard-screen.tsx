@@ -1,76 +1,53 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Fragment, useCallback, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
-import type { InflowSummary } from '../data/models/inflow-summary';
-import type { MonthlyBudget } from '../data/models/monthly-budget';
-import type { OutflowSummary } from '../data/models/outflow-summary';
-import { useDataSourceMaker } from '../navigation/data-source-context';
+import type { LineKindName } from '../kinds/line-kind';
+import { LINE_KIND_NAMES, lineKinds } from '../kinds/line-kinds';
 import type { RootStackParamList } from '../navigation/routes';
-import { openForResult } from '../navigation/screen-results';
-import { useStillShown } from '../navigation/use-still-shown';
+import { useFreshRead } from '../navigation/use-fresh-read';
 import { AppColors } from '../theme/colors';
-import { InflowsSummaryCard } from '../widgets/inflows-summary-card';
+import { currentMonthKey } from '../utils/clock';
 import { ErrorView, LoadingView } from '../widgets/load-states';
-import { OutflowsSummaryCard } from '../widgets/outflows-summary-card';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
+import { SummaryCard } from '../widgets/summary-card';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;
 
+async function readMonth(dataSource: BudgetDataSource, monthKey: string) {
+  const budget = await dataSource.ensureMonthBudget(monthKey);
+  const kinds = [];
+  for (const name of LINE_KIND_NAMES)
+    kinds.push({ name, ...(await lineKinds[name].data.loadMonth(dataSource, budget)) });
+  return { budget, kinds };
+}
+
 /** My Month at a Glance: the current month's money in and out. */
 export function DashboardScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const makeDataSource = useDataSourceMaker();
-  const dataSource = useRef<BudgetDataSource | null>(null);
-  const isShown = useStillShown();
   const { width } = useWindowDimensions();
+  // The clock is read here and nowhere below: every screen opened from here works on this month.
+  const [month, setMonth] = useState(currentMonthKey);
+  const { data, error, loading, reload } = useFreshRead(month, (dataSource) => readMonth(dataSource, month));
 
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [budget, setBudget] = useState<MonthlyBudget | null>(null);
-  const [inflows, setInflows] = useState<InflowSummary | null>(null);
-  const [outflows, setOutflows] = useState<OutflowSummary | null>(null);
+  // Shown again after midnight at a month's end, the dashboard moves on to the new month.
+  useFocusEffect(useCallback(() => setMonth(currentMonthKey()), []));
 
-  const source = useCallback(() => (dataSource.current ??= makeDataSource()), [makeDataSource]);
-
-  const load = useCallback(async () => {
-    if (!isShown()) return;
-    setLoading(true);
-    setError(null);
-    try {
-      const month = await source().ensureCurrentMonthBudget();
-      const inflowSummary = await source().getInflowSummary(month);
-      const outflowSummary = await source().getOutflowSummary(month);
-      if (!isShown()) return;
-      setBudget(month);
-      setInflows(inflowSummary);
-      setOutflows(outflowSummary);
-    } catch (e) {
-      if (!isShown()) return;
-      setError(String(e));
-    }
-    setLoading(false);
-  }, [isShown, source]);
-
-  useEffect(() => {
-    // The first load starts as the screen is shown; its flags are the screen's own state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
-  const openList = async (route: 'Inflows' | 'Outflows') => {
-    if (!budget) return;
-    const changed = await openForResult<boolean, typeof route>(navigation, route, { budget, dataSource: source() });
-    if (changed === true && isShown()) await load();
+  const refresh = () => {
+    const now = currentMonthKey();
+    if (now === month) void reload();
+    else setMonth(now);
   };
 
-  if (loading) return <LoadingView />;
+  const openList = (kind: LineKindName) => navigation.navigate('Lines', { kind, month: data!.budget.yearMonth });
+
   if (error !== null) return <ErrorView text={error} />;
+  if (loading || !data) return <LoadingView />;
   return (
-    <RefreshableScrollView onRefresh={() => void load()} testID="dashboard-scroll">
+    <RefreshableScrollView onRefresh={refresh} testID="dashboard-scroll">
       <Image
         source={logo}
         accessibilityLabel="Tallowby logo"
@@ -83,11 +60,14 @@ export function DashboardScreen() {
           My Month at a Glance
         </Text>
         <Text variant="titleMedium" style={styles.month}>
-          {budget?.displayMonth ?? ''}
+          {data.budget.displayMonth}
         </Text>
-        {inflows && <InflowsSummaryCard summary={inflows} onTap={() => void openList('Inflows')} />}
-        <View style={styles.gap} />
-        {outflows && <OutflowsSummaryCard summary={outflows} onTap={() => void openList('Outflows')} />}
+        {data.kinds.map((kind, index) => (
+          <Fragment key={kind.name}>
+            {index > 0 && <View style={styles.gap} />}
+            <SummaryCard look={lineKinds[kind.name].card} figures={kind.figures} onTap={() => openList(kind.name)} />
+          </Fragment>
+        ))}
       </View>
     </RefreshableScrollView>
   );

@@ -5,13 +5,14 @@ import { StateError } from '../data/errors';
 import { day } from '../data/repositories/test-fixtures';
 import { openCard, pressButton, renderApp, tapOutsideDialog } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
+import { currentMonthKey } from '../utils/clock';
 
 type Kind = 'inflow' | 'outflow';
 
 /** A weekly schedule in March with `laterAmounts` amounts recorded on lines after the first. */
 async function editFirstLine(kind: Kind, frequency: InflowFrequency, laterAmounts = 0) {
   const { db, repository } = tempRepository();
-  const budget = await repository.ensureCurrentMonthBudget();
+  const budget = await repository.ensureMonthBudget(currentMonthKey());
   const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
   await create.call(repository, budget.id, 'Shift', 100, day('2025-03-03'), frequency, null);
   const lines = () =>
@@ -40,7 +41,7 @@ describe('the edit forms', () => {
 
   it('edits a one-off line at once, without a frequency or a scope question', async () => {
     const { repository } = tempRepository();
-    const budget = await repository.ensureCurrentMonthBudget();
+    const budget = await repository.ensureMonthBudget(currentMonthKey());
     await repository.createOutflow(budget.id, 'Rent', 1200, day('2025-03-01'), InflowFrequency.justOnce, 'flat');
     renderApp(repository);
     await openCard('Outflows');

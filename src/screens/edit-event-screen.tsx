@@ -1,13 +1,19 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Temporal } from 'temporal-polyfill';
 
-import type { BudgetDataSource } from '../data/budget-data-source';
 import type { BudgetEvent } from '../data/models/event';
 import { InflowFrequency } from '../data/models/inflow-frequency';
+import type { LineKind } from '../kinds/line-kind';
+import { lineKinds } from '../kinds/line-kinds';
+import { useDataSource } from '../navigation/data-source-context';
+import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
-import { useScreenResult } from '../navigation/screen-results';
+import { useCloseScreen } from '../navigation/use-close-screen';
+import { useFreshRead } from '../navigation/use-fresh-read';
+import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
 import {
   checkLineFields,
@@ -20,56 +26,60 @@ import {
 } from '../utils/amount-input';
 import { formatAmountInput } from '../utils/formatters';
 import { DateField } from '../widgets/date-field';
-import { currentMonthLimits, pickDate } from '../widgets/date-picker';
+import { monthLimits, pickDate } from '../widgets/date-picker';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { FormTextField } from '../widgets/form-text-field';
 import { SaveButton } from '../widgets/save-button';
 import { LineFields } from '../widgets/line-fields';
 import { FrequencyDropdown } from '../widgets/frequency-dropdown';
-import { LoadingView } from '../widgets/load-states';
+import { ErrorView, LoadingView } from '../widgets/load-states';
 
-export interface EditEventTexts {
-  namePlaceholder: string;
-  amountsPhraseSingular?: string;
-  amountsPhrasePlural?: string;
-}
-
-interface Props {
-  event: BudgetEvent;
-  dataSource: BudgetDataSource;
-  texts: EditEventTexts;
-}
+type Props = NativeStackScreenProps<RootStackParamList, 'EditLine'>;
 
 /** Changes a line, and for a recurring one, optionally its schedule and every later line. */
-export function EditEventScreen({ event, dataSource, texts }: Props) {
+export function EditEventScreen({ route }: Props) {
+  const { kind: kindName, eventId } = route.params;
+  const kind = lineKinds[kindName];
+  const close = useCloseScreen();
+  const { data, error } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
+    const event = await kind.data.loadLine(dataSource, eventId);
+    if (event === null) return null;
+    const template = event.templateId === null ? null : await dataSource.getInflowTemplate(event.templateId);
+    return { event, frequency: template?.frequency ?? InflowFrequency.monthly };
+  });
+
+  // A line deleted meanwhile has nothing left to edit.
+  useEffect(() => {
+    if (data === null) close();
+  }, [data, close]);
+
+  if (error !== null) return <ErrorView text={error} />;
+  if (!data) return <LoadingView />;
+  return <EditEventForm kind={kind} event={data.event} initialFrequency={data.frequency} />;
+}
+
+interface FormProps {
+  kind: LineKind;
+  event: BudgetEvent;
+  initialFrequency: InflowFrequency;
+}
+
+function EditEventForm({ kind, event, initialFrequency }: FormProps) {
+  const dataSource = useDataSource();
   const screen = useScreenContext();
   const { isShown } = screen;
-  const { close } = useScreenResult<boolean>();
+  const { saving, run } = useScreenChange();
   const isRecurring = event.templateId !== null;
 
   const [name, setName] = useState(event.eventName);
   const [amount, setAmount] = useState(() => formatAmountInput(event.expectedAmount));
   const [description, setDescription] = useState(event.description ?? '');
   const [expectedOn, setExpectedOn] = useState<Temporal.PlainDate>(event.expectedOn);
-  const [frequency, setFrequency] = useState(InflowFrequency.monthly);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const [frequency, setFrequency] = useState(initialFrequency);
   const [errors, setErrors] = useState<LineFieldErrors>(NO_LINE_ERRORS);
 
-  useEffect(() => {
-    const loadFrequency = async () => {
-      if (event.templateId !== null) {
-        const template = await dataSource.getInflowTemplate(event.templateId);
-        if (template) setFrequency(template.frequency);
-      }
-      if (isShown()) setLoading(false);
-    };
-    // A failed read leaves the spinner; going back stays possible.
-    loadFrequency().catch(() => undefined);
-  }, [dataSource, event.templateId, isShown]);
-
   const choose = async () => {
-    const picked = await pickDate(screen.dialogs, { initial: expectedOn, ...currentMonthLimits() });
+    const picked = await pickDate(screen.dialogs, { initial: expectedOn, ...monthLimits(event.expectedOn) });
     if (picked && isShown()) setExpectedOn(picked);
   };
 
@@ -82,39 +92,33 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
     const newDescription = memoOrNull(description);
     const chosenFrequency = frequency;
     const date = expectedOn;
-    setSaving(true);
-    try {
-      if (!isRecurring) {
-        await dataSource.updateInflowThisEventOnly(event, newName, newAmount, date, newDescription);
-      } else {
+    let scope = EditInflowScope.thisOccurrence;
+    await run({
+      // A recurring line first asks how far the change reaches, warning of the amounts it would delete.
+      confirm: async () => {
+        if (!isRecurring) return true;
         const affected = await dataSource.countCashFlowsAffectedByThisAndFuture(event, date);
-        if (!isShown()) return;
-        const scope = await showEditInflowScopeDialog(
+        if (!isShown()) return false;
+        const chosen = await showEditInflowScopeDialog(
           screen,
           affected,
           newName,
-          texts.amountsPhraseSingular,
-          texts.amountsPhrasePlural,
+          kind.amountsPhraseSingular,
+          kind.amountsPhrase,
         );
-        if (scope === undefined) {
-          setSaving(false);
-          return;
-        }
-        if (scope === EditInflowScope.thisOccurrence) {
-          await dataSource.updateInflowThisEventOnly(event, newName, newAmount, date, newDescription);
-        } else {
-          await dataSource.updateInflowThisAndFuture(event, newName, newAmount, date, chosenFrequency, newDescription);
-        }
-      }
-      if (isShown()) close(true);
-    } catch (e) {
-      if (!isShown()) return;
-      screen.messages.show(String(e));
-      setSaving(false);
-    }
+        if (chosen === undefined) return false;
+        scope = chosen;
+        return true;
+      },
+      change: () =>
+        scope === EditInflowScope.thisOccurrence
+          ? dataSource.updateInflowThisEventOnly(event, newName, newAmount, date, newDescription)
+          : dataSource.updateInflowThisAndFuture(event, newName, newAmount, date, chosenFrequency, newDescription),
+      // The detail screen below closes too, back to the list that shows the change.
+      close: 2,
+    });
   };
 
-  if (loading) return <LoadingView />;
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <LineFields
@@ -122,7 +126,7 @@ export function EditEventScreen({ event, dataSource, texts }: Props) {
         onNameChange={setName}
         amount={amount}
         onAmountChange={setAmount}
-        namePlaceholder={texts.namePlaceholder}
+        namePlaceholder={kind.add.namePlaceholder}
         errors={errors}
       />
       {isRecurring && (

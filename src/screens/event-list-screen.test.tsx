@@ -5,10 +5,11 @@ import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day } from '../data/repositories/test-fixtures';
 import { goBack, openCard, pressButton, renderApp, tapOutsideDialog, waitForLoaded } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
+import { currentMonthKey } from '../utils/clock';
 
 async function monthWith(lines: { name: string; frequency?: InflowFrequency; kind?: 'inflow' | 'outflow' }[]) {
   const { db, repository } = tempRepository();
-  const budget = await repository.ensureCurrentMonthBudget();
+  const budget = await repository.ensureMonthBudget(currentMonthKey());
   for (const line of lines) {
     const create = line.kind === 'outflow' ? repository.createOutflow : repository.createInflow;
     await create.call(
@@ -21,7 +22,7 @@ async function monthWith(lines: { name: string; frequency?: InflowFrequency; kin
       null,
     );
   }
-  const loads = jest.spyOn(repository, 'ensureCurrentMonthBudget');
+  const loads = jest.spyOn(repository, 'ensureMonthBudget');
   return { db, repository, budget, loads };
 }
 

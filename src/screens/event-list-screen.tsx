@@ -1,15 +1,15 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
-import type { BudgetDataSource } from '../data/budget-data-source';
 import type { BudgetEvent } from '../data/models/event';
-import type { MonthlyBudget } from '../data/models/monthly-budget';
-import { useDataSourceMaker } from '../navigation/data-source-context';
+import { lineKinds } from '../kinds/line-kinds';
+import { useDataSource } from '../navigation/data-source-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
-import { openForResult, useScreenResult } from '../navigation/screen-results';
+import { useFreshRead } from '../navigation/use-fresh-read';
+import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
@@ -19,140 +19,58 @@ import { deleteRecurringEventWithFollowUp } from '../widgets/recurring-inflow-de
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
 
-/** What tells the inflows list from the outflows list. */
-export interface EventListTexts {
-  title: string;
-  subtitle: string;
-  emptyText: string;
-  addLabel: string;
-  addRoute: 'AddInflow' | 'AddOutflow';
-  detailRoute: 'RecordInflowPayment' | 'RecordOutflowSpent';
-  amountColor?: string;
-  deleteTitle: string;
-  deleteMessage: (eventName: string) => string;
-  amountsPhrase?: string;
-  noun?: string;
-  /** The outflows list draws its own back arrow; the inflows list keeps the standard one. */
-  ownBackButton: boolean;
-  loadEvents: (dataSource: BudgetDataSource, budget: MonthlyBudget) => Promise<readonly BudgetEvent[]>;
-}
+type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
 
-interface Props {
-  budget: MonthlyBudget;
-  dataSource?: BudgetDataSource;
-  texts: EventListTexts;
-}
-
-/** One month's lines of one kind: add, open, swipe to delete; closes with whether anything changed. */
-export function EventListScreen({ budget, dataSource, texts }: Props) {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const makeDataSource = useDataSourceMaker();
-  const ownDataSource = useRef<BudgetDataSource | null>(null);
+/** One month's lines of one kind: add, open, swipe to delete. */
+export function EventListScreen({ navigation, route }: Props) {
+  const { kind: kindName, month } = route.params;
+  const kind = lineKinds[kindName];
+  const dataSource = useDataSource();
   const screen = useScreenContext();
-  const { isShown } = screen;
+  const { run } = useScreenChange();
 
-  const [events, setEvents] = useState<readonly BudgetEvent[] | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const changed = useRef(false);
-
-  const repository = useCallback(
-    () => dataSource ?? (ownDataSource.current ??= makeDataSource()),
-    [dataSource, makeDataSource],
-  );
-
-  const { close } = useScreenResult<boolean>(() => changed.current);
-  const popWithResult = useCallback(() => close(changed.current), [close]);
+  const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
+    const budget = await source.ensureMonthBudget(month);
+    return { budget, lines: (await kind.data.loadMonth(source, budget)).lines };
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
         <View>
-          <Text variant="titleLarge">{texts.title}</Text>
+          <Text variant="titleLarge">{kind.list.title}</Text>
           <Text variant="bodySmall" style={styles.muted}>
-            {texts.subtitle}
+            {kind.list.subtitle}
           </Text>
         </View>
       ),
-      headerLeft: texts.ownBackButton ? () => <BackArrowButton onPress={popWithResult} /> : undefined,
+      headerLeft: kind.list.ownBackButton ? () => <BackArrowButton onPress={() => navigation.goBack()} /> : undefined,
       headerBackButtonDisplayMode: 'minimal',
     });
-  }, [navigation, popWithResult, texts]);
+  }, [navigation, kind]);
 
-  const load = useCallback(async () => {
-    if (!isShown()) return;
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await texts.loadEvents(repository(), budget);
-      if (!isShown()) return;
-      setEvents(loaded);
-    } catch (e) {
-      if (!isShown()) return;
-      setError(String(e));
+  const confirmDeleteLine = (event: BudgetEvent): Promise<boolean> => {
+    if (event.templateId === null) {
+      return run({
+        confirm: () => confirmDelete(screen, kind.list.deleteTitle, kind.list.deleteMessage(event.eventName)),
+        change: () => dataSource.deleteInflowEvent(event.id),
+        afterFailure: async () => void (await reload()),
+      });
     }
-    setLoading(false);
-  }, [budget, isShown, repository, texts]);
-
-  useEffect(() => {
-    // The first load starts as the screen is shown; its flags are the screen's own state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-  }, [load]);
-
-  const openAdd = async () => {
-    const result = await openForResult<boolean, typeof texts.addRoute>(navigation, texts.addRoute, {
-      monthlyBudgetId: budget.id,
-      dataSource: repository(),
+    return run({
+      confirm: () => confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: kind.amountsPhrase }),
+      change: () => deleteRecurringEventWithFollowUp(data!.budget, screen, event, dataSource, { noun: kind.noun }),
+      afterFailure: async () => void (await reload()),
     });
-    if (result === true) {
-      changed.current = true;
-      await load();
-    }
-  };
-
-  const openDetail = async (event: BudgetEvent) => {
-    const result = await openForResult<boolean, typeof texts.detailRoute>(navigation, texts.detailRoute, {
-      event,
-      dataSource: repository(),
-    });
-    if (result === true && isShown()) {
-      changed.current = true;
-      await load();
-    }
-  };
-
-  const confirmDeleteLine = async (event: BudgetEvent): Promise<boolean> => {
-    try {
-      if (event.templateId === null) {
-        if (!(await confirmDelete(screen, texts.deleteTitle, texts.deleteMessage(event.eventName)))) return false;
-        await repository().deleteInflowEvent(event.id);
-      } else {
-        const confirmed = await confirmDeleteRecurringOccurrence(screen, event.eventName, {
-          amountsPhrase: texts.amountsPhrase,
-        });
-        if (!confirmed || !isShown()) return false;
-        await deleteRecurringEventWithFollowUp(budget, screen, event, repository(), { noun: texts.noun });
-      }
-      changed.current = true;
-      if (!isShown()) return true;
-      await load();
-      return true;
-    } catch (e) {
-      if (!isShown()) return false;
-      await load();
-      if (isShown()) screen.messages.show(String(e));
-      return false;
-    }
   };
 
   let body;
-  if (loading) body = <LoadingView />;
-  else if (error !== null) body = <ErrorView text={error} />;
+  if (error !== null) body = <ErrorView text={error} />;
+  else if (loading || !data) body = <LoadingView />;
   else {
-    const lines = events ?? [];
+    const { budget, lines } = data;
     body = (
-      <RefreshableScrollView onRefresh={() => void load()} contentContainerStyle={styles.list} testID="list-scroll">
+      <RefreshableScrollView onRefresh={() => void reload()} contentContainerStyle={styles.list} testID="list-scroll">
         <Text variant="titleMedium" style={styles.muted}>
           {budget.displayMonth}
         </Text>
@@ -164,12 +82,16 @@ export function EventListScreen({ budget, dataSource, texts }: Props) {
         <View style={styles.gap} />
         {lines.length === 0 ? (
           <Text variant="bodyLarge" style={styles.empty}>
-            {texts.emptyText}
+            {kind.list.emptyText}
           </Text>
         ) : (
           lines.map((event) => (
             <SwipeToDelete key={event.id} label={event.eventName} confirmDismiss={() => confirmDeleteLine(event)}>
-              <InflowEventTile event={event} onTap={() => void openDetail(event)} amountColor={texts.amountColor} />
+              <InflowEventTile
+                event={event}
+                onTap={() => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id })}
+                amountColor={kind.list.amountColor}
+              />
             </SwipeToDelete>
           ))
         )}
@@ -182,10 +104,10 @@ export function EventListScreen({ budget, dataSource, texts }: Props) {
       {body}
       <FAB
         icon="plus"
-        label={texts.addLabel}
-        onPress={() => void openAdd()}
+        label={kind.list.addLabel}
+        onPress={() => navigation.navigate('AddLine', { kind: kindName, month })}
         style={styles.fab}
-        accessibilityLabel={texts.addLabel}
+        accessibilityLabel={kind.list.addLabel}
       />
     </View>
   );

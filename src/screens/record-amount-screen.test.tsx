@@ -1,15 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { InflowFrequency } from '../data/models/inflow-frequency';
+import { BudgetRepository } from '../data/repositories/budget-repository';
 import { day } from '../data/repositories/test-fixtures';
 import { goBack, openCard, pressButton, renderApp, tapOutsideDialog } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
+import { currentMonthKey } from '../utils/clock';
 
 type Kind = 'inflow' | 'outflow';
 
 async function openLine(kind: Kind, expected: number, amounts: { amount: number; date: string; note?: string }[] = []) {
   const { db, repository } = tempRepository();
-  const budget = await repository.ensureCurrentMonthBudget();
+  const budget = await repository.ensureMonthBudget(currentMonthKey());
   const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
   await create.call(repository, budget.id, 'Line', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
   const read = async () =>
@@ -113,7 +115,7 @@ describe('the detail screens', () => {
 
   it('shows nothing to record for a line that expects nothing', async () => {
     const { db, repository } = tempRepository();
-    const budget = await repository.ensureCurrentMonthBudget();
+    const budget = await repository.ensureMonthBudget(currentMonthKey());
     // Only an older file could hold such a line: the app never stores an amount of 0.
     await (
       await db.database
@@ -152,10 +154,22 @@ describe('the detail screens', () => {
   });
 
   describe('when the line changed elsewhere', () => {
-    it('shows the refusal, keeps what was typed and catches up with the stored line', async () => {
+    it('checks against the fresh line once the app has stored a change to it', async () => {
       const { repository, read } = await openLine('inflow', 100);
-      // Another screen (or a second tap) records 70 after this one was opened.
-      await repository.recordInflowPayment(await read(), 70, day('2025-03-10'), null);
+      fireEvent.changeText(amountField('inflow'), '50');
+      // A change through the app's own data source, made while this screen is shown.
+      await act(async () => repository.recordInflowPayment(await read(), 70, day('2025-03-10'), null));
+      expect(await screen.findByText('Received so far: $70.00')).toBeTruthy();
+      expect(amountField('inflow').props.value).toBe('50');
+      await pressButton('Save amount received');
+      expect(await screen.findByText('Cannot exceed remaining $30.00')).toBeTruthy();
+      expect((await read()).actualSoFar).toBe(70);
+    });
+
+    it('shows the refusal, keeps what was typed and catches up with the stored line', async () => {
+      const { db, read } = await openLine('inflow', 100);
+      // Another program on the same file, which the app is not told about.
+      await new BudgetRepository(db).recordInflowPayment(await read(), 70, day('2025-03-10'), null);
       fireEvent.changeText(amountField('inflow'), '50');
       await pressButton('Save amount received');
       expect(await screen.findByText('Bad state: Amount cannot exceed remaining $30.00')).toBeTruthy();
@@ -165,8 +179,8 @@ describe('the detail screens', () => {
     });
 
     it('closes, saying why, when the line was deleted meanwhile, and the amount is not stored', async () => {
-      const { db, repository, read } = await openLine('inflow', 100);
-      await repository.deleteInflowEvent((await read()).id);
+      const { db, read } = await openLine('inflow', 100);
+      await new BudgetRepository(db).deleteInflowEvent((await read()).id);
       await pressButton('Save amount received');
       expect(await screen.findByText('Bad state: Event not found')).toBeTruthy();
       await screen.findByText('No inflows yet. Tap + to add one.');

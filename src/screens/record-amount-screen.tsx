@@ -1,16 +1,21 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Fragment, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
-import type { BudgetDataSource } from '../data/budget-data-source';
 import type { CashFlow } from '../data/models/cash-flow';
 import type { BudgetEvent } from '../data/models/event';
 import { MonthlyBudget } from '../data/models/monthly-budget';
-import type { RootStackParamList } from '../navigation/routes';
+import type { LineKind } from '../kinds/line-kind';
+import { lineKinds } from '../kinds/line-kinds';
+import { useDataSource } from '../navigation/data-source-context';
+import type { LineParams, RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
-import { openForResult, useScreenResult } from '../navigation/screen-results';
+import { useCloseScreen } from '../navigation/use-close-screen';
+import { useFreshRead } from '../navigation/use-fresh-read';
+import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { touchTargetStyles } from '../theme/sizes';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
@@ -21,108 +26,115 @@ import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { DateField } from '../widgets/date-field';
 import { pickDate, recordedDateLimits } from '../widgets/date-picker';
-import { showEditCashFlowDialog } from '../widgets/edit-cash-flow-dialog';
+import { showEditCashFlowDialog, type EditCashFlowResult } from '../widgets/edit-cash-flow-dialog';
+import { ErrorView, LoadingView } from '../widgets/load-states';
 import { FormTextField } from '../widgets/form-text-field';
 import { SaveButton } from '../widgets/save-button';
 import { deleteRecurringEventWithFollowUp } from '../widgets/recurring-inflow-delete-flow';
-
-/** What tells the inflow detail screen from the outflow one. */
-export interface RecordAmountTexts {
-  kind: 'inflow' | 'outflow';
-  editTooltip: string;
-  deleteTooltip: string;
-  soFarLabel: string;
-  remainingColor: string;
-  showStatus: boolean;
-  cardTint: string;
-  cardBorder: string;
-  cardHeading: string;
-  cardHeadingColor: string;
-  formHeading: string;
-  amountLabel: string;
-  dateTitle: string;
-  memoHint: string;
-  saveLabel: string;
-  removeMessage: string;
-  editDialog?: { title: string; dateLabel: string };
-  deleteTitle: string;
-  deleteMessage: (eventName: string) => string;
-  amountsPhrase?: string;
-  noun?: string;
-  ownBackButton: boolean;
-  editRoute: 'EditInflow' | 'EditOutflow';
-  record: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['recordInflowPayment']>) => Promise<void>;
-  reload: (dataSource: BudgetDataSource, eventId: number) => Promise<BudgetEvent | null>;
-}
-
-interface Props {
-  event: BudgetEvent;
-  dataSource: BudgetDataSource;
-  texts: RecordAmountTexts;
-}
 
 const remainingOf = (event: BudgetEvent) => remainingAfter(event.expectedAmount, event.actualSoFar);
 const prefill = (event: BudgetEvent) =>
   remainsInCents(remainingOf(event)) ? formatAmountInput(remainingOf(event)) : '';
 
+type Props = NativeStackScreenProps<RootStackParamList, 'LineDetail'>;
+
 /** The detail screen of one line: what has come in or gone out, and room to record more. */
-export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: Props) {
+export function RecordAmountScreen({ route }: Props) {
+  const { kind: kindName, month: monthKey, eventId } = route.params;
+  const kind = lineKinds[kindName];
+  const close = useCloseScreen();
+  const { data, error, reload } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
+    const event = await kind.data.loadLine(dataSource, eventId);
+    if (event === null) return null;
+    // The line's own month, which need not be the one the clock stands in now.
+    const month = await dataSource.getMonthlyBudget(event.monthlyBudgetId);
+    return { event, month: month ?? new MonthlyBudget(event.monthlyBudgetId, monthKey) };
+  });
+
+  // What was last read stays up while a screen whose line has gone closes.
+  const [shown, setShown] = useState(data);
+  if (data && data !== shown) setShown(data);
+
+  // A line that was never there (an old address): nothing to show.
+  useEffect(() => {
+    if (data === null && !shown) close();
+  }, [data, shown, close]);
+
+  if (error !== null) return <ErrorView text={error} />;
+  if (!shown) return <LoadingView />;
+  return (
+    <RecordAmountForm
+      kind={kind}
+      params={route.params}
+      event={shown.event}
+      month={shown.month}
+      gone={data === null}
+      catchUp={async () => void (await reload())}
+      close={close}
+    />
+  );
+}
+
+interface FormProps {
+  kind: LineKind;
+  params: LineParams;
+  /** The line as last read, and its month. */
+  event: BudgetEvent;
+  month: MonthlyBudget;
+  /** The line is no longer in the file. */
+  gone: boolean;
+  /** Reads the line again after a refused change, which may mean it changed elsewhere. */
+  catchUp: () => Promise<void>;
+  close: () => void;
+}
+
+function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: FormProps) {
+  const texts = kind.detail;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const dataSource = useDataSource();
   const screen = useScreenContext();
   const { isShown } = screen;
-  const [event, setEvent] = useState(initialEvent);
-  const [amount, setAmount] = useState(() => prefill(initialEvent));
+  const { saving, run } = useScreenChange();
+  const [amount, setAmount] = useState(() => prefill(event));
   const [memo, setMemo] = useState('');
   const [date, setDate] = useState<Temporal.PlainDate>(() => today());
-  const [saving, setSaving] = useState(false);
   const [amountError, setAmountError] = useState<string | null>(null);
-  const changed = useRef(false);
+  // After an amount is removed, the field offers the new remaining amount once the line is read again.
+  const refill = useRef(false);
 
-  const { close } = useScreenResult<boolean>(() => changed.current);
-  const popWithResult = useCallback(() => close(changed.current), [close]);
+  useEffect(() => {
+    if (!refill.current) return;
+    refill.current = false;
+    // The removal's fresh read has arrived; the field follows it.
+    setAmount(prefill(event));
+  }, [event]);
+
+  // Gone meanwhile (deleted here or elsewhere): nothing is left to show. A change
+  // still running here (the schedule question after a delete) finishes first.
+  useEffect(() => {
+    if (gone && !saving) close();
+  }, [gone, saving, close]);
 
   const remaining = remainingOf(event);
 
-  const openEdit = async () => {
-    const result = await openForResult<boolean, typeof texts.editRoute>(navigation, texts.editRoute, {
-      event,
-      dataSource,
+  const deleteLine = () =>
+    run({
+      confirm: () =>
+        event.templateId === null
+          ? confirmDelete(screen, kind.list.deleteTitle, texts.deleteMessage(event.eventName))
+          : confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: kind.amountsPhrase }),
+      change: () =>
+        event.templateId === null
+          ? dataSource.deleteInflowEvent(event.id)
+          : deleteRecurringEventWithFollowUp(month, screen, event, dataSource, { noun: kind.noun }),
+      close: 1,
+      afterFailure: catchUp,
     });
-    if (result === true && isShown()) close(true);
-  };
-
-  const deleteLine = async () => {
-    setSaving(true);
-    try {
-      if (event.templateId === null) {
-        if (!(await confirmDelete(screen, texts.deleteTitle, texts.deleteMessage(event.eventName)))) {
-          setSaving(false);
-          return;
-        }
-        await dataSource.deleteInflowEvent(event.id);
-      } else {
-        if (
-          !(await confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: texts.amountsPhrase }))
-        ) {
-          setSaving(false);
-          return;
-        }
-        if (!isShown()) return;
-        const budget = new MonthlyBudget(event.monthlyBudgetId, dataSource.currentYearMonth());
-        await deleteRecurringEventWithFollowUp(budget, screen, event, dataSource, { noun: texts.noun });
-      }
-      if (isShown()) close(true);
-    } catch (e) {
-      if (!isShown()) return;
-      screen.messages.show(String(e));
-      setSaving(false);
-    }
-  };
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: event.eventName,
-      headerLeft: texts.ownBackButton ? () => <BackArrowButton onPress={popWithResult} /> : undefined,
+      headerLeft: kind.list.ownBackButton ? () => <BackArrowButton onPress={() => navigation.goBack()} /> : undefined,
       headerBackButtonDisplayMode: 'minimal',
       headerRight: () => (
         <View style={styles.actions}>
@@ -130,7 +142,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
             <IconButton
               icon="pencil"
               disabled={saving}
-              onPress={() => void openEdit()}
+              onPress={() => navigation.navigate('EditLine', params)}
               accessibilityLabel={texts.editTooltip}
               style={touchTargetStyles.icon}
             />
@@ -149,26 +161,6 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
     });
   });
 
-  const reloadEvent = async ({ keepInput = false } = {}) => {
-    const fresh = await texts.reload(dataSource, event.id);
-    if (fresh === null) {
-      if (isShown()) close(true);
-      return;
-    }
-    if (!isShown()) return;
-    setEvent(fresh);
-    if (!keepInput) setAmount(prefill(fresh));
-  };
-
-  // A refused change may mean the line changed or went elsewhere: the message
-  // stays up while the screen catches up with the file, or closes if the line is gone.
-  const showFailure = async (error: unknown) => {
-    if (!isShown()) return;
-    screen.messages.show(String(error));
-    setSaving(false);
-    await reloadEvent({ keepInput: true }).catch(() => undefined);
-  };
-
   const save = async () => {
     const invalid = validatePositiveAmount(amount);
     const value = parseAmountInput(amount);
@@ -176,13 +168,11 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
       invalid ?? (exceedsInCents(value!, remaining) ? `Cannot exceed remaining ${formatCurrency(remaining)}` : null);
     setAmountError(message);
     if (message) return;
-    setSaving(true);
-    try {
-      await texts.record(dataSource, event, value!, date, memoOrNull(memo));
-      if (isShown()) close(true);
-    } catch (e) {
-      await showFailure(e);
-    }
+    await run({
+      change: () => kind.data.record(dataSource, event, value!, date, memoOrNull(memo)),
+      close: 1,
+      afterFailure: catchUp,
+    });
   };
 
   const choose = async () => {
@@ -193,36 +183,30 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
     if (picked && isShown()) setDate(picked);
   };
 
-  const removeAmount = async (cashFlowId: number) => {
-    if (!(await confirmDelete(screen, 'Remove this amount?', texts.removeMessage))) return;
-    setSaving(true);
-    try {
-      await dataSource.deleteCashFlow(cashFlowId, event.id);
-      if (!isShown()) return;
-      changed.current = true;
-      await reloadEvent();
-    } catch (e) {
-      if (isShown()) screen.messages.show(String(e));
-    }
-    if (isShown()) setSaving(false);
-  };
+  const removeAmount = (cashFlowId: number) =>
+    run({
+      confirm: () => confirmDelete(screen, 'Remove this amount?', texts.removeMessage),
+      change: async () => {
+        refill.current = true;
+        await dataSource.deleteCashFlow(cashFlowId, event.id);
+      },
+      afterFailure: async () => {
+        refill.current = false;
+        await catchUp();
+      },
+    });
 
-  const editAmount = async (cashFlow: CashFlow) => {
-    const result = await showEditCashFlowDialog(
-      screen,
-      cashFlow,
-      event,
-      texts.editDialog?.title,
-      texts.editDialog?.dateLabel,
-    );
-    if (!result) return;
-    setSaving(true);
-    try {
-      await dataSource.updateCashFlow(cashFlow, event, result.amount, result.occurredOn, result.note);
-      if (isShown()) close(true);
-    } catch (e) {
-      await showFailure(e);
-    }
+  const editAmount = (cashFlow: CashFlow) => {
+    let edited: EditCashFlowResult | undefined;
+    return run({
+      confirm: async () => {
+        edited = await showEditCashFlowDialog(screen, cashFlow, event, texts.editAmountTitle, texts.dateTitle);
+        return edited !== undefined;
+      },
+      change: () => dataSource.updateCashFlow(cashFlow, event, edited!.amount, edited!.occurredOn, edited!.note),
+      close: 1,
+      afterFailure: catchUp,
+    });
   };
 
   const flows = event.cashFlows;
@@ -244,9 +228,7 @@ export function RecordAmountScreen({ event: initialEvent, dataSource, texts }: P
             <Fragment key={flow.id}>
               <View style={styles.entry}>
                 <View style={styles.entryTexts}>
-                  <Text variant="titleMedium">
-                    {formatCurrency(texts.kind === 'outflow' ? Math.abs(flow.amount) : flow.amount)}
-                  </Text>
+                  <Text variant="titleMedium">{formatCurrency(texts.shownAmount(flow.amount))}</Text>
                   <Text variant="bodySmall" style={styles.muted}>
                     {formatShortDate(flow.occurredOn) + (flow.note ? ` · ${flow.note}` : '')}
                   </Text>

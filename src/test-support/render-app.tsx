@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
-import { DataSourceMakerContext } from '../navigation/data-source-context';
 import { navigationRef, TallowbyApp } from '../tallowby-app';
 
-/** The whole app, its dashboard reading through the given data source. */
+/** The whole app, every screen reading and writing through the given data source. */
 export function renderApp(dataSource: BudgetDataSource) {
-  return render(
-    <DataSourceMakerContext.Provider value={() => dataSource}>
-      <TallowbyApp />
-    </DataSourceMakerContext.Provider>,
-  );
+  return render(<TallowbyApp dataSource={dataSource} />);
 }
 
 export async function openCard(title: 'Inflows' | 'Outflows') {

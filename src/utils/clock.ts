@@ -1,5 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
+import { monthKeyOf } from './month-key';
+
 // Milliseconds added to the device clock; only tests move it, to stand on a chosen day.
 let offsetMs = 0;
 
@@ -23,6 +25,11 @@ export function resetClock(): void {
 export function today(): Temporal.PlainDate {
   const d = now();
   return Temporal.PlainDate.from({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+}
+
+/** The month the device clock stands in, as a month key. */
+export function currentMonthKey(): string {
+  return monthKeyOf(today());
 }
 
 function pad(value: number, width: number): string {

@@ -39,10 +39,9 @@ export interface DateLimits {
   last: Temporal.PlainDate;
 }
 
-/** The days of the current month: what a line's expected date may be. */
-export function currentMonthLimits(): DateLimits {
-  const now = today();
-  return { first: now.with({ day: 1 }), last: now.with({ day: now.daysInMonth }) };
+/** The days of the month a date lies in: what the expected date of a line of that month may be. */
+export function monthLimits(date: Temporal.PlainDate): DateLimits {
+  return { first: date.with({ day: 1 }), last: date.with({ day: date.daysInMonth }) };
 }
 
 /** Dates a recorded amount may carry: from 1 January of last year up to today. */

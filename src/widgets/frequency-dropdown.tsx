@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import type { InflowFrequency } from '../data/models/inflow-frequency';
+import { openLayer } from '../navigation/dismissable-layers';
 import { AppColors } from '../theme/colors';
 
 interface Props {
@@ -33,6 +34,10 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
       setAnchor((shown) => (shown ? { x, y, width, height } : shown)),
     );
   };
+  const isOpen = anchor !== null;
+  // While the list is open, a back request closes it and leaves the form alone.
+  useEffect(() => (isOpen ? openLayer(() => setAnchor(null)) : undefined), [isOpen]);
+
   const pick = (option: InflowFrequency) => {
     setAnchor(null);
     onChange(option);

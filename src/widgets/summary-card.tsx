@@ -2,25 +2,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { CardFigures, LineKind } from '../kinds/line-kind';
 import { AppColors } from '../theme/colors';
 import { formatCurrency } from '../utils/formatters';
 
 export interface SummaryCardProps {
-  title: string;
-  subtitle: string;
-  icon: 'currency-usd' | 'cash';
-  iconColor: string;
-  amountColor: string;
-  barColor: string;
-  soFar: number;
-  expected: number;
-  percentLine: string;
-  countLine: string;
+  look: LineKind['card'];
+  figures: CardFigures;
   onTap?: () => void;
 }
 
 /** One month total at a glance: amount so far, a bar, the percentage and the count of finished lines. */
-export function SummaryCard(props: SummaryCardProps) {
+export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
+  const props = { ...look, ...figures, onTap };
   const fraction = props.expected > 0 ? Math.min(1, Math.max(0, props.soFar / props.expected)) : 0;
   return (
     <Pressable

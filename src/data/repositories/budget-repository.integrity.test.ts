@@ -11,6 +11,7 @@ import { storageFailure } from '../../test-support/storage-failure';
 import { pinToday, tempDirectory } from '../../test-support/temp-database';
 import { BudgetRepository } from './budget-repository';
 import { datesOf, day, insertBudget, rows } from './test-fixtures';
+import { currentMonthKey } from '../../utils/clock';
 
 const message = (promise: Promise<unknown>) =>
   promise.then(
@@ -237,7 +238,7 @@ describe('generation', () => {
     await ctx.db.database;
     other = new Database(path.join(ctx.directory, DATABASE_FILE_NAME));
     pinToday('2025-03-10');
-    const budget = await ctx.repository.ensureCurrentMonthBudget();
+    const budget = await ctx.repository.ensureMonthBudget(currentMonthKey());
     expect(budget.yearMonth).toBe('2025-03');
     expect(other).toBeUndefined();
     expect((await rows(ctx.db, 'monthly_budgets')).map((r) => r.id)).toEqual([budget.id]);
@@ -365,7 +366,7 @@ describe('files the app did not write', () => {
     const { directory, bytes } = fileWith(setup);
     const before = bytes();
     const repository = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
-    expect((await storageFailure(repository.ensureCurrentMonthBudget())).shown).toBe(shown);
+    expect((await storageFailure(repository.ensureMonthBudget(currentMonthKey()))).shown).toBe(shown);
     expect(bytes().equals(before)).toBe(true);
   });
 
@@ -405,13 +406,13 @@ describe('storage failures in plain words', () => {
     const writable = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
     pinToday('2025-03-10');
     {
-      const budget = await writable.ensureCurrentMonthBudget();
+      const budget = await writable.ensureMonthBudget(currentMonthKey());
       await writable.createInflow(budget.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.monthly, null);
       const file = path.join(directory, DATABASE_FILE_NAME);
       const before = fs.readFileSync(file);
 
       const readOnly = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory, { readonly: true })));
-      const same = await readOnly.ensureCurrentMonthBudget();
+      const same = await readOnly.ensureMonthBudget(currentMonthKey());
       expect((await readOnly.getInflowSummary(same)).totalExpected).toBe(100);
       const [line] = (await readOnly.getInflowSummary(same)).events;
       expect((await storageFailure(readOnly.recordInflowPayment(line, 10, day('2025-03-06'), null))).shown).toBe(
@@ -419,7 +420,7 @@ describe('storage failures in plain words', () => {
       );
 
       pinToday('2025-04-02');
-      const april = await readOnly.ensureCurrentMonthBudget();
+      const april = await readOnly.ensureMonthBudget(currentMonthKey());
       expect(april.yearMonth).toBe('2025-04');
       expect((await readOnly.getInflowSummary(april)).events).toEqual([]);
       expect(fs.readFileSync(file).equals(before)).toBe(true);

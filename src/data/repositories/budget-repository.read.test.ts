@@ -4,6 +4,7 @@ import { InflowFrequency } from '../models/inflow-frequency';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { pinToday, tempRepository } from '../../test-support/temp-database';
 import { datesOf, day, insertBudget, insertTemplate, rows } from './test-fixtures';
+import { currentMonthKey } from '../../utils/clock';
 
 describe('keys', () => {
   const { repository } = tempRepository();
@@ -15,17 +16,33 @@ describe('keys', () => {
 
   it('reads the current month from the local clock', () => {
     pinToday('2025-01-31', '23:30:00');
-    expect(repository.currentYearMonth()).toBe('2025-01');
+    expect(currentMonthKey()).toBe('2025-01');
   });
 });
 
-describe('ensureCurrentMonthBudget', () => {
+describe('ensureMonthBudget', () => {
+  it.each(['2025-3', '2025-13', '25-03', '2025-03-01', ''])(
+    'refuses the month key %p before touching the file',
+    async (key) => {
+      const { db, repository } = tempRepository();
+      await expect(repository.ensureMonthBudget(key)).rejects.toThrow('Month must be a year and month, like 2025-03');
+      expect(await rows(db, 'monthly_budgets')).toHaveLength(0);
+    },
+  );
+
+  it('finds a month by its id, and answers null for one the file does not hold', async () => {
+    const { repository } = tempRepository();
+    const month = await repository.ensureMonthBudget('2024-11');
+    expect(await repository.getMonthlyBudget(month.id)).toEqual(month);
+    expect(await repository.getMonthlyBudget(month.id + 1)).toBeNull();
+  });
+
   it('creates the month once and generates its lines', async () => {
     pinToday('2025-03-20');
     const { db, repository } = tempRepository();
     await insertTemplate(db, { frequency: 'weekly', anchor: '2025-03-03' });
-    const first = await repository.ensureCurrentMonthBudget();
-    const second = await repository.ensureCurrentMonthBudget();
+    const first = await repository.ensureMonthBudget(currentMonthKey());
+    const second = await repository.ensureMonthBudget(currentMonthKey());
     expect(second.id).toBe(first.id);
     const budgets = await rows(db, 'monthly_budgets');
     expect(budgets).toHaveLength(1);

@@ -13,8 +13,9 @@ import { InflowSummary } from '../models/inflow-summary';
 import { InflowTemplate } from '../models/inflow-template';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
-import type { SqlExecutor } from '../sqlite/connection';
-import { timestampText, today } from '../../utils/clock';
+import type { Connection, SqlExecutor } from '../sqlite/connection';
+import { timestampText } from '../../utils/clock';
+import { isMonthKey } from '../../utils/month-key';
 import { formatCurrency, formatShortDate } from '../../utils/formatters';
 import { exceedsInCents, MAX_AMOUNT, remainingOf, roundToCents } from '../../utils/money';
 import { cleanOptionalText, cleanText } from '../../utils/text';
@@ -110,14 +111,49 @@ function templateDateKey(templateId: number, dateKey: string): string {
 
 /** Every read and write of the budget; it keeps no state beyond the database it works on. */
 export class BudgetRepository implements BudgetDataSource {
+  private readonly _listeners = new Set<() => void>();
+
   constructor(private readonly _database: AppDatabase) {}
 
-  // ---- Month keys, date keys, month budget and generation ----
+  // ---- Changes ----
 
-  currentYearMonth(): string {
-    const date = today();
-    return `${date.year}-${pad2(date.month)}`;
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
   }
+
+  /**
+   * Runs a change in one transaction and, once it is committed, tells every
+   * subscriber. A change refused because the file no longer holds what the
+   * caller saw (a line gone, amounts recorded meanwhile) tells them too: what
+   * they show is behind the file.
+   */
+  private async _change<T>(db: Connection, action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    let result: T;
+    try {
+      result = await db.transaction(action);
+    } catch (error) {
+      if (error instanceof StateError) this._announce();
+      throw error;
+    }
+    this._announce();
+    return result;
+  }
+
+  private _announce(): void {
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // A screen that fails to take note must not turn a stored change into a failure.
+        console.error('Tallowby: a change listener failed', error);
+      }
+    }
+  }
+
+  // ---- Month keys, date keys, month budget and generation ----
 
   _dateKey(date: Temporal.PlainDate | Temporal.PlainDateTime): string {
     return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
@@ -156,9 +192,10 @@ export class BudgetRepository implements BudgetDataSource {
     };
   }
 
-  async ensureCurrentMonthBudget(): Promise<MonthlyBudget> {
+  /** The month's budget row, made on first use, with every schedule's lines generated into it. */
+  async ensureMonthBudget(yearMonth: string): Promise<MonthlyBudget> {
+    if (!isMonthKey(yearMonth)) throw new ArgumentError('Month must be a year and month, like 2025-03');
     const db = await this._database.database;
-    const yearMonth = this.currentYearMonth();
     const timestamp = timestampText();
     const rows = await db.query('monthly_budgets', { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
     let budget: MonthlyBudget;
@@ -188,6 +225,12 @@ export class BudgetRepository implements BudgetDataSource {
     }
     await this.generateEventsFor(budget);
     return budget;
+  }
+
+  async getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null> {
+    const db = await this._database.database;
+    const rows = await db.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
+    return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
   }
 
   /**
@@ -339,7 +382,7 @@ export class BudgetRepository implements BudgetDataSource {
     const db = await this._database.database;
     const timestamp = timestampText();
 
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       const rows = await txn.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
       if (rows.length === 0) throw new StateError('Monthly budget not found');
       const budget = MonthlyBudget.fromMap(rows[0]);
@@ -496,7 +539,7 @@ export class BudgetRepository implements BudgetDataSource {
     note = cleanOptionalText(note);
     const db = await this._database.database;
     const timestamp = timestampText();
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       const line = await this._storedLine(txn, event.id);
       if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
       const remaining = remainingOf(line.expectedAmount, line.soFar);
@@ -531,7 +574,7 @@ export class BudgetRepository implements BudgetDataSource {
     note = cleanOptionalText(note);
     const db = await this._database.database;
     const timestamp = timestampText();
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       const line = await this._storedLine(txn, event.id);
       const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);
       if (!flow) throw new StateError('Cash flow not found');
@@ -550,7 +593,7 @@ export class BudgetRepository implements BudgetDataSource {
 
   async deleteCashFlow(cashFlowId: number, eventId: number): Promise<void> {
     const db = await this._database.database;
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       const deleted = await txn.delete('cash_flows', 'id = ? AND event_id = ?', [cashFlowId, eventId]);
       if (deleted === 0) throw new StateError('Amount received not found');
       await this._updateEventStatusFromCashFlows(txn, eventId);
@@ -583,7 +626,7 @@ export class BudgetRepository implements BudgetDataSource {
     description = cleanOptionalText(description);
     const db = await this._database.database;
     const timestamp = timestampText();
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       const line = await this._storedLine(txn, event.id, false);
       const moved = line.templateId !== null && dateKey !== line.expectedOn;
       if (moved) {
@@ -641,7 +684,7 @@ export class BudgetRepository implements BudgetDataSource {
     const db = await this._database.database;
     const timestamp = timestampText();
 
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       const line = await this._storedLine(txn, event.id, false);
       const templateId = line.templateId;
       const templateRows =
@@ -776,7 +819,7 @@ export class BudgetRepository implements BudgetDataSource {
 
   async deleteInflowEvent(eventId: number): Promise<void> {
     const db = await this._database.database;
-    await db.transaction((txn) => this._deleteEventAndCashFlows(txn, eventId));
+    await this._change(db, (txn) => this._deleteEventAndCashFlows(txn, eventId));
   }
 
   async deleteRecurringInflowOccurrence(event: BudgetEvent): Promise<void> {
@@ -784,7 +827,7 @@ export class BudgetRepository implements BudgetDataSource {
     if (templateId === null) throw new ArgumentError('Not a recurring inflow');
     const db = await this._database.database;
     const timestamp = timestampText();
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       // The date the line holds now is the one to suppress, wherever the caller last saw it.
       const stored = await txn.query('events', {
         columns: ['expected_on', 'template_id'],
@@ -821,7 +864,7 @@ export class BudgetRepository implements BudgetDataSource {
 
   async removeRecurringInflowEntirely(monthlyBudgetId: number, templateId: number): Promise<void> {
     const db = await this._database.database;
-    await db.transaction(async (txn) => {
+    await this._change(db, async (txn) => {
       const lines = await txn.query('events', {
         columns: ['id'],
         where: 'template_id = ? AND monthly_budget_id = ?',

@@ -1,0 +1,97 @@
+import type { BudgetDataSource } from '../data/budget-data-source';
+import type { BudgetEvent } from '../data/models/event';
+import type { MonthlyBudget } from '../data/models/monthly-budget';
+
+/** The kinds of line a month holds. A new kind is added here and then in `lineKinds`. */
+export type LineKindName = 'inflow' | 'outflow';
+
+/** What the dashboard card of a kind shows for one month. */
+export interface CardFigures {
+  soFar: number;
+  expected: number;
+  percentLine: string;
+  countLine: string;
+}
+
+/** A month's lines of one kind, with the figures of its dashboard card. */
+export interface KindMonth {
+  lines: readonly BudgetEvent[];
+  figures: CardFigures;
+}
+
+/**
+ * Everything that tells one kind of line from another: its words, colours,
+ * address and data calls. Every screen and card reads a kind only from here.
+ */
+export interface LineKind {
+  name: LineKindName;
+  /** The kind's part of a web address: /inflows/2025-03. */
+  path: string;
+  /** Phrases of the confirmations and the schedule question. */
+  noun: string;
+  amountsPhrase: string;
+  amountsPhraseSingular: string;
+
+  card: {
+    title: string;
+    subtitle: string;
+    icon: 'currency-usd' | 'cash';
+    iconColor: string;
+    amountColor: string;
+    barColor: string;
+  };
+
+  list: {
+    title: string;
+    subtitle: string;
+    emptyText: string;
+    addLabel: string;
+    amountColor: string;
+    deleteTitle: string;
+    deleteMessage: (eventName: string) => string;
+    /** Draws its own back arrow in place of the standard one. */
+    ownBackButton: boolean;
+  };
+
+  add: {
+    title: string;
+    namePlaceholder: string;
+    justOnceButton: string;
+  };
+
+  detail: {
+    editTooltip: string;
+    deleteTooltip: string;
+    soFarLabel: string;
+    remainingColor: string;
+    showStatus: boolean;
+    cardTint: string;
+    cardBorder: string;
+    cardHeading: string;
+    cardHeadingColor: string;
+    formHeading: string;
+    amountLabel: string;
+    dateTitle: string;
+    memoHint: string;
+    saveLabel: string;
+    removeMessage: string;
+    editAmountTitle: string;
+    deleteMessage: (eventName: string) => string;
+    /** A recorded amount as the screen shows it; outflow amounts are stored negative. */
+    shownAmount: (stored: number) => number;
+  };
+
+  edit: {
+    title: string;
+  };
+
+  data: {
+    loadMonth: (dataSource: BudgetDataSource, budget: MonthlyBudget) => Promise<KindMonth>;
+    loadLine: (dataSource: BudgetDataSource, eventId: number) => Promise<BudgetEvent | null>;
+    create: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['createInflow']>) => Promise<void>;
+    record: (
+      dataSource: BudgetDataSource,
+      ...args: Parameters<BudgetDataSource['recordInflowPayment']>
+    ) => Promise<void>;
+  };
+}

@@ -1,0 +1,149 @@
+import { AppColors } from '../theme/colors';
+import type { LineKind, LineKindName } from './line-kind';
+
+const inflow: LineKind = {
+  name: 'inflow',
+  path: 'inflows',
+  noun: 'inflow',
+  amountsPhrase: 'amounts received',
+  amountsPhraseSingular: 'amount received',
+  card: {
+    title: 'Inflows',
+    subtitle: 'Where your money flows',
+    icon: 'currency-usd',
+    iconColor: AppColors.inflowIcon,
+    amountColor: AppColors.inflowAmount,
+    barColor: AppColors.inflowIcon,
+  },
+  list: {
+    title: 'Inflows',
+    subtitle: 'Where your money flows',
+    emptyText: 'No inflows yet. Tap + to add one.',
+    addLabel: 'Add inflow',
+    amountColor: AppColors.inflowAmount,
+    deleteTitle: 'Delete inflow?',
+    deleteMessage: (name) => `Remove "${name}" and all amounts received.`,
+    ownBackButton: false,
+  },
+  add: {
+    title: 'Add inflow',
+    namePlaceholder: 'Paycheck, freelance, etc.',
+    justOnceButton: 'Save inflow',
+  },
+  detail: {
+    editTooltip: 'Edit inflow',
+    deleteTooltip: 'Delete inflow',
+    soFarLabel: 'Received so far',
+    remainingColor: AppColors.inflowAmount,
+    showStatus: false,
+    cardTint: AppColors.inflowCardTint,
+    cardBorder: AppColors.inflowCardBorder,
+    cardHeading: 'Inflows received',
+    cardHeadingColor: AppColors.teal,
+    formHeading: 'Record another amount received',
+    amountLabel: 'Amount received',
+    dateTitle: 'Date received',
+    memoHint: 'Payroll, bonus, etc.',
+    saveLabel: 'Save amount received',
+    removeMessage: 'Remove this amount received from the record.',
+    editAmountTitle: 'Edit amount received',
+    deleteMessage: (name) => `Remove "${name}" and all amounts received for this month.`,
+    shownAmount: (stored) => stored,
+  },
+  edit: { title: 'Edit inflow' },
+  data: {
+    async loadMonth(dataSource, budget) {
+      const summary = await dataSource.getInflowSummary(budget);
+      return {
+        lines: summary.events,
+        figures: {
+          soFar: summary.totalReceived,
+          expected: summary.totalExpected,
+          percentLine: `${summary.receivedPercentage}% received of expected`,
+          countLine: `${summary.fullyReceivedCount} of ${summary.eventsCount} inflows received this month`,
+        },
+      };
+    },
+    loadLine: (dataSource, id) => dataSource.getInflowEvent(id),
+    create: (dataSource, ...args) => dataSource.createInflow(...args),
+    record: (dataSource, ...args) => dataSource.recordInflowPayment(...args),
+  },
+};
+
+const outflow: LineKind = {
+  name: 'outflow',
+  path: 'outflows',
+  noun: 'outflow',
+  amountsPhrase: 'amounts spent',
+  amountsPhraseSingular: 'amount spent',
+  card: {
+    title: 'Outflows',
+    subtitle: 'Where your money goes',
+    icon: 'cash',
+    iconColor: AppColors.outflow,
+    amountColor: AppColors.outflow,
+    barColor: AppColors.outflow,
+  },
+  list: {
+    title: 'Outflows',
+    subtitle: 'Where your money goes',
+    emptyText: 'No outflows yet. Tap + to add one.',
+    addLabel: 'Add outflow',
+    amountColor: AppColors.outflow,
+    deleteTitle: 'Delete outflow?',
+    deleteMessage: (name) => `Remove "${name}" and all amounts spent.`,
+    ownBackButton: true,
+  },
+  add: {
+    title: 'Add outflow',
+    namePlaceholder: 'Rent, groceries, etc.',
+    justOnceButton: 'Save outflow',
+  },
+  detail: {
+    editTooltip: 'Edit outflow',
+    deleteTooltip: 'Delete outflow',
+    soFarLabel: 'Spent so far',
+    remainingColor: AppColors.outflow,
+    showStatus: true,
+    cardTint: AppColors.outflowCardTint,
+    cardBorder: AppColors.outflowCardBorder,
+    cardHeading: 'Amounts spent',
+    cardHeadingColor: AppColors.outflow,
+    formHeading: 'Record another amount spent',
+    amountLabel: 'Amount spent',
+    dateTitle: 'Date spent',
+    memoHint: 'Store, card, etc.',
+    saveLabel: 'Save amount spent',
+    removeMessage: 'Remove this amount spent from the record.',
+    editAmountTitle: 'Edit amount spent',
+    deleteMessage: (name) => `Remove "${name}" and all amounts spent for this month.`,
+    shownAmount: (stored) => Math.abs(stored),
+  },
+  edit: { title: 'Edit outflow' },
+  data: {
+    async loadMonth(dataSource, budget) {
+      const summary = await dataSource.getOutflowSummary(budget);
+      return {
+        lines: summary.events,
+        figures: {
+          soFar: summary.totalSpent,
+          expected: summary.totalExpected,
+          percentLine: `${summary.receivedPercentage}% spent of expected`,
+          countLine: `${summary.fullyPaidCount} of ${summary.eventsCount} outflows paid this month`,
+        },
+      };
+    },
+    loadLine: (dataSource, id) => dataSource.getOutflowEvent(id),
+    create: (dataSource, ...args) => dataSource.createOutflow(...args),
+    record: (dataSource, ...args) => dataSource.recordOutflowPayment(...args),
+  },
+};
+
+/** Every kind of line, in the order the dashboard shows them. */
+export const lineKinds: Readonly<Record<LineKindName, LineKind>> = { inflow, outflow };
+
+export const LINE_KIND_NAMES = Object.keys(lineKinds) as readonly LineKindName[];
+
+export function lineKindAtPath(path: string): LineKind | undefined {
+  return LINE_KIND_NAMES.map((name) => lineKinds[name]).find((kind) => kind.path === path);
+}

@@ -1,0 +1,47 @@
+import { dismissTopLayer, hasOpenLayer, onFirstLayerOpen } from './dismissable-layers';
+
+interface NavigationApi {
+  currentEntry?: { index: number } | null;
+}
+
+function historyPosition(): number | undefined {
+  return (window as unknown as { navigation?: NavigationApi }).navigation?.currentEntry?.index;
+}
+
+let installed = false;
+
+/**
+ * The browser's back and forward buttons dismiss an open dialog, picker or
+ * list first, as a phone's back button does, and leave the page where it is.
+ * This listener must run before the navigation's own, so it is added before
+ * the navigation container mounts.
+ */
+export function followBrowserBack(): void {
+  if (installed) return;
+  installed = true;
+  // Where the history stood when the first layer opened: where back and forward return to.
+  let position = historyPosition();
+  let returning = false;
+  onFirstLayerOpen(() => {
+    position = historyPosition();
+  });
+
+  window.addEventListener('popstate', (event) => {
+    const arrived = historyPosition();
+    if (returning) {
+      // The move back to where the dialog was opened: not the user's.
+      returning = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (!hasOpenLayer()) return;
+    event.stopImmediatePropagation();
+    dismissTopLayer();
+    // Without the Navigation API the direction is unknown; back is by far the usual one.
+    const delta = position !== undefined && arrived !== undefined ? position - arrived : 1;
+    if (delta !== 0) {
+      returning = true;
+      window.history.go(delta);
+    }
+  });
+}

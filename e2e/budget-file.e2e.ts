@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addLine, openApp, screenshot } from './helpers';
+import { addLine, goBack, openApp, screenshot } from './helpers';
 
 test('a second tab waits for the first, then takes the budget over with nothing lost', async ({
   context,
@@ -37,8 +37,9 @@ test('a name typed with control characters comes back as it was saved', async ({
   await page.getByLabel('Expected amount', { exact: true }).fill('1200.005');
   await page.getByRole('button', { name: /^(Save outflow|Save & generate)$/ }).click();
   await expect(page.getByRole('button', { name: /^Rent hidden, Due .*\$1,200\.01/ })).toBeVisible();
+  // A reload reopens the list from the file; back leads to the dashboard's totals.
   await page.reload();
+  await expect(page.getByRole('button', { name: /^Rent hidden, Due .*\$1,200\.01/ })).toBeVisible();
+  await goBack(page);
   await expect(page.getByText('of $1,200.01 expected')).toBeVisible();
-  await page.getByRole('button', { name: 'Outflows' }).click();
-  await expect(page.getByRole('button', { name: /^Rent hidden, Due/ })).toBeVisible();
 });

@@ -30,7 +30,7 @@ test("the browser's back button goes back the way the screen's own arrow does", 
   await page.goBack();
   await expect(page.getByRole('button', { name: /^Phone, Due/ })).toBeVisible();
   await page.goBack();
-  // The list handed back that it changed, so the dashboard read the month again.
+  // The dashboard reads the month again after the change.
   await expect(page.getByText('0 of 1 outflows paid this month')).toBeVisible();
   await expect(page.getByText('of $45.00 expected')).toBeVisible();
   await expect(page.getByText('My Month at a Glance')).toBeVisible();

@@ -18,7 +18,12 @@ const DASHBOARD: Route = { name: 'Dashboard' };
  * An address the app does not know opens the dashboard.
  */
 export function stackForPath(path: string): Route[] {
-  const segments = path.split(/[?#]/)[0].split('/').filter(Boolean).map(decodeURIComponent);
+  let segments: string[];
+  try {
+    segments = path.split(/[?#]/)[0].split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return [DASHBOARD];
+  }
   const [kindPath, month, third, fourth] = segments;
   const kind = kindPath === undefined ? undefined : lineKindAtPath(kindPath);
   if (!kind || month === undefined || !isMonthKey(month) || segments.length > 4) return [DASHBOARD];

@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { InflowFrequency } from '../data/models/inflow-frequency';
+import { day } from '../data/repositories/test-fixtures';
+import { goBack, openCard, pressButton, renderApp } from '../test-support/render-app';
+import { pinToday, tempRepository } from '../test-support/temp-database';
+
+/** A promise and the call that lets it go on. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+async function monthWithRent(frequency = InflowFrequency.justOnce) {
+  const { db, repository } = tempRepository();
+  const march = await repository.ensureMonthBudget('2025-03');
+  await repository.createOutflow(march.id, 'Rent', 900, day('2025-03-05'), frequency, null);
+  return { db, repository, march };
+}
+
+async function openRent() {
+  await openCard('Outflows');
+  fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
+  await screen.findByText('Spent so far: $0.00');
+}
+
+describe('screens that stay in step with the file', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('shows a line saved after the user went back during the save, on the list and the dashboard', async () => {
+    const { repository } = tempRepository();
+    const save = gate();
+    const create = repository.createInflow.bind(repository);
+    jest.spyOn(repository, 'createInflow').mockImplementation(async (...args) => {
+      await save.opened;
+      await create(...args);
+    });
+    renderApp(repository);
+    await openCard('Inflows');
+    await pressButton('Add inflow');
+    fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
+    fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
+    await pressButton('Save & generate');
+    await goBack();
+    await screen.findByText('No inflows yet. Tap + to add one.');
+    await act(async () => save.open());
+    expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1/ })).toBeTruthy();
+    await goBack();
+    expect(await screen.findByText('0 of 1 inflows received this month')).toBeTruthy();
+    expect(screen.getByText('of $50.00 expected')).toBeTruthy();
+  });
+
+  it('refreshes the totals when the schedule question fails after the line was deleted', async () => {
+    const { repository } = await monthWithRent(InflowFrequency.monthly);
+    jest.spyOn(repository, 'isRecurringInflowClearedForMonth').mockRejectedValueOnce(new Error('disk I/O error'));
+    renderApp(repository);
+    expect(await screen.findByText('0 of 1 outflows paid this month')).toBeTruthy();
+    await openRent();
+    await pressButton('Delete outflow');
+    await pressButton('Delete');
+    expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
+    // The line went before the question failed; the screen closes behind the message.
+    await screen.findByText('No outflows yet. Tap + to add one.');
+    await goBack();
+    expect(await screen.findByText('0 of 0 outflows paid this month')).toBeTruthy();
+  });
+
+  it('asks about the line’s own month when the month ended while its screen was open', async () => {
+    const { repository } = await monthWithRent(InflowFrequency.monthly);
+    renderApp(repository);
+    await openRent();
+    // Midnight passes into April with March's line still on screen.
+    pinToday('2025-04-01', '00:05:00');
+    await pressButton('Delete outflow');
+    await pressButton('Delete');
+    expect(await screen.findByText('Last line for "Rent" removed')).toBeTruthy();
+    await pressButton('Keep schedule');
+    await screen.findByText('No outflows yet. Tap + to add one.');
+    expect(screen.getByText('March 2025')).toBeTruthy();
+  });
+
+  it('keeps a list on its month after the month ended, and its add form within that month', async () => {
+    const { repository } = await monthWithRent();
+    renderApp(repository);
+    await openCard('Outflows');
+    pinToday('2025-04-02');
+    await pressButton('Add outflow');
+    expect(await screen.findByText('3/1/2025')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Power');
+    fireEvent.changeText(screen.getByLabelText('Expected amount'), '80');
+    fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Just Once' }));
+    await pressButton('Save outflow');
+    expect(await screen.findByRole('button', { name: /^Power, Due Mar 1/ })).toBeTruthy();
+    expect(screen.getByText('March 2025')).toBeTruthy();
+  });
+
+  it('moves the dashboard on to the new month when it is shown again', async () => {
+    const { repository } = await monthWithRent();
+    renderApp(repository);
+    await openCard('Outflows');
+    pinToday('2025-04-02');
+    await goBack();
+    expect(await screen.findByText('April 2025')).toBeTruthy();
+    expect(screen.getByText('0 of 0 outflows paid this month')).toBeTruthy();
+  });
+
+  it('reads the list again when a line was deleted from its detail screen, and leaves it alone otherwise', async () => {
+    const { repository } = await monthWithRent();
+    renderApp(repository);
+    await openRent();
+    const reads = jest.spyOn(repository, 'getOutflowSummary');
+    await goBack();
+    await screen.findByText('Swipe left on a line to delete');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(reads).not.toHaveBeenCalled();
+
+    fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
+    await pressButton('Delete outflow');
+    await pressButton('Delete');
+    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
+    // The swipe action of a deleted line is gone with it.
+    expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
+  });
+
+  it('closes the detail screen of a line deleted by another screen once it is shown again', async () => {
+    const { repository, march } = await monthWithRent();
+    renderApp(repository);
+    await openRent();
+    const [line] = await repository.getOutflowEvents(march.id);
+    await act(() => repository.deleteInflowEvent(line.id));
+    await waitFor(() => expect(screen.queryByText('Spent so far: $0.00')).toBeNull());
+    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
+  });
+});

@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const PORT = 8199;
+/** The contract page: a build of the same start-up that runs the connection's cases on the web engine. */
+export const CONTRACT_PAGE_PORT = 8198;
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,10 +30,18 @@ export default defineConfig({
     trace: 'off',
     actionTimeout: 15_000,
   },
-  webServer: {
-    command: `node e2e/serve.mjs dist ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node e2e/serve.mjs dist ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node e2e/serve.mjs dist-contract ${CONTRACT_PAGE_PORT}`,
+      url: `http://127.0.0.1:${CONTRACT_PAGE_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -484,3 +484,55 @@ it('raises the two error kinds as classes', async () => {
     StateError,
   );
 });
+
+describe('telling subscribers about changes', () => {
+  it('tells after each stored change, and not for reads or a month filled on first view', async () => {
+    const { repository, march, read, id } = await oneOff('outflow', 100);
+    const told = jest.fn();
+    const stop = repository.subscribe(told);
+    await repository.ensureMonthBudget('2025-04');
+    await repository.getOutflowSummary(march);
+    await repository.countCashFlowsAffectedByThisAndFuture(await read());
+    expect(told).not.toHaveBeenCalled();
+
+    await repository.recordOutflowPayment(await read(), 30, day('2025-03-06'), null);
+    expect(told).toHaveBeenCalledTimes(1);
+    const [flow] = (await read()).cashFlows;
+    await repository.updateCashFlow(flow, await read(), 20, day('2025-03-06'), null);
+    await repository.deleteCashFlow(flow.id, id);
+    await repository.updateInflowThisEventOnly(await read(), 'Rent', 120, day('2025-03-05'), null);
+    await repository.deleteInflowEvent(id);
+    expect(told).toHaveBeenCalledTimes(5);
+
+    stop();
+    await repository.createOutflow(march.id, 'Gym', 30, day('2025-03-02'), InflowFrequency.monthly, null);
+    expect(told).toHaveBeenCalledTimes(5);
+  });
+
+  it('tells when a change is refused because the file no longer holds what the caller saw, not for bad input', async () => {
+    const { repository, read } = await oneOff('inflow', 100);
+    const stale = await read();
+    await repository.recordInflowPayment(stale, 80, day('2025-03-06'), null);
+    const told = jest.fn();
+    repository.subscribe(told);
+    await expect(repository.recordInflowPayment(stale, 50, day('2025-03-06'), null)).rejects.toThrow(StateError);
+    expect(told).toHaveBeenCalledTimes(1);
+    await expect(repository.recordInflowPayment(stale, -5, day('2025-03-06'), null)).rejects.toThrow(ArgumentError);
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a stored change stored when a subscriber fails', async () => {
+    const { db, repository, march } = await setup();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const after = jest.fn();
+    repository.subscribe(() => {
+      throw new Error('screen gone');
+    });
+    repository.subscribe(after);
+    await repository.createInflow(march.id, 'Pay', 10, day('2025-03-02'), InflowFrequency.justOnce, null);
+    expect(await rows(db, 'events')).toHaveLength(1);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

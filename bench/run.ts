@@ -9,9 +9,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Temporal } from 'temporal-polyfill';
 
-import { AppDatabase } from '../src/data/database';
+import Database from 'better-sqlite3';
+
+import { AppDatabase, DATABASE_FILE_NAME } from '../src/data/database';
 import { InflowFrequency } from '../src/data/models/inflow-frequency';
-import { MonthlyBudget } from '../src/data/models/monthly-budget';
 import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
 import { currentMonthKey, setClockTo } from '../src/utils/clock';
@@ -20,13 +21,20 @@ const LINES_PER_MONTH = 100;
 const AMOUNTS_PER_LINE = 2;
 const SCHEDULES = 40;
 const RUNS = 30;
+const FLOOR_REPEATS = 20;
+
+/** What the dashboard reads on every visit. */
+async function dashboardLoad(repository: BudgetRepository, month: string): Promise<void> {
+  const budget = await repository.ensureMonthBudget(month);
+  await repository.getMonthTotals(budget);
+}
 
 function monthKey(date: Temporal.PlainDate): string {
   return `${date.year}-${String(date.month).padStart(2, '0')}`;
 }
 
 /** A file holding `years` of history before the current month, filled as the app would fill it. */
-async function buildFile(years: number): Promise<{ repository: BudgetRepository; db: AppDatabase }> {
+async function buildFile(years: number): Promise<{ repository: BudgetRepository; db: AppDatabase; file: string }> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowby-bench-'));
   const db = new AppDatabase(createNodeDatabaseFactory(directory));
   const repository = new BudgetRepository(db);
@@ -93,50 +101,92 @@ async function buildFile(years: number): Promise<{ repository: BudgetRepository;
     await repository.recordOutflowPayment(event, 5, current, null);
     await repository.recordOutflowPayment((await repository.getOutflowEvent(event.id))!, 5, current, null);
   }
-  return { repository, db };
+  return { repository, db, file: path.join(directory, DATABASE_FILE_NAME) };
 }
 
-async function time(action: () => Promise<unknown>): Promise<number> {
-  await action();
-  const samples: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    await action();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+/** The least SQL that yields the dashboard's numbers, prepared once, on the same file. */
+function floorLoad(file: string, yearMonth: string): () => void {
+  const raw = new Database(file, { readonly: true });
+  const month = raw.prepare('SELECT id FROM monthly_budgets WHERE year_month = ?');
+  const schedules = raw.prepare(
+    "SELECT id, frequency, anchor_date FROM templates WHERE auto_generate = 1 AND kind IN ('inflow', 'outflow')",
+  );
+  const lines = raw.prepare(
+    'SELECT template_id, expected_on FROM events WHERE monthly_budget_id = ? AND template_id IS NOT NULL',
+  );
+  const suppressions = raw.prepare(
+    'SELECT template_id, expected_on FROM template_event_suppressions WHERE expected_on >= ? AND expected_on <= ?',
+  );
+  const totals = raw.prepare(
+    'SELECT kind, COUNT(*) AS lines, TOTAL(expected_amount) AS expected, TOTAL(so_far) AS so_far, ' +
+      'SUM(so_far >= expected_amount) AS complete FROM (SELECT kind, expected_amount, ' +
+      '(SELECT TOTAL(ABS(amount)) FROM cash_flows WHERE event_id = events.id) AS so_far ' +
+      'FROM events WHERE monthly_budget_id = ?) GROUP BY kind',
+  );
+  return () => {
+    const { id } = month.get(yearMonth) as { id: number };
+    schedules.all();
+    lines.all(id);
+    suppressions.all(`${yearMonth}-01`, `${yearMonth}-31`);
+    totals.all(id);
+  };
 }
+
+interface Samples {
+  app: number[];
+  floor: number[];
+  ratio: number[];
+}
+
+/** Runs the app's load and the floor side by side, alternating, after one warm-up each. */
+async function sideBySide(app: () => Promise<unknown>, floor: () => void): Promise<Samples> {
+  await app();
+  floor();
+  const samples: Samples = { app: [], floor: [], ratio: [] };
+  for (let i = 0; i < RUNS; i++) {
+    let start = performance.now();
+    await app();
+    const appMs = performance.now() - start;
+    start = performance.now();
+    // Enough floor loads to time reliably; the floor is well under a millisecond.
+    for (let j = 0; j < FLOOR_REPEATS; j++) floor();
+    const floorMs = (performance.now() - start) / FLOOR_REPEATS;
+    samples.app.push(appMs);
+    samples.floor.push(floorMs);
+    samples.ratio.push(appMs / floorMs);
+  }
+  return samples;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const min = (values: number[]) => Math.min(...values);
+const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 async function main() {
   console.log(
-    `Dashboard load with ${LINES_PER_MONTH} lines a month, ${AMOUNTS_PER_LINE} amounts a line, ${SCHEDULES} schedules (median of ${RUNS})`,
+    `Dashboard data load, Node: ${LINES_PER_MONTH} lines a month, ${AMOUNTS_PER_LINE} amounts a line, ` +
+      `${SCHEDULES} schedules; ${RUNS} runs side by side with the SQL floor on the same file (min / median)`,
   );
+  const medians: Record<number, number> = {};
   for (const years of [1, 5, 10]) {
-    const { repository, db } = await buildFile(years);
+    const { repository, db, file } = await buildFile(years);
     const conn = await db.database;
     const sequence = async () =>
       Number((await conn.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'events'"))[0].seq);
     const before = await sequence();
-    const load = await time(async () => {
-      const budget = await repository.ensureMonthBudget(currentMonthKey());
-      await repository.getInflowSummary(budget);
-      await repository.getOutflowSummary(budget);
-    });
+    const month = currentMonthKey();
+    const samples = await sideBySide(() => dashboardLoad(repository, month), floorLoad(file, month));
     const written = (await sequence()) - before;
-    const current = await repository.ensureMonthBudget(currentMonthKey());
-    const summaries = await time(async () => {
-      const budget = new MonthlyBudget(current.id, current.yearMonth);
-      await repository.getInflowSummary(budget);
-      await repository.getOutflowSummary(budget);
-    });
+    medians[years] = median(samples.app);
     console.log(
-      `  ${String(years).padStart(2)} year(s) of history: full load ${load.toFixed(2)} ms, summaries alone ${summaries.toFixed(2)} ms, ` +
-        `event ids used by repeated loads: ${written}`,
+      `  ${String(years).padStart(2)} year(s): app ${ms(min(samples.app))} / ${ms(median(samples.app))}, ` +
+        `floor ${ms(min(samples.floor))} / ${ms(median(samples.floor))}, ` +
+        `ratio ${min(samples.ratio).toFixed(2)}x / ${median(samples.ratio).toFixed(2)}x (goal <= 2x); ` +
+        `lines written by repeated loads: ${written}`,
     );
   }
+  console.log(`  history: 10 years take ${(medians[10] / medians[1]).toFixed(2)}x the time of 1 year (goal about 1x)`);
 }
-
 main().catch((error) => {
   console.error(error);
   process.exit(1);

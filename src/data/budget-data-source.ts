@@ -5,6 +5,7 @@ import type { BudgetEvent } from './models/event';
 import type { InflowFrequency } from './models/inflow-frequency';
 import type { InflowSummary } from './models/inflow-summary';
 import type { InflowTemplate } from './models/inflow-template';
+import type { MonthTotals } from './models/month-totals';
 import type { MonthlyBudget } from './models/monthly-budget';
 import type { OutflowSummary } from './models/outflow-summary';
 
@@ -23,6 +24,11 @@ export interface BudgetDataSource {
   ensureMonthBudget(yearMonth: string): Promise<MonthlyBudget>;
   getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null>;
 
+  /**
+   * The dashboard's figures for both kinds, by the shortest path: the same
+   * numbers as the summaries give, without building their lines.
+   */
+  getMonthTotals(budget: MonthlyBudget): Promise<MonthTotals>;
   getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary>;
   getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary>;
   getInflowEvent(eventId: number): Promise<BudgetEvent | null>;

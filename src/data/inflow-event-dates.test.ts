@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { Temporal } from 'temporal-polyfill';
 
-import { inflowEventDatesForMonth } from './inflow-event-dates';
+import { calendarDatesForMonth, inflowEventDatesForMonth } from './inflow-event-dates';
 import { InflowFrequency } from './models/inflow-frequency';
 
 const { monthly, biWeekly, weekly, semiMonthly, justOnce } = InflowFrequency;
@@ -103,6 +103,28 @@ describe('inflowEventDatesForMonth laws', () => {
         expect(Temporal.PlainDate.compare(only, first)).toBeGreaterThanOrEqual(0);
         expect(Temporal.PlainDate.compare(only, last)).toBeLessThanOrEqual(0);
       }),
+    );
+  });
+});
+
+describe('schedule dates without calendar objects', () => {
+  const frequencies = InflowFrequency.values;
+  it('match the calendar’s own on random anchors, frequencies and months', () => {
+    fc.assert(
+      fc.property(
+        fc.date({ min: new Date(Date.UTC(1001, 0, 1)), max: new Date(Date.UTC(9998, 11, 31)), noInvalidDate: true }),
+        fc.constantFrom(...frequencies),
+        fc.integer({ min: 1000, max: 9999 }),
+        fc.integer({ min: -14, max: 27 }),
+        (anchorDay, frequency, year, month) => {
+          const anchor = Temporal.PlainDate.from(anchorDay.toISOString().slice(0, 10));
+          const key = `${year}-${String(month).padStart(month < 0 ? 3 : 2, '0')}`;
+          const fast = inflowEventDatesForMonth(anchor, frequency, key).map(String);
+          const calendar = calendarDatesForMonth(anchor, frequency, key).map(String);
+          expect(fast).toEqual(calendar);
+        },
+      ),
+      { numRuns: 3000 },
     );
   });
 });

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
+import { dayNumber, daysInMonth } from './date-keys';
 import { InflowFrequency } from './models/inflow-frequency';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -22,11 +23,80 @@ function stepDates(anchor: Temporal.PlainDate, stepDays: number, first: Temporal
   return dates;
 }
 
+const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/** Year and month of a month key, a month number outside 1..12 carried into the next or previous year. */
+function monthOfKey(yearMonth: string): { year: number; month: number } | null {
+  const parts = yearMonth.split('-');
+  if (parts.length !== 2 || !DECIMAL_INTEGER.test(parts[0]) || !DECIMAL_INTEGER.test(parts[1])) return null;
+  const months = Number.parseInt(parts[0], 10) * 12 + Number.parseInt(parts[1], 10) - 1;
+  return { year: Math.floor(months / 12), month: (((months % 12) + 12) % 12) + 1 };
+}
+
+/**
+ * The date keys of a schedule's lines inside one month, ascending, worked out
+ * with day numbers: no calendar objects. Null when the anchor or the month
+ * lies outside four-digit years, which the calendar version answers.
+ */
+export function scheduleDateKeysForMonth(
+  anchor: { year: number; month: number; day: number },
+  frequency: InflowFrequency,
+  yearMonth: string,
+): string[] | null {
+  const target = monthOfKey(yearMonth);
+  if (target === null) return [];
+  const { year, month } = target;
+  if (year < 1000 || year > 9999 || anchor.year < 1 || anchor.year > 9999) return null;
+  const prefix = `${year}-${pad2(month)}-`;
+  const lastDay = daysInMonth(year, month);
+  const stepped = (stepDays: number) => {
+    const first = dayNumber(year, month, 1);
+    const last = first + lastDay - 1;
+    const start = dayNumber(anchor.year, anchor.month, anchor.day);
+    let current = start + Math.max(0, Math.ceil((first - start) / stepDays)) * stepDays;
+    const keys: string[] = [];
+    for (; current <= last; current += stepDays) if (current >= first) keys.push(prefix + pad2(current - first + 1));
+    return keys;
+  };
+  switch (frequency) {
+    case InflowFrequency.monthly:
+      return [prefix + pad2(Math.min(anchor.day, lastDay))];
+    case InflowFrequency.semiMonthly:
+      return [`${prefix}01`, `${prefix}15`];
+    case InflowFrequency.weekly:
+      return stepped(7);
+    case InflowFrequency.biWeekly:
+      return stepped(14);
+    default: {
+      const anchorMonth = anchor.year * 12 + anchor.month;
+      const targetMonth = year * 12 + month;
+      if (anchorMonth < targetMonth) return [`${prefix}01`];
+      if (anchorMonth > targetMonth) return [prefix + pad2(lastDay)];
+      return [prefix + pad2(anchor.day)];
+    }
+  }
+}
+
 /**
  * The dates on which a schedule has a line inside one month (key YYYY-MM),
  * ascending. A malformed key gives no dates.
  */
 export function inflowEventDatesForMonth(
+  anchor: Temporal.PlainDate | Temporal.PlainDateTime,
+  frequency: InflowFrequency,
+  yearMonth: string,
+): Temporal.PlainDate[] {
+  const keys = scheduleDateKeysForMonth(anchor, frequency, yearMonth);
+  if (keys !== null) {
+    return keys.map(
+      (key) => new Temporal.PlainDate(Number(key.slice(0, 4)), Number(key.slice(5, 7)), Number(key.slice(8, 10))),
+    );
+  }
+  return calendarDatesForMonth(anchor, frequency, yearMonth);
+}
+
+/** The same dates worked out with the calendar itself, for years beyond four digits. */
+export function calendarDatesForMonth(
   anchor: Temporal.PlainDate | Temporal.PlainDateTime,
   frequency: InflowFrequency,
   yearMonth: string,

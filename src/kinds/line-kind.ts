@@ -13,12 +13,6 @@ export interface CardFigures {
   countLine: string;
 }
 
-/** A month's lines of one kind, with the figures of its dashboard card. */
-export interface KindMonth {
-  lines: readonly BudgetEvent[];
-  figures: CardFigures;
-}
-
 /**
  * Everything that tells one kind of line from another: its words, colours,
  * address and data calls. Every screen and card reads a kind only from here.
@@ -39,6 +33,8 @@ export interface LineKind {
     iconColor: string;
     amountColor: string;
     barColor: string;
+    percentLine: (percentage: number) => string;
+    countLine: (complete: number, lines: number) => string;
   };
 
   list: {
@@ -86,7 +82,7 @@ export interface LineKind {
   };
 
   data: {
-    loadMonth: (dataSource: BudgetDataSource, budget: MonthlyBudget) => Promise<KindMonth>;
+    loadLines: (dataSource: BudgetDataSource, budget: MonthlyBudget) => Promise<readonly BudgetEvent[]>;
     loadLine: (dataSource: BudgetDataSource, eventId: number) => Promise<BudgetEvent | null>;
     create: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['createInflow']>) => Promise<void>;
     record: (

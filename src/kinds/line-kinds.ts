@@ -14,6 +14,8 @@ const inflow: LineKind = {
     iconColor: AppColors.inflowIcon,
     amountColor: AppColors.inflowAmount,
     barColor: AppColors.inflowIcon,
+    percentLine: (percentage) => `${percentage}% received of expected`,
+    countLine: (complete, lines) => `${complete} of ${lines} inflows received this month`,
   },
   list: {
     title: 'Inflows',
@@ -52,18 +54,7 @@ const inflow: LineKind = {
   },
   edit: { title: 'Edit inflow' },
   data: {
-    async loadMonth(dataSource, budget) {
-      const summary = await dataSource.getInflowSummary(budget);
-      return {
-        lines: summary.events,
-        figures: {
-          soFar: summary.totalReceived,
-          expected: summary.totalExpected,
-          percentLine: `${summary.receivedPercentage}% received of expected`,
-          countLine: `${summary.fullyReceivedCount} of ${summary.eventsCount} inflows received this month`,
-        },
-      };
-    },
+    loadLines: async (dataSource, budget) => (await dataSource.getInflowSummary(budget)).events,
     loadLine: (dataSource, id) => dataSource.getInflowEvent(id),
     create: (dataSource, ...args) => dataSource.createInflow(...args),
     record: (dataSource, ...args) => dataSource.recordInflowPayment(...args),
@@ -83,6 +74,8 @@ const outflow: LineKind = {
     iconColor: AppColors.outflow,
     amountColor: AppColors.outflow,
     barColor: AppColors.outflow,
+    percentLine: (percentage) => `${percentage}% spent of expected`,
+    countLine: (complete, lines) => `${complete} of ${lines} outflows paid this month`,
   },
   list: {
     title: 'Outflows',
@@ -121,18 +114,7 @@ const outflow: LineKind = {
   },
   edit: { title: 'Edit outflow' },
   data: {
-    async loadMonth(dataSource, budget) {
-      const summary = await dataSource.getOutflowSummary(budget);
-      return {
-        lines: summary.events,
-        figures: {
-          soFar: summary.totalSpent,
-          expected: summary.totalExpected,
-          percentLine: `${summary.receivedPercentage}% spent of expected`,
-          countLine: `${summary.fullyPaidCount} of ${summary.eventsCount} outflows paid this month`,
-        },
-      };
-    },
+    loadLines: async (dataSource, budget) => (await dataSource.getOutflowSummary(budget)).events,
     loadLine: (dataSource, id) => dataSource.getOutflowEvent(id),
     create: (dataSource, ...args) => dataSource.createOutflow(...args),
     record: (dataSource, ...args) => dataSource.recordOutflowPayment(...args),

@@ -4,7 +4,8 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
-import type { LineKindName } from '../kinds/line-kind';
+import type { KindTotals } from '../data/models/month-totals';
+import type { CardFigures, LineKind, LineKindName } from '../kinds/line-kind';
 import { LINE_KIND_NAMES, lineKinds } from '../kinds/line-kinds';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFreshRead } from '../navigation/use-fresh-read';
@@ -19,10 +20,18 @@ const LOGO_ASPECT = 1024 / 400;
 
 async function readMonth(dataSource: BudgetDataSource, monthKey: string) {
   const budget = await dataSource.ensureMonthBudget(monthKey);
-  const kinds = [];
-  for (const name of LINE_KIND_NAMES)
-    kinds.push({ name, ...(await lineKinds[name].data.loadMonth(dataSource, budget)) });
+  const totals = await dataSource.getMonthTotals(budget);
+  const kinds = LINE_KIND_NAMES.map((name) => ({ name, figures: cardFigures(lineKinds[name], totals[name]) }));
   return { budget, kinds };
+}
+
+function cardFigures(kind: LineKind, totals: KindTotals): CardFigures {
+  return {
+    soFar: totals.soFar,
+    expected: totals.expected,
+    percentLine: kind.card.percentLine(totals.percentage),
+    countLine: kind.card.countLine(totals.complete, totals.lines),
+  };
 }
 
 /** My Month at a Glance: the current month's money in and out. */

@@ -31,7 +31,7 @@ export function EventListScreen({ navigation, route }: Props) {
 
   const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
     const budget = await source.ensureMonthBudget(month);
-    return { budget, lines: (await kind.data.loadMonth(source, budget)).lines };
+    return { budget, lines: await kind.data.loadLines(source, budget) };
   });
 
   useLayoutEffect(() => {

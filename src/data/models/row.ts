@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
+import { parseDateKey } from '../date-keys';
 import { FormatError } from '../errors';
 
 /** One row as a query returns it: column name to value. */
@@ -41,8 +42,16 @@ export function readOptionalText(row: Row, column: string): string | null {
   return row[column] == null ? null : readText(row, column);
 }
 
+const PLAIN_DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 export function readDate(row: Row, column: string): Temporal.PlainDate {
   const text = readText(row, column);
+  // The app's own keys are read without the calendar's general parser, which costs several times more.
+  if (PLAIN_DATE_KEY.test(text)) {
+    const date = parseDateKey(text);
+    if (!date) throw new FormatError(`Invalid date format in ${column}: ${text}`);
+    return new Temporal.PlainDate(date.year, date.month, date.day);
+  }
   try {
     return Temporal.PlainDate.from(text, { overflow: 'reject' });
   } catch {

@@ -3,7 +3,8 @@ import { Temporal } from 'temporal-polyfill';
 import type { BudgetDataSource } from '../budget-data-source';
 import type { AppDatabase } from '../database';
 import { ArgumentError, isStorageProblem, StateError } from '../errors';
-import { inflowEventDatesForMonth } from '../inflow-event-dates';
+import { dateKeyOf, parseDateKey } from '../date-keys';
+import { inflowEventDatesForMonth, scheduleDateKeysForMonth } from '../inflow-event-dates';
 import { CashFlow } from '../models/cash-flow';
 import { BudgetEvent } from '../models/event';
 import { EventKind } from '../models/event-kind';
@@ -11,13 +12,17 @@ import { EventStatuses } from '../models/event-status';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { InflowSummary } from '../models/inflow-summary';
 import { InflowTemplate } from '../models/inflow-template';
+import type { KindTotals, MonthTotals } from '../models/month-totals';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
+import { wholePercent } from '../models/summary-math';
+import { readInt } from '../models/row';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
+import type { SqlRow } from '../sqlite/engine';
 import { timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import { formatCurrency, formatShortDate } from '../../utils/formatters';
-import { exceedsInCents, MAX_AMOUNT, remainingOf, roundToCents } from '../../utils/money';
+import { exceedsInCents, MAX_AMOUNT, reachesInCents, remainingOf, roundToCents } from '../../utils/money';
 import { cleanOptionalText, cleanText } from '../../utils/text';
 
 const LATER_OCCURRENCES_SQL = `
@@ -58,6 +63,14 @@ const AFFECTED_CASH_FLOWS_SQL = `
 const MONTH_CASH_FLOWS_SQL =
   'SELECT cash_flows.* FROM cash_flows INNER JOIN events ON cash_flows.event_id = events.id ' +
   'WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY cash_flows.occurred_on DESC, cash_flows.id ASC';
+
+// Every line of the month with its amounts, in the order of the lists: what the
+// dashboard's totals add up, one row per amount (or per line without one).
+const MONTH_TOTALS_SQL =
+  'SELECT events.kind AS kind, events.id AS id, events.expected_amount AS expected, cash_flows.amount AS amount ' +
+  'FROM events LEFT JOIN cash_flows ON cash_flows.event_id = events.id WHERE events.monthly_budget_id = ? ' +
+  'ORDER BY events.kind, events.expected_on ASC, events.event_name ASC, events.id, ' +
+  'cash_flows.occurred_on DESC, cash_flows.id ASC';
 
 const STORED_LINE_MONTH_SQL =
   'SELECT events.template_id AS template_id, events.expected_on AS expected_on, monthly_budgets.year_month AS year_month ' +
@@ -103,6 +116,23 @@ function exceedsRemaining(remaining: number): StateError {
 interface MonthSnapshot {
   taken: Set<string>;
   suppressed: Set<string>;
+}
+
+const STORED_DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * The date keys of a stored schedule's lines in a month. An anchor as the app
+ * stores it is worked out with day numbers; anything else goes through the
+ * schedule record, which reports a malformed anchor as it always has.
+ */
+function scheduleKeysOf(row: SqlRow, yearMonth: string): string[] {
+  const anchorText = row.anchor_date;
+  const anchor = typeof anchorText === 'string' && STORED_DATE_KEY.test(anchorText) ? parseDateKey(anchorText) : null;
+  const frequency = typeof row.frequency === 'string' ? InflowFrequency.fromStorage(row.frequency) : null;
+  const keys = anchor && frequency ? scheduleDateKeysForMonth(anchor, frequency, yearMonth) : null;
+  if (keys) return keys;
+  const template = InflowTemplate.fromMap(row);
+  return inflowEventDatesForMonth(template.anchorDate, template.frequency, yearMonth).map((date) => dateKeyOf(date));
 }
 
 function templateDateKey(templateId: number, dateKey: string): string {
@@ -261,17 +291,16 @@ export class BudgetRepository implements BudgetDataSource {
     const snapshot = await this._monthSnapshot(executor, budget);
     let missing = false;
     for (const row of templates) {
-      const template = InflowTemplate.fromMap(row);
-      const dates = inflowEventDatesForMonth(template.anchorDate, template.frequency, budget.yearMonth);
-      const open = dates.some((date) => {
-        const pair = templateDateKey(template.id, this._dateKey(date));
+      const templateId = readInt(row, 'id');
+      const open = scheduleKeysOf(row, budget.yearMonth).some((key) => {
+        const pair = templateDateKey(templateId, key);
         return !snapshot.suppressed.has(pair) && !snapshot.taken.has(pair);
       });
       if (!open) continue;
       missing = true;
       if (!write) return true;
       const kind = EventKind.fromStorage(String(row.kind));
-      await this._generateEventsForTemplate(executor, template, budget, kind, snapshot);
+      await this._generateEventsForTemplate(executor, InflowTemplate.fromMap(row), budget, kind, snapshot);
     }
     return missing;
   }
@@ -446,6 +475,22 @@ export class BudgetRepository implements BudgetDataSource {
       const event = BudgetEvent.fromMap(row);
       return event.copyWith(flowsByEvent.get(event.id) ?? []);
     });
+  }
+
+  async getMonthTotals(budget: MonthlyBudget): Promise<MonthTotals> {
+    const db = await this._database.database;
+    const rows = await db.rawQuery(MONTH_TOTALS_SQL, [budget.id]);
+    const totals = { inflow: new TotalsBuilder(), outflow: new TotalsBuilder() };
+    for (const row of rows) {
+      const kind =
+        row.kind === EventKind.outflow.storageValue
+          ? totals.outflow
+          : row.kind === EventKind.inflow.storageValue
+            ? totals.inflow
+            : null;
+      kind?.add(Number(row.id), Number(row.expected), row.amount === null ? null : Number(row.amount));
+    }
+    return { inflow: totals.inflow.totals(), outflow: totals.outflow.totals() };
   }
 
   async getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary> {
@@ -876,6 +921,45 @@ export class BudgetRepository implements BudgetDataSource {
       const deleted = await txn.delete('templates', 'id = ?', [templateId]);
       if (deleted === 0) throw new StateError('Recurring inflow not found');
     });
+  }
+}
+
+/**
+ * Adds up a kind's lines as the summaries do, in the same order and with the
+ * same arithmetic, so that the dashboard's figures are the lists' figures.
+ */
+class TotalsBuilder {
+  private lines = 0;
+  private complete = 0;
+  private expected = 0.0;
+  private soFar = 0.0;
+  private lineId: number | null = null;
+  private lineExpected = 0;
+  private lineSoFar = 0;
+
+  add(lineId: number, expected: number, amount: number | null): void {
+    if (lineId !== this.lineId) {
+      this.closeLine();
+      this.lineId = lineId;
+      this.lineExpected = expected;
+      this.lineSoFar = 0;
+    }
+    if (amount !== null) this.lineSoFar += Math.abs(amount);
+  }
+
+  private closeLine(): void {
+    if (this.lineId === null) return;
+    this.lines += 1;
+    this.expected += this.lineExpected;
+    this.soFar += this.lineSoFar;
+    if (reachesInCents(this.lineSoFar, this.lineExpected)) this.complete += 1;
+    this.lineId = null;
+  }
+
+  totals(): KindTotals {
+    this.closeLine();
+    const { lines, complete, expected, soFar } = this;
+    return { lines, complete, expected, soFar, percentage: wholePercent(soFar, expected) };
   }
 }
 

@@ -1,0 +1,68 @@
+// Calendar arithmetic on date keys ("2025-03-07") with plain integers: the
+// hot paths (reading lines, checking whether a month is complete) make no
+// Temporal objects. Days are counted from 1970-01-01 in the proleptic
+// Gregorian calendar, as Temporal counts them.
+
+const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+export interface CivilDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+export function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : MONTH_DAYS[month - 1];
+}
+
+/**
+ * The date a key starts with ("2025-03-07", also "2025-03-07T10:00"), or null
+ * when it names no day of the calendar.
+ */
+export function parseDateKey(key: string): CivilDate | null {
+  const match = DATE_KEY.exec(key);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return { year, month, day };
+}
+
+/** Days since 1970-01-01 (Howard Hinnant's days_from_civil). */
+export function dayNumber(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/** The date of a day number (civil_from_days). */
+export function dateOfDayNumber(days: number): CivilDate {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36524) - Math.floor(dayOfEra / 146096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const mp = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return { year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day };
+}
+
+const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/** "2025-03-07" for a date of a four-digit year. */
+export function dateKeyOf({ year, month, day }: CivilDate): string {
+  return `${year}-${pad2(month)}-${pad2(day)}`;
+}

@@ -1,0 +1,158 @@
+import * as fc from 'fast-check';
+
+import type { AppDatabase } from '../database';
+import type { MonthlyBudget } from '../models/monthly-budget';
+import { InflowFrequency } from '../models/inflow-frequency';
+import type { BudgetRepository } from './budget-repository';
+import { tempRepository } from '../../test-support/temp-database';
+import { day, insertBudget } from './test-fixtures';
+
+/** The dashboard's figures as the summaries of the lists give them. */
+async function figuresFromSummaries(repository: BudgetRepository, budget: MonthlyBudget) {
+  const inflows = await repository.getInflowSummary(budget);
+  const outflows = await repository.getOutflowSummary(budget);
+  return {
+    inflow: {
+      lines: inflows.eventsCount,
+      complete: inflows.fullyReceivedCount,
+      expected: inflows.totalExpected,
+      soFar: inflows.totalReceived,
+      percentage: inflows.receivedPercentage,
+    },
+    outflow: {
+      lines: outflows.eventsCount,
+      complete: outflows.fullyPaidCount,
+      expected: outflows.totalExpected,
+      soFar: outflows.totalSpent,
+      percentage: outflows.receivedPercentage,
+    },
+  };
+}
+
+interface RawLine {
+  kind: 'inflow' | 'outflow';
+  day: number;
+  expected: number;
+  amounts: number[];
+}
+
+/** Lines written straight into the file, as old builds and other months may have left them. */
+async function insertLines(db: AppDatabase, budget: MonthlyBudget, lines: RawLine[]) {
+  const conn = await db.database;
+  await conn.transaction(async (txn) => {
+    for (const [index, line] of lines.entries()) {
+      const id = await txn.insert('events', {
+        monthly_budget_id: budget.id,
+        kind: line.kind,
+        event_name: `Line ${index}`,
+        expected_amount: line.expected,
+        expected_on: `${budget.yearMonth}-${String(line.day).padStart(2, '0')}`,
+        status: 'pending',
+        created_at: 't',
+        updated_at: 't',
+      });
+      for (const [n, amount] of line.amounts.entries()) {
+        await txn.insert('cash_flows', {
+          event_id: id,
+          amount: line.kind === 'outflow' ? -amount : amount,
+          occurred_on: `${budget.yearMonth}-${String((n % 28) + 1).padStart(2, '0')}`,
+          created_at: 't',
+          updated_at: 't',
+        });
+      }
+    }
+  });
+}
+
+describe('the dashboard totals', () => {
+  it('equal the summaries on a heavy month of schedules, one-off lines and amounts', async () => {
+    const { repository } = tempRepository();
+    const budget = await repository.ensureMonthBudget('2030-06');
+    for (let i = 0; i < 40; i++) {
+      const frequency = [InflowFrequency.monthly, InflowFrequency.weekly, InflowFrequency.biWeekly][i % 3];
+      await repository.createInflow(
+        budget.id,
+        `Schedule ${i}`,
+        50 + i / 100,
+        day(`2030-06-${String((i % 28) + 1).padStart(2, '0')}`),
+        frequency,
+        null,
+      );
+    }
+    for (let i = 0; i < 60; i++) {
+      await repository.createOutflow(
+        budget.id,
+        `One-off ${i}`,
+        20.05,
+        day(`2030-06-${String((i % 28) + 1).padStart(2, '0')}`),
+        InflowFrequency.justOnce,
+        null,
+      );
+    }
+    const outflows = (await repository.getOutflowSummary(budget)).events;
+    for (const [i, line] of outflows.entries()) {
+      if (i % 4 === 0) continue;
+      await repository.recordOutflowPayment(line, 10.01, day('2030-06-03'), null);
+      if (i % 2)
+        await repository.recordOutflowPayment(
+          (await repository.getOutflowEvent(line.id))!,
+          10.04,
+          day('2030-06-04'),
+          null,
+        );
+    }
+    const inflows = (await repository.getInflowSummary(budget)).events;
+    for (const line of inflows.slice(0, 30))
+      await repository.recordInflowPayment(line, line.expectedAmount, day('2030-06-05'), null);
+
+    const totals = await repository.getMonthTotals(budget);
+    expect(totals).toEqual(await figuresFromSummaries(repository, budget));
+    expect(totals.inflow.lines).toBeGreaterThan(40);
+    expect(totals.outflow).toMatchObject({ lines: 60, complete: 30 });
+  });
+
+  it('equal the summaries on random months, sub-cent amounts of old files included', async () => {
+    const amount = fc.oneof(
+      fc.integer({ min: 0, max: 100_000 }).map((cents) => cents / 100),
+      fc.double({ min: 0, max: 5_000, noNaN: true }),
+      fc.constantFrom(0.005, 0.004, 0.1, 0.2, 0.3, 1.005, 999999999.99),
+    );
+    const line = fc.record({
+      kind: fc.constantFrom('inflow' as const, 'outflow' as const),
+      day: fc.integer({ min: 1, max: 28 }),
+      expected: amount,
+      amounts: fc.array(amount, { maxLength: 4 }),
+    });
+    let month = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(line, { maxLength: 25 }), async (lines) => {
+        const { db, repository } = tempRepository();
+        const budget = await insertBudget(db, `2031-${String((month++ % 12) + 1).padStart(2, '0')}`);
+        await insertLines(db, budget, lines);
+        expect(await repository.getMonthTotals(budget)).toEqual(await figuresFromSummaries(repository, budget));
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('count no lines of another month and none of an unknown kind', async () => {
+    const { db, repository } = tempRepository();
+    const march = await insertBudget(db, '2025-03');
+    const april = await insertBudget(db, '2025-04');
+    await insertLines(db, april, [{ kind: 'inflow', day: 3, expected: 10, amounts: [10] }]);
+    await (
+      await db.database
+    ).insert('events', {
+      monthly_budget_id: march.id,
+      kind: 'transfer',
+      event_name: 'Odd',
+      expected_amount: 5,
+      expected_on: '2025-03-02',
+      status: 'pending',
+      created_at: 't',
+      updated_at: 't',
+    });
+    const empty = { lines: 0, complete: 0, expected: 0, soFar: 0, percentage: 0 };
+    expect(await repository.getMonthTotals(march)).toEqual({ inflow: empty, outflow: empty });
+  });
+});

@@ -104,8 +104,24 @@ async function buildFile(years: number): Promise<{ repository: BudgetRepository;
   return { repository, db, file: path.join(directory, DATABASE_FILE_NAME) };
 }
 
-/** The least SQL that yields the dashboard's numbers, prepared once, on the same file. */
-function floorLoad(file: string, yearMonth: string): () => void {
+// The dashboard's totals, two ways. SQLite's SUM and TOTAL add with error
+// compensation, so their sums can differ from the app's in the last bit, which
+// shows: 0.70 + 0.10 received of 6.40 is 12% in the app (0.7999999999999999)
+// and 13% to SQLite. The app's numbers therefore come from the amounts
+// themselves, in the lists' order; that query is the floor for the same numbers.
+const SAME_NUMBERS_SQL =
+  'SELECT events.kind AS kind, events.id AS id, events.expected_amount AS expected, cash_flows.amount AS amount ' +
+  'FROM events LEFT JOIN cash_flows ON cash_flows.event_id = events.id WHERE events.monthly_budget_id = ? ' +
+  'ORDER BY events.kind, events.expected_on ASC, events.event_name ASC, events.id, ' +
+  'cash_flows.occurred_on DESC, cash_flows.id ASC';
+const AGGREGATE_SQL =
+  'SELECT kind, COUNT(*) AS lines, TOTAL(expected_amount) AS expected, TOTAL(so_far) AS so_far, ' +
+  'SUM(so_far >= expected_amount) AS complete FROM (SELECT kind, expected_amount, ' +
+  '(SELECT TOTAL(ABS(amount)) FROM cash_flows WHERE event_id = events.id) AS so_far ' +
+  'FROM events WHERE monthly_budget_id = ?) GROUP BY kind';
+
+/** The least SQL that reads what the dashboard needs, prepared once, on the same file. */
+function floorLoad(file: string, yearMonth: string, totalsSql: string): () => void {
   const raw = new Database(file, { readonly: true });
   const month = raw.prepare('SELECT id FROM monthly_budgets WHERE year_month = ?');
   const schedules = raw.prepare(
@@ -117,12 +133,7 @@ function floorLoad(file: string, yearMonth: string): () => void {
   const suppressions = raw.prepare(
     'SELECT template_id, expected_on FROM template_event_suppressions WHERE expected_on >= ? AND expected_on <= ?',
   );
-  const totals = raw.prepare(
-    'SELECT kind, COUNT(*) AS lines, TOTAL(expected_amount) AS expected, TOTAL(so_far) AS so_far, ' +
-      'SUM(so_far >= expected_amount) AS complete FROM (SELECT kind, expected_amount, ' +
-      '(SELECT TOTAL(ABS(amount)) FROM cash_flows WHERE event_id = events.id) AS so_far ' +
-      'FROM events WHERE monthly_budget_id = ?) GROUP BY kind',
-  );
+  const totals = raw.prepare(totalsSql);
   return () => {
     const { id } = month.get(yearMonth) as { id: number };
     schedules.all();
@@ -134,26 +145,28 @@ function floorLoad(file: string, yearMonth: string): () => void {
 
 interface Samples {
   app: number[];
-  floor: number[];
-  ratio: number[];
+  floors: number[][];
+  ratios: number[][];
 }
 
-/** Runs the app's load and the floor side by side, alternating, after one warm-up each. */
-async function sideBySide(app: () => Promise<unknown>, floor: () => void): Promise<Samples> {
+/** Runs the app's load and each floor side by side, alternating, after one warm-up each. */
+async function sideBySide(app: () => Promise<unknown>, floors: (() => void)[]): Promise<Samples> {
   await app();
-  floor();
-  const samples: Samples = { app: [], floor: [], ratio: [] };
+  floors.forEach((floor) => floor());
+  const samples: Samples = { app: [], floors: floors.map(() => []), ratios: floors.map(() => []) };
   for (let i = 0; i < RUNS; i++) {
     let start = performance.now();
     await app();
     const appMs = performance.now() - start;
-    start = performance.now();
-    // Enough floor loads to time reliably; the floor is well under a millisecond.
-    for (let j = 0; j < FLOOR_REPEATS; j++) floor();
-    const floorMs = (performance.now() - start) / FLOOR_REPEATS;
     samples.app.push(appMs);
-    samples.floor.push(floorMs);
-    samples.ratio.push(appMs / floorMs);
+    floors.forEach((floor, f) => {
+      start = performance.now();
+      // Enough floor loads to time reliably; a floor load is well under a millisecond.
+      for (let j = 0; j < FLOOR_REPEATS; j++) floor();
+      const floorMs = (performance.now() - start) / FLOOR_REPEATS;
+      samples.floors[f].push(floorMs);
+      samples.ratios[f].push(appMs / floorMs);
+    });
   }
   return samples;
 }
@@ -175,15 +188,21 @@ async function main() {
       Number((await conn.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'events'"))[0].seq);
     const before = await sequence();
     const month = currentMonthKey();
-    const samples = await sideBySide(() => dashboardLoad(repository, month), floorLoad(file, month));
+    const samples = await sideBySide(
+      () => dashboardLoad(repository, month),
+      [floorLoad(file, month, SAME_NUMBERS_SQL), floorLoad(file, month, AGGREGATE_SQL)],
+    );
     const written = (await sequence()) - before;
     medians[years] = median(samples.app);
+    const span = (values: number[]) => `${ms(min(values))} / ${ms(median(values))}`;
+    const ratio = (values: number[]) => `${min(values).toFixed(2)}x / ${median(values).toFixed(2)}x`;
     console.log(
-      `  ${String(years).padStart(2)} year(s): app ${ms(min(samples.app))} / ${ms(median(samples.app))}, ` +
-        `floor ${ms(min(samples.floor))} / ${ms(median(samples.floor))}, ` +
-        `ratio ${min(samples.ratio).toFixed(2)}x / ${median(samples.ratio).toFixed(2)}x (goal <= 2x); ` +
-        `lines written by repeated loads: ${written}`,
+      `  ${String(years).padStart(2)} year(s): app ${span(samples.app)}; lines written by repeated loads: ${written}`,
     );
+    console.log(
+      `      floor for the same numbers ${span(samples.floors[0])}, ratio ${ratio(samples.ratios[0])} (goal <= 2x)`,
+    );
+    console.log(`      floor with SQL aggregates  ${span(samples.floors[1])}, ratio ${ratio(samples.ratios[1])}`);
   }
   console.log(`  history: 10 years take ${(medians[10] / medians[1]).toFixed(2)}x the time of 1 year (goal about 1x)`);
 }

@@ -8,8 +8,11 @@ export const MAX_AMOUNT = 999_999_999.99;
  */
 export function toCents(amount: number): number {
   if (!Number.isFinite(amount)) return amount;
-  const scaled = Number((Math.abs(amount) * 100).toPrecision(15));
-  const rounded = Math.round(scaled);
+  const product = Math.abs(amount) * 100;
+  let rounded = Math.round(product);
+  // A product within a hair of a whole cent reads back as that cent at 15 digits
+  // too; only the rest (halves and sub-cent amounts) need the slower reading.
+  if (!(product < 1e12 && Math.abs(product - rounded) < 1e-6)) rounded = Math.round(Number(product.toPrecision(15)));
   return amount < 0 ? -rounded : rounded;
 }
 

@@ -119,18 +119,20 @@ interface MonthSnapshot {
 }
 
 const STORED_DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+const SCHEDULE_DATE_COLUMNS = ['id', 'frequency', 'anchor_date'];
 
 /**
  * The date keys of a stored schedule's lines in a month. An anchor as the app
  * stores it is worked out with day numbers; anything else goes through the
  * schedule record, which reports a malformed anchor as it always has.
  */
-function scheduleKeysOf(row: SqlRow, yearMonth: string): string[] {
+function scheduleKeysOf(row: SqlRow, yearMonth: string, wholeRow: boolean): string[] | null {
   const anchorText = row.anchor_date;
   const anchor = typeof anchorText === 'string' && STORED_DATE_KEY.test(anchorText) ? parseDateKey(anchorText) : null;
   const frequency = typeof row.frequency === 'string' ? InflowFrequency.fromStorage(row.frequency) : null;
   const keys = anchor && frequency ? scheduleDateKeysForMonth(anchor, frequency, yearMonth) : null;
   if (keys) return keys;
+  if (!wholeRow) return null;
   const template = InflowTemplate.fromMap(row);
   return inflowEventDatesForMonth(template.anchorDate, template.frequency, yearMonth).map((date) => dateKeyOf(date));
 }
@@ -283,7 +285,9 @@ export class BudgetRepository implements BudgetDataSource {
 
   /** Answers whether the month lacks lines; with `write`, inserts them. */
   private async _fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: boolean): Promise<boolean> {
+    // The check reads only what the dates need; filling reads the whole schedule.
     const templates = await executor.query('templates', {
+      columns: write ? undefined : SCHEDULE_DATE_COLUMNS,
       where: 'auto_generate = ? AND kind IN (?, ?)',
       whereArgs: [1, 'inflow', 'outflow'],
     });
@@ -292,7 +296,10 @@ export class BudgetRepository implements BudgetDataSource {
     let missing = false;
     for (const row of templates) {
       const templateId = readInt(row, 'id');
-      const open = scheduleKeysOf(row, budget.yearMonth).some((key) => {
+      // A schedule whose dates cannot be worked out from these columns alone is left to the filling pass.
+      const keys = scheduleKeysOf(row, budget.yearMonth, write);
+      if (keys === null) return true;
+      const open = keys.some((key) => {
         const pair = templateDateKey(templateId, key);
         return !snapshot.suppressed.has(pair) && !snapshot.taken.has(pair);
       });

@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import { holdDatabaseLock } from '../tab-lock';
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
+import { StatementCache } from './statement-cache';
 
 // A tab that has just closed may hold the browser's file handle a moment
 // longer than its lock; the open is tried again for about two seconds.
@@ -19,23 +20,45 @@ function isFileHeldElsewhere(error: unknown): boolean {
  * transaction; SerialConnection does the ordering.
  */
 class ExpoEngine implements SqlEngine {
+  // Each statement is prepared once: on the web every prepare and finalise is
+  // a message to the SQLite worker, on phones a call across the bridge.
+  private readonly statements = new StatementCache<Promise<SQLite.SQLiteStatement>>(
+    (sql) => this.db.prepareAsync(sql),
+    (statement) => {
+      statement.then((prepared) => prepared.finalizeAsync()).catch(() => undefined);
+    },
+  );
+
   constructor(private readonly db: SQLite.SQLiteDatabase) {}
+
+  private async statement(sql: string): Promise<SQLite.SQLiteStatement> {
+    try {
+      return await this.statements.get(sql);
+    } catch (error) {
+      this.statements.forget(sql);
+      throw error;
+    }
+  }
 
   exec(sql: string): Promise<void> {
     return this.db.execAsync(sql);
   }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
-    const result = await this.db.runAsync(sql, args as SQLite.SQLiteBindParams);
+    const result = await (await this.statement(sql)).executeAsync(args as SQLite.SQLiteBindParams);
     return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
   }
 
-  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.db.getAllAsync<SqlRow>(sql, args as SQLite.SQLiteBindParams);
+  async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    const result = await (await this.statement(sql)).executeAsync<SqlRow>(args as SQLite.SQLiteBindParams);
+    return result.getAllAsync();
   }
 
-  close(): Promise<void> {
-    return this.db.closeAsync();
+  async close(): Promise<void> {
+    const statements = this.statements.clear();
+    // Every statement is finalised before the database closes, which it requires.
+    await Promise.all(statements.map((statement) => statement.then((s) => s.finalizeAsync()).catch(() => undefined)));
+    await this.db.closeAsync();
   }
 }
 

@@ -3,9 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
+import { StatementCache } from './statement-cache';
 
 /** better-sqlite3 behind the engine contract, for tests, benchmarks and tools in Node. */
 class NodeEngine implements SqlEngine {
+  // better-sqlite3 finalises its statements itself when the database closes.
+  private readonly statements = new StatementCache<Database.Statement>(
+    (sql) => this.db.prepare(sql),
+    () => undefined,
+  );
+
   constructor(private readonly db: Database.Database) {}
 
   async exec(sql: string): Promise<void> {
@@ -13,12 +20,12 @@ class NodeEngine implements SqlEngine {
   }
 
   async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
-    const info = this.db.prepare(sql).run(...args);
+    const info = this.statements.get(sql).run(...args);
     return { lastInsertRowId: Number(info.lastInsertRowid), changes: info.changes };
   }
 
   async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql);
+    const statement = this.statements.get(sql);
     if (!statement.reader) {
       statement.run(...args);
       return [];
@@ -27,6 +34,7 @@ class NodeEngine implements SqlEngine {
   }
 
   async close(): Promise<void> {
+    this.statements.clear();
     this.db.close();
   }
 }

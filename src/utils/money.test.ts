@@ -1,0 +1,34 @@
+import * as fc from 'fast-check';
+
+import { toCents } from './money';
+
+// The reading every amount goes through: the product read back at 15 significant digits.
+const reference = (amount: number) => {
+  const rounded = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
+  return amount < 0 ? -rounded : rounded;
+};
+
+describe('toCents', () => {
+  it.each([
+    [1.005, 101],
+    [-1.005, -101],
+    [0.005, 1],
+    [0.004999, 0],
+    [10.999999999999998, 1100],
+    [999999999.99, 99999999999],
+    [0, 0],
+  ])('reads %p as %p cents', (amount, cents) => {
+    expect(toCents(amount)).toBe(cents);
+  });
+
+  it('answers what the 15-digit reading answers, for cent amounts, their sums and any double', () => {
+    const cents = fc.integer({ min: -99_999_999_999, max: 99_999_999_999 }).map((n) => n / 100);
+    const sums = fc.array(cents, { maxLength: 6 }).map((values) => values.reduce((sum, value) => sum + value, 0));
+    fc.assert(
+      fc.property(fc.oneof(cents, sums, fc.double({ noNaN: true, noDefaultInfinity: true })), (amount) => {
+        expect(toCents(amount)).toBe(reference(amount));
+      }),
+      { numRuns: 20000 },
+    );
+  });
+});

@@ -7,16 +7,23 @@ config.resolver.assetExts.push('wasm');
 // better-sqlite3 is for Node only and must never reach the app bundle.
 config.resolver.blockList = [/node_modules\/better-sqlite3\/.*/, /src\/data\/sqlite\/node\.ts$/];
 
+// Reanimated is not installed: the app animates nothing with it. The gesture and
+// screen libraries look for it; they find an empty module and go on without it.
+const UNUSED = ['react-native-reanimated'];
+const isUnused = (name) => UNUSED.some((unused) => name === unused || name.startsWith(`${unused}/`));
+
 // The browser tests' contract page: the same start-up with the page in place of the app.
 // Only a build asked for it (npm run build:contract-page) sees it.
-if (process.env.TALLOWBY_CONTRACT_PAGE === '1') {
-  const entry = path.join(__dirname, 'index.ts');
-  const page = path.join(__dirname, 'e2e', 'contract-page', 'main.tsx');
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './src/main' && context.originModulePath === entry)
-      return { type: 'sourceFile', filePath: page };
-    return context.resolveRequest(context, moduleName, platform);
-  };
-}
+const contractPage = process.env.TALLOWBY_CONTRACT_PAGE === '1';
+const entry = path.join(__dirname, 'index.ts');
+const page = path.join(__dirname, 'e2e', 'contract-page', 'main.tsx');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (isUnused(moduleName)) return { type: 'empty' };
+  if (contractPage && moduleName === './src/main' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: page };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

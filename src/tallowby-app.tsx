@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from './data/budget-data-source';
@@ -29,7 +28,6 @@ import { OtherTabNotice } from './widgets/other-tab-notice';
 
 export const APP_TITLE = 'Tallowby';
 
-registerTranslation('en', en);
 // Before the navigation listens to the browser's history, so that back closes a dialog first.
 followBrowserBack();
 

@@ -1,5 +1,4 @@
 import { Temporal } from 'temporal-polyfill';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import type { DialogApi } from '../navigation/dialog-host';
 import { today } from '../utils/clock';
@@ -15,11 +14,23 @@ const toJsDate = (date: Temporal.PlainDate) => new Date(date.year, date.month - 
 const fromJsDate = (date: Date) =>
   Temporal.PlainDate.from({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
 
+// The calendar is loaded the first time it opens: only the forms need it, not the first screen.
+let calendar: Promise<typeof import('react-native-paper-dates')> | undefined;
+
+function loadCalendar() {
+  calendar ??= import('react-native-paper-dates').then((dates) => {
+    dates.registerTranslation('en', dates.en);
+    return dates;
+  });
+  return calendar;
+}
+
 /** Opens the calendar; answers the picked day, or undefined when dismissed. */
-export function pickDate(
+export async function pickDate(
   dialogs: DialogApi,
   { initial, first, last }: DatePickerRange,
 ): Promise<Temporal.PlainDate | undefined> {
+  const { DatePickerModal } = await loadCalendar();
   return dialogs.show<Temporal.PlainDate>((close) => (
     <DatePickerModal
       locale="en"

@@ -148,10 +148,7 @@ export const connectionContract: readonly ContractCase[] = [
           'duplicate inside a transaction',
         );
         equal(error instanceof StorageError, true, 'a storage error');
-        // The web engine reports a broken constraint only as "Error finalizing statement", so the
-        // cause is checked for being there, not for its words.
-        const cause = (error as StorageError).cause as { message?: unknown } | undefined;
-        equal(typeof cause?.message, 'string', 'the engine’s error kept as the cause');
+        equal(/UNIQUE/i.test(String((error as StorageError).cause)), true, 'SQLite’s own words kept as the cause');
         equal(await db.query('items'), [], 'rows after the rollback');
         await db.insert('items', item('b'));
         equal((await db.query('items', { columns: ['name'] })).length, 1, 'usable after the rollback');

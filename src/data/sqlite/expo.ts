@@ -44,14 +44,32 @@ class ExpoEngine implements SqlEngine {
     return this.db.execAsync(sql);
   }
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
-    const result = await (await this.statement(sql)).executeAsync(args as SQLite.SQLiteBindParams);
-    return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+  /**
+   * A statement whose last run failed keeps SQLite's error, which its next reset
+   * would raise once more in the web worker: it is finalised and prepared afresh.
+   */
+  private async withStatement<T>(sql: string, work: (statement: SQLite.SQLiteStatement) => Promise<T>): Promise<T> {
+    const statement = await this.statement(sql);
+    try {
+      return await work(statement);
+    } catch (error) {
+      this.statements.forget(sql);
+      await statement.finalizeAsync().catch(() => undefined);
+      throw error;
+    }
   }
 
-  async all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
-    const result = await (await this.statement(sql)).executeAsync<SqlRow>(args as SQLite.SQLiteBindParams);
-    return result.getAllAsync();
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+    return this.withStatement(sql, async (statement) => {
+      const result = await statement.executeAsync(args as SQLite.SQLiteBindParams);
+      return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+    });
+  }
+
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.withStatement(sql, async (statement) =>
+      (await statement.executeAsync<SqlRow>(args as SQLite.SQLiteBindParams)).getAllAsync(),
+    );
   }
 
   async close(): Promise<void> {

@@ -18,8 +18,18 @@ const contractPage = process.env.TALLOWBY_CONTRACT_PAGE === '1';
 const entry = path.join(__dirname, 'index.ts');
 const page = path.join(__dirname, 'e2e', 'contract-page', 'main.tsx');
 
+// Paper and the calendar draw their icons with this set; they get the app's, cut to
+// the glyphs it draws (src/widgets/app-icon.tsx), instead of the whole font.
+const ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const appIcons = path.join(__dirname, 'src', 'widgets', 'app-icon.tsx');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isUnused(moduleName)) return { type: 'empty' };
+  if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   if (contractPage && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };
   }

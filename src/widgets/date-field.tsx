@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from './app-icon';
 import type { Temporal } from 'temporal-polyfill';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -31,7 +31,7 @@ export function DateField({ title, date, onPress, disabled }: Props) {
           {text}
         </Text>
       </View>
-      <MaterialCommunityIcons name="calendar" size={24} color={AppColors.mutedText} />
+      <AppIcon name="calendar" size={24} color={AppColors.mutedText} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from './app-icon';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Surface, Text, useTheme } from 'react-native-paper';
@@ -57,7 +57,7 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
         <Text variant="bodyLarge" style={styles.value}>
           {value.label}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        <AppIcon name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {anchor && (
         <Portal>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from './app-icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -33,10 +33,8 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
             {props.subtitle}
           </Text>
         </View>
-        <MaterialCommunityIcons name={props.icon} size={28} color={props.iconColor} />
-        {props.onTap && (
-          <MaterialCommunityIcons name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />
-        )}
+        <AppIcon name={props.icon} size={28} color={props.iconColor} />
+        {props.onTap && <AppIcon name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />}
       </View>
       <Text variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
         {formatCurrency(props.soFar)}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from './app-icon';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -38,7 +38,7 @@ export function SwipeToDelete({ children, confirmDismiss, label }: Props) {
       overshootRight={false}
       renderRightActions={() => (
         <View style={styles.background} accessibilityLabel={`Delete ${label}`}>
-          <MaterialCommunityIcons name="trash-can-outline" size={24} color={AppColors.white} />
+          <AppIcon name="trash-can-outline" size={24} color={AppColors.white} />
         </View>
       )}
       onSwipeableOpen={(direction) => {

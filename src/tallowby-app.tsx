@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from './data/budget-data-source';
 import { AppDatabase } from './data/database';
+import { keepDataOnThisDevice } from './data/keep-data';
 import { BudgetRepository } from './data/repositories/budget-repository';
 import { lineKinds } from './kinds/line-kinds';
 import { followBrowserBack } from './navigation/browser-back';
@@ -98,6 +99,8 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
  */
 export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
   const [appDataSource] = useState(() => dataSource ?? new BudgetRepository(AppDatabase.instance));
+  // Once something is saved, the browser is asked to keep it.
+  useEffect(() => appDataSource.subscribe(keepDataOnThisDevice), [appDataSource]);
   return (
     <DataSourceProvider value={appDataSource}>
       <AppProviders>

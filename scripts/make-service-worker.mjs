@@ -1,0 +1,26 @@
+// Writes the web export's service worker (dist/sw.js) with Workbox: every file
+// of the export is precached, so after one visit the app opens with no server.
+import { generateSW } from 'workbox-build';
+
+const directory = process.argv[2] ?? 'dist';
+
+const { count, size, warnings } = await generateSW({
+  globDirectory: directory,
+  globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico}'],
+  // Workbox leaves node_modules out by default; the export keeps SQLite's wasm under assets/node_modules.
+  globIgnores: ['sw.js'],
+  swDest: `${directory}/sw.js`,
+  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  // Every address of the app is the one page.
+  navigateFallback: '/index.html',
+  // Hashed names change with their content and need no revision of their own.
+  dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+  cleanupOutdatedCaches: true,
+  clientsClaim: true,
+  skipWaiting: true,
+  inlineWorkboxRuntime: true,
+  sourcemap: false,
+  mode: 'production',
+});
+for (const warning of warnings) console.warn(warning);
+console.log(`${directory}/sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KiB`);

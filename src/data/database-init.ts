@@ -1,5 +1,6 @@
 import { createExpoDatabaseFactory } from './sqlite/expo';
 import { recordRegistrationFailure, registerDatabaseFactory } from './sqlite/platform-factory';
+import { warmUpSqlite } from './sqlite/warm-up';
 
 /**
  * Registers expo-sqlite as the app's database engine. A failure is only
@@ -15,8 +16,9 @@ export function registerPlatformDatabase(): void {
 }
 
 /**
- * Makes sure the native side is reachable before any platform call is made
- * outside a screen. React Native sets up its bridge before the app's code
- * runs, so there is nothing left to wait for; it opens and creates nothing.
+ * Readies the platform's SQLite before the first screen asks for data. It
+ * opens and creates no file: the budget file is opened by the first read.
  */
-export async function initializeDatabaseFactory(): Promise<void> {}
+export async function initializeDatabaseFactory(): Promise<void> {
+  warmUpSqlite();
+}

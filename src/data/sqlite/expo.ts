@@ -80,11 +80,29 @@ class ExpoEngine implements SqlEngine {
   }
 }
 
+// SQLite's web worker sets itself up on its first open and cannot take two at
+// once; an open waits for the warm-up's.
+let warming: Promise<void> | undefined;
+
+/**
+ * Starts SQLite (on the web: its worker and WebAssembly) ahead of the first
+ * read, with an in-memory database rather than the budget file, and only once
+ * this tab holds the file's lock: setting up the web worker takes the browser's
+ * file handles, which a tab still waiting must leave alone.
+ */
+export function warmUpExpoSqlite(): void {
+  warming ??= holdDatabaseLock()
+    .then(() => SQLite.openDatabaseAsync(':memory:'))
+    .then((db) => db.closeAsync())
+    .catch(() => undefined);
+}
+
 export function createExpoDatabaseFactory(): DatabaseFactory {
   return {
     directory: SQLite.defaultDatabaseDirectory,
     async open(fileName: string): Promise<SqlEngine> {
       await holdDatabaseLock();
+      await warming;
       for (let attempt = 1; ; attempt++) {
         try {
           return new ExpoEngine(await SQLite.openDatabaseAsync(fileName));

@@ -12,11 +12,14 @@ config.resolver.blockList = [/node_modules\/better-sqlite3\/.*/, /src\/data\/sql
 const UNUSED = ['react-native-reanimated'];
 const isUnused = (name) => UNUSED.some((unused) => name === unused || name.startsWith(`${unused}/`));
 
-// The browser tests' contract page: the same start-up with the page in place of the app.
-// Only a build asked for it (npm run build:contract-page) sees it.
-const contractPage = process.env.TALLOWBY_CONTRACT_PAGE === '1';
+// Pages of the same start-up with something else in place of the app: the browser
+// tests' contract page and the benchmark's bare page. Only a build asked for one sees it.
+const PAGES = {
+  contract: path.join(__dirname, 'e2e', 'contract-page', 'main.tsx'),
+  bare: path.join(__dirname, 'bench', 'bare-page', 'main.tsx'),
+};
+const page = PAGES[process.env.TALLOWBY_PAGE];
 const entry = path.join(__dirname, 'index.ts');
-const page = path.join(__dirname, 'e2e', 'contract-page', 'main.tsx');
 
 // Paper and the calendar draw their icons with this set; they get the app's, cut to
 // the glyphs it draws (src/widgets/app-icon.tsx), instead of the whole font.
@@ -30,7 +33,7 @@ const appIcons = path.join(__dirname, 'src', 'widgets', 'app-icon.tsx');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isUnused(moduleName)) return { type: 'empty' };
   if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
-  if (contractPage && moduleName === './src/main' && context.originModulePath === entry) {
+  if (page && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };
   }
   return context.resolveRequest(context, moduleName, platform);

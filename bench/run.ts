@@ -16,11 +16,15 @@ import { InflowFrequency } from '../src/data/models/inflow-frequency';
 import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
 import { currentMonthKey, setClockTo } from '../src/utils/clock';
+import { webBench } from './web';
 
 const LINES_PER_MONTH = 100;
 const AMOUNTS_PER_LINE = 2;
 const SCHEDULES = 40;
-const RUNS = 30;
+// `npm run bench -- --quick` only checks that everything runs, as CI does.
+const QUICK = process.argv.includes('--quick');
+const RUNS = QUICK ? 3 : 30;
+const WEB_RUNS = QUICK ? 1 : 5;
 const FLOOR_REPEATS = 20;
 
 /** What the dashboard reads on every visit. */
@@ -206,7 +210,12 @@ async function main() {
   }
   console.log(`  history: 10 years take ${(medians[10] / medians[1]).toFixed(2)}x the time of 1 year (goal about 1x)`);
 }
-main().catch((error) => {
+async function all() {
+  await main();
+  await webBench(WEB_RUNS);
+}
+
+all().catch((error) => {
   console.error(error);
   process.exit(1);
 });

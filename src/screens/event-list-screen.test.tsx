@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day } from '../data/repositories/test-fixtures';
@@ -28,10 +29,15 @@ async function monthWith(lines: { name: string; frequency?: InflowFrequency; kin
 
 /** Swipes a line far enough to ask about deleting it. */
 async function swipe(name: string) {
-  const [tile] = await screen.findAllByRole('button', { name: new RegExp(`^${name}, Due`) });
-  const swipeables = screen.UNSAFE_getAllByType(Swipeable);
-  const index = screen.getAllByRole('button', { name: /, Due / }).indexOf(tile);
-  act(() => swipeables[index].props.onSwipeableOpen('right'));
+  await screen.findAllByRole('button', { name: new RegExp(`^${name}, Due`) });
+  act(() =>
+    fireGestureHandler<PanGesture>(getByGestureTestId(`swipe ${name}`), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: -20 },
+      { translationX: -120 },
+      { state: State.END, translationX: -120 },
+    ]),
+  );
 }
 
 describe('the lists', () => {

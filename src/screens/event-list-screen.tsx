@@ -86,12 +86,13 @@ export function EventListScreen({ navigation, route }: Props) {
           </Text>
         ) : (
           lines.map((event) => (
-            <SwipeToDelete key={event.id} label={event.eventName} confirmDismiss={() => confirmDeleteLine(event)}>
-              <InflowEventTile
-                event={event}
-                onTap={() => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id })}
-                amountColor={kind.list.amountColor}
-              />
+            <SwipeToDelete
+              key={event.id}
+              label={event.eventName}
+              confirmDismiss={() => confirmDeleteLine(event)}
+              onTap={() => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id })}
+            >
+              {(onTap) => <InflowEventTile event={event} onTap={onTap} amountColor={kind.list.amountColor} />}
             </SwipeToDelete>
           ))
         )}

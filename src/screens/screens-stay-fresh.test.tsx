@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day } from '../data/repositories/test-fixtures';
@@ -122,7 +121,7 @@ describe('screens that stay in step with the file', () => {
     await pressButton('Delete');
     expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
     // The swipe action of a deleted line is gone with it.
-    expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
+    expect(screen.queryByLabelText('Delete Rent')).toBeNull();
   });
 
   it('closes the detail screen of a line deleted by another screen once it is shown again', async () => {

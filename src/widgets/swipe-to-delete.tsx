@@ -1,59 +1,111 @@
-import AppIcon from './app-icon';
-import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppColors } from '../theme/colors';
+import AppIcon from './app-icon';
 
 interface Props {
-  children: ReactNode;
+  /** The line, given the tap to use: one that does nothing when it ends a drag. */
+  children: (onTap: () => void) => ReactNode;
+  onTap: () => void;
   /** Asked once the swipe passes the threshold; true lets the line go, false slides it back. */
   confirmDismiss: () => Promise<boolean>;
   label: string;
 }
 
 const ACTION_WIDTH = 96;
+const THRESHOLD = ACTION_WIDTH / 2;
+// The press that a mouse button's release makes comes right after the drag's end.
+const TAP_AFTER_DRAG_MS = 250;
 
-/** A list line that can be swiped from right to left to delete it. */
-export function SwipeToDelete({ children, confirmDismiss, label }: Props) {
-  const swipeable = useRef<Swipeable>(null);
-  const asking = useRef(false);
+/** Where a line stands in its swipe, kept across renders. */
+class SwipeState {
+  readonly offset = new Animated.Value(0);
+  private asking = false;
+  // A drag is never a tap: the press that ends one (a mouse button let go) is dropped.
+  private dragging = false;
+  private dragEndedAt = -Infinity;
 
-  const onOpen = async () => {
-    if (asking.current) return;
-    asking.current = true;
-    try {
-      const gone = await confirmDismiss();
-      if (!gone) swipeable.current?.close();
-    } finally {
-      asking.current = false;
+  startDrag(): void {
+    this.dragging = true;
+  }
+
+  endDrag(): void {
+    this.dragging = false;
+    this.dragEndedAt = Date.now();
+  }
+
+  tapAllowed(): boolean {
+    return !this.dragging && Date.now() - this.dragEndedAt > TAP_AFTER_DRAG_MS;
+  }
+
+  slideTo(toValue: number): void {
+    Animated.spring(this.offset, { toValue, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
+  }
+
+  follow(translationX: number): void {
+    this.offset.setValue(Math.max(-ACTION_WIDTH * 1.5, Math.min(0, translationX)));
+  }
+
+  /** Past the threshold the line stays open while the question is asked, and slides back unless it goes. */
+  async release(translationX: number, confirmDismiss: () => Promise<boolean>): Promise<void> {
+    if (translationX > -THRESHOLD) {
+      this.slideTo(0);
+      return;
     }
-  };
+    this.slideTo(-ACTION_WIDTH);
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      if (!(await confirmDismiss())) this.slideTo(0);
+    } finally {
+      this.asking = false;
+    }
+  }
+}
+
+/** A list line that can be swiped from right to left to delete it, by finger or by mouse. */
+export function SwipeToDelete({ children, onTap, confirmDismiss, label }: Props) {
+  const [line] = useState(() => new SwipeState());
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        .onStart(() => line.startDrag())
+        .onUpdate(({ translationX }) => line.follow(translationX))
+        .onEnd(({ translationX }) => void line.release(translationX, confirmDismiss))
+        .onFinalize(() => line.endDrag())
+        .withTestId(`swipe ${label}`),
+    [confirmDismiss, label, line],
+  );
 
   return (
-    <Swipeable
-      ref={swipeable}
-      friction={1}
-      rightThreshold={ACTION_WIDTH / 2}
-      overshootRight={false}
-      renderRightActions={() => (
-        <View style={styles.background} accessibilityLabel={`Delete ${label}`}>
-          <AppIcon name="trash-can-outline" size={24} color={AppColors.white} />
-        </View>
-      )}
-      onSwipeableOpen={(direction) => {
-        if (direction === 'right') void onOpen();
-      }}
-      containerStyle={styles.container}
-    >
-      {children}
-    </Swipeable>
+    <View style={styles.container}>
+      <View style={styles.background} accessibilityLabel={`Delete ${label}`}>
+        <AppIcon name="trash-can-outline" size={24} color={AppColors.white} />
+      </View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={{ transform: [{ translateX: line.offset }] }}>
+          {children(() => {
+            if (line.tapAllowed()) onTap();
+          })}
+        </Animated.View>
+      </GestureDetector>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { borderRadius: 12, marginBottom: 12 },
+  container: { borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
   background: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
     width: ACTION_WIDTH,
     backgroundColor: AppColors.swipeDelete,
     borderRadius: 12,

@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { addLine, openApp, touchDrag } from './helpers';
+
+async function listWithLine(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Gym', amount: '30', frequency: 'Just Once' });
+  const line = page.getByRole('button', { name: /^Gym, Due/ });
+  await expect(line).toBeVisible();
+  return line;
+}
+
+async function expectQuestionOnTheList(page: Page) {
+  await expect(page.getByText('Delete outflow?')).toBeVisible();
+  // A drag is never a tap: the line's detail screen did not open under the question.
+  expect(new URL(page.url()).pathname).toMatch(/^\/outflows\/\d{4}-\d{2}$/);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Delete outflow?')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Gym, Due/ })).toBeVisible();
+}
+
+test('a finger swiping a line left asks about deleting it, and opens nothing', async ({ page }) => {
+  const line = await listWithLine(page);
+  const box = (await line.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y });
+  await expectQuestionOnTheList(page);
+});
+
+test.describe('with a mouse', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1024, height: 768 } });
+
+  test('a drag to the left swipes the line as a finger does, and the release is no tap', async ({ page }) => {
+    const line = await listWithLine(page);
+    const box = (await line.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+    await page.mouse.up();
+    await expectQuestionOnTheList(page);
+  });
+});

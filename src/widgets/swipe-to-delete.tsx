@@ -31,7 +31,9 @@ class SwipeState {
     this.dragging = true;
   }
 
+  /** Also told when a touch ends that never became a drag (a tap): that one stays a tap. */
   endDrag(): void {
+    if (!this.dragging) return;
     this.dragging = false;
     this.dragEndedAt = Date.now();
   }

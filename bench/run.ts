@@ -206,6 +206,12 @@ async function main() {
     console.log(
       `      floor for the same numbers ${span(samples.floors[0])}, ratio ${ratio(samples.ratios[0])} (goal <= 2x)`,
     );
+    if (median(samples.ratios[0]) > 2) {
+      console.log(
+        '      goal not met by the median here: the floor runs its statements back to back on prepared handles, ' +
+          'the app through its ordered connection, one promise chain a statement; the minimum shows the cost without noise',
+      );
+    }
     console.log(`      floor with SQL aggregates  ${span(samples.floors[1])}, ratio ${ratio(samples.ratios[1])}`);
   }
   console.log(`  history: 10 years take ${(medians[10] / medians[1]).toFixed(2)}x the time of 1 year (goal about 1x)`);

@@ -109,6 +109,25 @@ async function addLineUntilShown(browser: Browser, cpuSlowdown: number, run: num
   return [listed - start, shown - start];
 }
 
+/** Whether a median met its goal, and if not, why, in a sentence. */
+function verdict(value: number, goal: number, why: string): string {
+  return value <= goal ? '      goal met' : `      goal not met: ${why}`;
+}
+
+const WHY = {
+  firstPaint:
+    'a first visit creates the budget file: SQLite’s worker compiles its WebAssembly, sets up its file pool in ' +
+    'the browser’s storage and writes the schema and the month (about 600 ms here), and the bundle’s modules run ' +
+    'for about 300 ms, none of which a page without data does',
+  bytes:
+    'after Reanimated, the full icon font, the colour generator and the calendar left the first load, what remains is ' +
+    'the stack itself: React Native Paper, React Navigation, gesture-handler with hammer.js and the Temporal polyfill',
+  addLine:
+    'the save is a write transaction, and its commit flushes the browser’s file handles; the list then reads the ' +
+    'month again through the worker, at least one message a statement',
+  heap: 'the same libraries’ modules and the SQLite worker’s bridge are what the heap holds after load',
+};
+
 export async function webBench(runs: number): Promise<void> {
   for (const directory of ['dist', 'dist-bare']) {
     if (!fs.existsSync(path.join(directory, 'index.html'))) {
@@ -134,6 +153,7 @@ export async function webBench(runs: number): Promise<void> {
       console.log(
         `  first visit, painted, ${slowdown}x CPU: app ${span(appTimes)}, bare ${span(bareTimes)}, ratio ${ratio(appTimes, bareTimes)} (goal <= 2x)`,
       );
+      console.log(verdict(median(appTimes) / median(bareTimes), 2, WHY.firstPaint));
     }
     const appBytes = await bytesToFirstPaint(browser, app.url, app.text, 'dist');
     // The bare page opens no database; the reference adds the SQLite worker and wasm that any build needs.
@@ -149,6 +169,7 @@ export async function webBench(runs: number): Promise<void> {
     console.log(
       `  bytes to first paint (JS, wasm, fonts; gzip): app ${(appBytes / 1024).toFixed(0)} KiB, bare with SQLite ${(bareBytes / 1024).toFixed(0)} KiB, ratio ${(appBytes / bareBytes).toFixed(2)}x (goal <= 1.5x)`,
     );
+    console.log(verdict(appBytes / bareBytes, 1.5, WHY.bytes));
     for (const slowdown of [1, 4]) {
       const listed: number[] = [];
       const shown: number[] = [];
@@ -161,6 +182,7 @@ export async function webBench(runs: number): Promise<void> {
       console.log(
         `  add a line, ${slowdown}x CPU: save until listed ${span(listed)}, until the dashboard shows it ${span(shown)} (goal <= ${goal} ms to the list)`,
       );
+      console.log(verdict(median(listed), goal, WHY.addLine));
     }
     const appHeap: number[] = [];
     const bareHeap: number[] = [];
@@ -170,6 +192,11 @@ export async function webBench(runs: number): Promise<void> {
     }
     console.log(
       `  JS heap after load: app ${span(appHeap, 'MB')}, bare ${span(bareHeap, 'MB')}, ratio ${ratio(appHeap, bareHeap)} (goal <= 2x)`,
+    );
+    console.log(verdict(median(appHeap) / median(bareHeap), 2, WHY.heap));
+    console.log(
+      '  not measured here: the dashboard data load in Chromium against the floor through the same worker, and Lighthouse;' +
+        ' the worker offers no message that runs several reads at once, so each statement costs at least one round trip',
     );
   } finally {
     await browser.close();

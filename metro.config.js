@@ -30,8 +30,12 @@ const ICON_SETS = new Set([
 ]);
 const appIcons = path.join(__dirname, 'src', 'widgets', 'app-icon.tsx');
 
+// gesture-handler's web side runs its own implementation; hammer.js is only for
+// the old one, which the app never turns on.
+const WEB_UNUSED = new Set(['@egjs/hammerjs']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (isUnused(moduleName)) return { type: 'empty' };
+  if (isUnused(moduleName) || (platform === 'web' && WEB_UNUSED.has(moduleName))) return { type: 'empty' };
   if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   if (page && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };

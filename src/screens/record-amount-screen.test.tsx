@@ -62,6 +62,13 @@ describe('the detail screens', () => {
     expect((await read()).actualSoFar).toBe(100);
   });
 
+  it('takes an amount typed with a decimal comma', async () => {
+    const { read } = await openLine('inflow', 100);
+    fireEvent.changeText(amountField('inflow'), '12,50');
+    await pressButton('Save amount received');
+    await waitFor(async () => expect((await read()).actualSoFar).toBe(12.5));
+  });
+
   it('lists amounts newest first, outflows as positive money, memos after a dot', async () => {
     await openLine('outflow', 100, [
       { amount: 40, date: '2025-03-02', note: 'store' },

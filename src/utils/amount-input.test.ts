@@ -10,6 +10,12 @@ describe('parseAmountInput', () => {
     ['.5', 0.5],
     ['7.', 7],
     ['0', 0],
+    // A decimal comma, as a German or French keyboard types it.
+    ['12,50', 12.5],
+    ['12,5', 12.5],
+    [' 0,99 ', 0.99],
+    [',5', 0.5],
+    ['1000,01', 1000.01],
   ])('reads %p as %p', (text, value) => {
     expect(parseAmountInput(text)).toBe(value);
   });
@@ -29,6 +35,13 @@ describe('parseAmountInput', () => {
     '$5',
     '1.2.3',
     '9'.repeat(400),
+    // Grouped or mixed forms are ambiguous: refused.
+    '1,250.00',
+    '1.250,00',
+    '12,',
+    '12,505',
+    '1,2,3',
+    ',',
   ])('refuses %p', (text) => {
     expect(parseAmountInput(text)).toBeNull();
   });

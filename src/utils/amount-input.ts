@@ -4,14 +4,20 @@ import { cleanText } from './text';
 
 // A plain decimal number: digits with an optional point and decimals.
 const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+// A decimal comma, as keyboards of comma regions offer it: one comma, then one or
+// two digits, and no other separator. "1,000" stays refused: it may mean a thousand.
+const DECIMAL_COMMA = /^(\d*),(\d{1,2})$/;
 
 /**
  * Reads what the user typed into an amount field, rounded to the cent.
- * Anything but a plain decimal number (grouping commas, hex, exponents,
- * Infinity, NaN) gives null, as does a value too large to be finite.
+ * Anything but a plain decimal number, or one with a decimal comma ("12,50"),
+ * gives null (grouping commas, hex, exponents, Infinity, NaN), as does a value
+ * too large to be finite.
  */
 export function parseAmountInput(text: string | null | undefined): number | null {
-  const trimmed = (text ?? '').trim();
+  let trimmed = (text ?? '').trim();
+  const comma = DECIMAL_COMMA.exec(trimmed);
+  if (comma) trimmed = `${comma[1] || '0'}.${comma[2]}`;
   if (!PLAIN_DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? roundToCents(value) : null;

@@ -17,7 +17,7 @@ import { useCloseScreen } from '../navigation/use-close-screen';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
-import { touchTargetStyles } from '../theme/sizes';
+import { largeTextStyle, touchTargetStyles } from '../theme/sizes';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
@@ -214,14 +214,11 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Text variant="titleMedium">{`${texts.soFarLabel}: ${formatCurrency(event.actualSoFar)}`}</Text>
       <Text variant="bodyLarge">{`Expected: ${formatCurrency(event.expectedAmount)}`}</Text>
-      <Text
-        variant="bodyLarge"
-        style={{ color: texts.remainingColor }}
-      >{`Remaining: ${formatCurrency(remaining)}`}</Text>
+      <Text style={[largeTextStyle, { color: texts.remainingColor }]}>{`Remaining: ${formatCurrency(remaining)}`}</Text>
       {texts.showStatus && <Text variant="bodySmall" style={styles.status}>{`Status: ${event.statusLabel}`}</Text>}
       {flows.length > 0 && (
         <View style={[styles.card, { backgroundColor: texts.cardTint, borderColor: texts.cardBorder }]}>
-          <Text variant="titleSmall" style={[styles.cardHeading, { color: texts.cardHeadingColor }]}>
+          <Text style={[largeTextStyle, styles.cardHeading, { color: texts.cardHeadingColor }]}>
             {texts.cardHeading}
           </Text>
           {flows.map((flow, index) => (
@@ -283,7 +280,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
   status: { color: AppColors.mutedText, marginTop: 4 },
   card: { marginTop: 24, borderRadius: 16, borderWidth: 1, padding: 16 },
-  cardHeading: { fontWeight: '600', marginBottom: 8 },
+  cardHeading: { marginBottom: 8 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   entryTexts: { flex: 1 },
   muted: { color: AppColors.mutedText },

@@ -6,7 +6,12 @@ export const AppColors = {
   inflowIcon: '#43A047',
   inflowAmount: '#388E3C',
   outflow: '#C45C26',
-  barTrack: '#EEEEEE',
+  // The empty part of a bar: white with a grey outline, so that both bar colours
+  // stand out from it at 3:1 and its length still shows on the white card.
+  barTrack: '#FFFFFF',
+  barTrackBorder: '#767676',
+  // Dialogs sit on white, where the destructive red and the warning orange read best.
+  dialogSurface: '#FFFFFF',
   swipeDelete: '#E53935',
   destructiveText: '#F44336',
   removeIcon: '#D32F2F',

@@ -3,6 +3,13 @@ import { StyleSheet } from 'react-native';
 /** Every control a finger can hit is at least this big, in points. */
 export const MIN_TOUCH_TARGET = 44;
 
+/**
+ * Text that counts as large for contrast (at least 14 points bold): the size
+ * for meaningful colours whose fixed tone reaches only 3:1 on its background,
+ * such as the destructive red and the outflow orange.
+ */
+export const largeTextStyle = { fontSize: 19, lineHeight: 26, fontWeight: '700' } as const;
+
 export const touchTargetStyles = StyleSheet.create({
   icon: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2 },
 });

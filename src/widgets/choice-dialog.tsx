@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
+import { largeTextStyle } from '../theme/sizes';
 
 export interface DialogChoice<T> {
   label: string;
@@ -29,6 +30,7 @@ export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogPro
             key={choice.label}
             onPress={() => close(choice.value)}
             textColor={choice.destructive ? AppColors.destructiveText : undefined}
+            labelStyle={choice.destructive ? largeTextStyle : undefined}
             style={styles.button}
           >
             {choice.label}
@@ -40,7 +42,7 @@ export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogPro
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center' },
+  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', backgroundColor: AppColors.dialogSurface },
   actions: { flexWrap: 'wrap' },
   button: { minHeight: 44, justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import { exceedsInCents, remainingOf } from '../utils/money';
 import { DateField } from './date-field';
 import { clampDate, pickDate, recordedDateLimits } from './date-picker';
 import { FormTextField } from './form-text-field';
+import { AppColors } from '../theme/colors';
 
 export interface EditCashFlowResult {
   amount: number;
@@ -105,7 +106,13 @@ export function showEditCashFlowDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', maxHeight: '90%' },
+  dialog: {
+    maxWidth: 560,
+    width: '90%',
+    alignSelf: 'center',
+    maxHeight: '90%',
+    backgroundColor: AppColors.dialogSurface,
+  },
   area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: 24, paddingTop: 4 },
   gap: { height: 12 },

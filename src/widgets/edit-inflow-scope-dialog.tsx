@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { ScreenContext } from '../navigation/screen-context';
 import { AppColors } from '../theme/colors';
+import { largeTextStyle } from '../theme/sizes';
 import { ChoiceDialog } from './choice-dialog';
 
 export enum EditInflowScope {
@@ -49,4 +50,4 @@ export function showEditInflowScopeDialog(
   ));
 }
 
-const styles = StyleSheet.create({ warning: { color: AppColors.warning, marginTop: 16 } });
+const styles = StyleSheet.create({ warning: { color: AppColors.warning, marginTop: 16, ...largeTextStyle } });

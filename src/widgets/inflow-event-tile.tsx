@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { BudgetEvent } from '../data/models/event';
 import { AppColors } from '../theme/colors';
+import { largeTextStyle } from '../theme/sizes';
 import { formatCurrency, formatShortDate } from '../utils/formatters';
 
 interface Props {
@@ -30,9 +31,7 @@ export function InflowEventTile({ event, onTap, amountColor = AppColors.inflowAm
         </Text>
       </View>
       <View style={styles.amounts}>
-        <Text variant="titleMedium" style={[styles.bold, { color: amountColor }]}>
-          {formatCurrency(event.actualSoFar)}
-        </Text>
+        <Text style={[largeTextStyle, { color: amountColor }]}>{formatCurrency(event.actualSoFar)}</Text>
         <Text variant="bodySmall">of {formatCurrency(event.expectedAmount)}</Text>
       </View>
     </Pressable>
@@ -56,5 +55,4 @@ const styles = StyleSheet.create({
   name: { fontWeight: '600' },
   muted: { color: AppColors.mutedText },
   amounts: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 12 },
-  bold: { fontWeight: 'bold' },
 });

@@ -72,7 +72,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   muted: { color: AppColors.mutedText },
   chevron: { marginLeft: 4 },
-  track: { height: 8, borderRadius: 4, backgroundColor: AppColors.barTrack, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4 },
+  track: {
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: AppColors.barTrackBorder,
+    backgroundColor: AppColors.barTrack,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 4 },
   row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
 });

@@ -22,7 +22,11 @@ export interface FreshRead<T> {
  * A change while the screen is covered is read once the screen is shown again,
  * so a screen is never left with what it read before a change.
  */
-export function useFreshRead<T>(key: string, read: (dataSource: BudgetDataSource) => Promise<T>): FreshRead<T> {
+export function useFreshRead<T>(
+  key: string,
+  read: (dataSource: BudgetDataSource) => Promise<T>,
+  { afterChanges = true }: { afterChanges?: boolean } = {},
+): FreshRead<T> {
   const dataSource = useDataSource();
   const navigation = useNavigation();
   const isShown = useStillShown();
@@ -55,14 +59,14 @@ export function useFreshRead<T>(key: string, read: (dataSource: BudgetDataSource
     void reload();
   }, [key, reload]);
 
-  useEffect(
-    () =>
-      dataSource.subscribe(() => {
-        if (navigation.isFocused()) void reload();
-        else stale.current = true;
-      }),
-    [dataSource, navigation, reload],
-  );
+  useEffect(() => {
+    // A read that no change can alter (a month's row) need not follow them.
+    if (!afterChanges) return undefined;
+    return dataSource.subscribe(() => {
+      if (navigation.isFocused()) void reload();
+      else stale.current = true;
+    });
+  }, [afterChanges, dataSource, navigation, reload]);
 
   useEffect(
     () =>

@@ -9,6 +9,7 @@ import { lineKinds } from '../kinds/line-kinds';
 import { useDataSource } from '../navigation/data-source-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
+import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
 import {
@@ -46,6 +47,9 @@ export function AddEventScreen({ route }: Props) {
   const dataSource = useDataSource();
   const screen = useScreenContext();
   const { saving, run } = useScreenChange();
+  const monthBudget = useFreshRead(`month/${month}`, (source) => source.ensureMonthBudget(month), {
+    afterChanges: false,
+  });
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const [memo, setMemo] = useState('');
@@ -67,7 +71,8 @@ export function AddEventScreen({ route }: Props) {
     const values = [nameForSaving(name), parseAmountInput(amount)!, date, frequency, memoOrNull(memo)] as const;
     await run({
       change: async () => {
-        const budget = await dataSource.ensureMonthBudget(month);
+        // The month is read as the form opens, so that a save is only the line's own transaction.
+        const budget = monthBudget.data ?? (await dataSource.ensureMonthBudget(month));
         await kind.data.create(dataSource, budget.id, ...values);
       },
       close: 1,

@@ -25,6 +25,7 @@ import { EventListScreen } from './screens/event-list-screen';
 import { RecordAmountScreen } from './screens/record-amount-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
+import { BackArrowButton } from './widgets/back-arrow-button';
 import { OtherTabNotice } from './widgets/other-tab-notice';
 
 export const APP_TITLE = 'Tallowby';
@@ -53,12 +54,17 @@ const navigationTheme: Theme = {
 export function AppNavigator() {
   return (
     <Stack.Navigator
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         contentStyle: { backgroundColor: AppColors.background },
         headerStyle: { backgroundColor: AppColors.background },
         headerShadowVisible: false,
+        // Every title bar in the app's own type, with the same 44-point back arrow on every screen.
+        headerTitleStyle: { fontFamily: appTheme.fonts.titleLarge.fontFamily, fontWeight: '500' },
+        headerLeft: ({ canGoBack }) =>
+          canGoBack ? <BackArrowButton onPress={() => navigation.goBack()} /> : undefined,
+        headerBackVisible: false,
         animation: 'default',
-      }}
+      })}
     >
       <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ headerShown: false, title: APP_TITLE }} />
       <Stack.Screen name="Lines" component={EventListScreen} />

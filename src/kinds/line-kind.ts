@@ -45,8 +45,6 @@ export interface LineKind {
     amountColor: string;
     deleteTitle: string;
     deleteMessage: (eventName: string) => string;
-    /** Draws its own back arrow in place of the standard one. */
-    ownBackButton: boolean;
   };
 
   add: {

@@ -25,7 +25,6 @@ const inflow: LineKind = {
     amountColor: AppColors.inflowAmount,
     deleteTitle: 'Delete inflow?',
     deleteMessage: (name) => `Remove "${name}" and all amounts received.`,
-    ownBackButton: false,
   },
   add: {
     title: 'Add inflow',
@@ -85,7 +84,6 @@ const outflow: LineKind = {
     amountColor: AppColors.outflow,
     deleteTitle: 'Delete outflow?',
     deleteMessage: (name) => `Remove "${name}" and all amounts spent.`,
-    ownBackButton: true,
   },
   add: {
     title: 'Add outflow',

@@ -11,7 +11,6 @@ import { useScreenContext } from '../navigation/screen-context';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
-import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
@@ -44,8 +43,6 @@ export function EventListScreen({ navigation, route }: Props) {
           </Text>
         </View>
       ),
-      headerLeft: kind.list.ownBackButton ? () => <BackArrowButton onPress={() => navigation.goBack()} /> : undefined,
-      headerBackButtonDisplayMode: 'minimal',
     });
   }, [navigation, kind]);
 

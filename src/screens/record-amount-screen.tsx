@@ -22,7 +22,6 @@ import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/a
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
 import { exceedsInCents, remainingOf as remainingAfter, remainsInCents } from '../utils/money';
-import { BackArrowButton } from '../widgets/back-arrow-button';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { DateField } from '../widgets/date-field';
 import { pickDate, recordedDateLimits } from '../widgets/date-picker';
@@ -134,8 +133,6 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: event.eventName,
-      headerLeft: kind.list.ownBackButton ? () => <BackArrowButton onPress={() => navigation.goBack()} /> : undefined,
-      headerBackButtonDisplayMode: 'minimal',
       headerRight: () => (
         <View style={styles.actions}>
           <Tooltip title={texts.editTooltip}>
@@ -284,7 +281,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   entryTexts: { flex: 1 },
   muted: { color: AppColors.mutedText },
-  target: { minHeight: 44, justifyContent: 'center' },
+  target: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   form: { marginTop: 24, gap: 8 },
   nothing: { marginTop: 24 },
 });

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,13 +22,23 @@ export async function openApp(page: Page): Promise<{ errors: string[]; external:
   return { errors, external };
 }
 
-export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+/**
+ * A screenshot of a screen or dialog for looking at, and an accessibility scan of it.
+ * The calendar is not scanned yet: its type-in field and its dialog carry no names.
+ */
+export async function screenshot(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  { scan = true }: { scan?: boolean } = {},
+): Promise<void> {
   const dir = path.join('test-results', 'screenshots');
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
   await page.waitForTimeout(400);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
+  if (scan) await expectAccessible(page, name);
 }
 
 /** Today's month and day as the app sees them in the browser. */
@@ -80,4 +91,15 @@ export async function goBack(page: Page): Promise<void> {
     .or(page.getByRole('button', { name: 'Back', exact: true }))
     .first()
     .click();
+}
+
+/** An axe-core scan of what the page shows: no violation of serious or critical impact. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.html).join(' | ')}`,
+    );
+  expect(grave, `accessibility of ${what}`).toEqual([]);
 }

@@ -23,6 +23,18 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('0% spent of expected')).toBeTruthy();
     expect(screen.getAllByText('$0.00')).toHaveLength(2);
     expect(screen.getByLabelText('Tallowby logo')).toBeTruthy();
+    // A card is one button; its name says all it shows, as a screen reader reads none of its texts.
+    expect(
+      screen.getByRole('button', {
+        name: 'Outflows, Where your money goes, $0.00, 0% spent of expected, of $0.00 expected, 0 of 0 outflows paid this month',
+      }),
+    ).toBeTruthy();
+    for (const name of ['0% received of expected', '0% spent of expected']) {
+      expect(screen.getByLabelText(name).props).toMatchObject({
+        accessibilityRole: 'progressbar',
+        accessibilityValue: { min: 0, max: 100, now: 0 },
+      });
+    }
   });
 
   it.each([
@@ -55,7 +67,7 @@ describe('DashboardScreen', () => {
     renderApp(failing);
     expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
     expect(screen.queryByText('My Month at a Glance')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Inflows' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Inflows, / })).toBeNull();
   });
 
   it('says in plain words that a damaged file cannot be opened, in place of the month', async () => {

@@ -164,6 +164,17 @@ describe('the lists', () => {
     expect(screen.getByRole('button', { name: /^Gift, Due/ })).toBeTruthy();
   });
 
+  it('offers "Delete" on each line to screen readers, asking the same question as the swipe', async () => {
+    const { repository } = await monthWith([{ name: 'Gift' }]);
+    renderApp(repository);
+    await openCard('Inflows');
+    const line = await screen.findByRole('button', { name: /^Gift, Due/ });
+    expect(line.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    fireEvent(line, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await pressButton('Delete');
+    await screen.findByText('No inflows yet. Tap + to add one.');
+  });
+
   it('adds from the error view', async () => {
     const { repository } = await monthWith([]);
     const summary = jest.spyOn(repository, 'getInflowSummary');

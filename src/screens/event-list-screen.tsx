@@ -37,7 +37,9 @@ export function EventListScreen({ navigation, route }: Props) {
     navigation.setOptions({
       headerTitle: () => (
         <View>
-          <Text variant="titleLarge">{kind.list.title}</Text>
+          <Text variant="titleLarge" accessibilityRole="header">
+            {kind.list.title}
+          </Text>
           <Text variant="bodySmall" style={styles.muted}>
             {kind.list.subtitle}
           </Text>
@@ -89,7 +91,7 @@ export function EventListScreen({ navigation, route }: Props) {
               confirmDismiss={() => confirmDeleteLine(event)}
               onTap={() => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id })}
             >
-              {(onTap) => <InflowEventTile event={event} onTap={onTap} amountColor={kind.list.amountColor} />}
+              {(line) => <InflowEventTile event={event} amountColor={kind.list.amountColor} {...line} />}
             </SwipeToDelete>
           ))
         )}

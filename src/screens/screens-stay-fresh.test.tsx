@@ -120,8 +120,7 @@ describe('screens that stay in step with the file', () => {
     await pressButton('Delete outflow');
     await pressButton('Delete');
     expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
-    // The swipe action of a deleted line is gone with it.
-    expect(screen.queryByLabelText('Delete Rent')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Rent, Due/ })).toBeNull();
   });
 
   it('closes the detail screen of a line deleted by another screen once it is shown again', async () => {

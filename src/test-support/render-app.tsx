@@ -9,7 +9,7 @@ export function renderApp(dataSource: BudgetDataSource) {
 }
 
 export async function openCard(title: 'Inflows' | 'Outflows') {
-  fireEvent.press(await screen.findByRole('button', { name: title }));
+  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}, `) }));
   await screen.findByText(title === 'Inflows' ? 'Add inflow' : 'Add outflow');
 }
 

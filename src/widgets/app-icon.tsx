@@ -1,12 +1,27 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 
 import { ICON_GLYPHS } from '../theme/icon-glyphs';
 
 /**
- * The app's icons: Material Community Icons cut to the glyphs the app draws.
- * The bundler hands this set to Paper and the calendar too, in place of the
- * full font, which is a thousand times larger.
+ * Material Community Icons cut to the glyphs the app draws. The bundler hands
+ * this set to Paper and the calendar too, in place of the full font, which is
+ * a thousand times larger.
  */
-const AppIcon = createIconSet(ICON_GLYPHS, 'app-icons', require('../../assets/fonts/app-icons.ttf'));
+const IconSet = createIconSet(ICON_GLYPHS, 'app-icons', require('../../assets/fonts/app-icons.ttf'));
 
-export default AppIcon;
+/**
+ * An icon is decoration: what it means is in the name of the control around
+ * it. It is hidden from assistive technology, and never read out as a glyph.
+ */
+export default function AppIcon(props: ComponentProps<typeof IconSet>) {
+  return (
+    <IconSet
+      {...props}
+      role={undefined}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}

@@ -61,7 +61,12 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
       </Pressable>
       {anchor && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Close list" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setAnchor(null)}
+            accessibilityRole="button"
+            accessibilityLabel="Close list"
+          />
           <Surface
             elevation={3}
             accessibilityRole="menu"

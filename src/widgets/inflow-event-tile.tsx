@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BudgetEvent } from '../data/models/event';
@@ -10,15 +10,26 @@ interface Props {
   event: BudgetEvent;
   onTap: () => void;
   amountColor?: string;
+  /** Actions a screen reader offers on the line, such as "Delete". */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 }
 
 /** One line of a month's list: name, due date and status, amount so far of expected. */
-export function InflowEventTile({ event, onTap, amountColor = AppColors.inflowAmount }: Props) {
+export function InflowEventTile({
+  event,
+  onTap,
+  amountColor = AppColors.inflowAmount,
+  accessibilityActions,
+  onAccessibilityAction,
+}: Props) {
   const subtitle = `Due ${formatShortDate(event.expectedOn)} · ${event.statusLabel}`;
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       accessibilityLabel={`${event.eventName}, ${subtitle}, ${formatCurrency(event.actualSoFar)} of ${formatCurrency(event.expectedAmount)}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

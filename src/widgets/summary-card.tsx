@@ -21,7 +21,15 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
       onPress={props.onTap}
       disabled={!props.onTap}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      // What the card shows, read out in its order: a button's contents are not read by themselves.
+      accessibilityLabel={[
+        props.title,
+        props.subtitle,
+        formatCurrency(props.soFar),
+        props.percentLine,
+        `of ${formatCurrency(props.expected)} expected`,
+        props.countLine,
+      ].join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.header}>
@@ -42,6 +50,7 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel={props.percentLine}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       >
         <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: props.barColor }]} />

@@ -1,13 +1,20 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppColors } from '../theme/colors';
 import AppIcon from './app-icon';
 
+/** What the line itself carries: its tap, and the "Delete" action that stands in for the swipe. */
+export interface SwipeableLine {
+  onTap: () => void;
+  accessibilityActions: readonly AccessibilityActionInfo[];
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+}
+
 interface Props {
-  /** The line, given the tap to use: one that does nothing when it ends a drag. */
-  children: (onTap: () => void) => ReactNode;
+  /** The line, given its tap (one that does nothing when it ends a drag) and its delete action. */
+  children: (line: SwipeableLine) => ReactNode;
   onTap: () => void;
   /** Asked once the swipe passes the threshold; true lets the line go, false slides it back. */
   confirmDismiss: () => Promise<boolean>;
@@ -16,6 +23,7 @@ interface Props {
 
 const ACTION_WIDTH = 96;
 const THRESHOLD = ACTION_WIDTH / 2;
+const DELETE_ACTIONS: readonly AccessibilityActionInfo[] = [{ name: 'delete', label: 'Delete' }];
 // The press that a mouse button's release makes comes right after the drag's end.
 const TAP_AFTER_DRAG_MS = 250;
 
@@ -87,13 +95,25 @@ export function SwipeToDelete({ children, onTap, confirmDismiss, label }: Props)
 
   return (
     <View style={styles.container}>
-      <View style={styles.background} accessibilityLabel={`Delete ${label}`}>
+      {/* Only drawn: screen readers and keyboards delete through the line's own action. */}
+      <View
+        style={styles.background}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <AppIcon name="trash-can-outline" size={24} color={AppColors.white} />
       </View>
       <GestureDetector gesture={pan}>
         <Animated.View style={{ transform: [{ translateX: line.offset }] }}>
-          {children(() => {
-            if (line.tapAllowed()) onTap();
+          {children({
+            onTap: () => {
+              if (line.tapAllowed()) onTap();
+            },
+            accessibilityActions: DELETE_ACTIONS,
+            onAccessibilityAction: ({ nativeEvent }) => {
+              if (nativeEvent.actionName === 'delete') void line.release(-ACTION_WIDTH, confirmDismiss);
+            },
           })}
         </Animated.View>
       </GestureDetector>

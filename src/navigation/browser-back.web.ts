@@ -11,8 +11,8 @@ function historyPosition(): number | undefined {
 let installed = false;
 
 /**
- * The browser's back and forward buttons dismiss an open dialog, picker or
- * list first, as a phone's back button does, and leave the page where it is.
+ * The browser's back and forward buttons, and Escape, dismiss an open dialog,
+ * picker or list first, as a phone's back button does, and leave the page where it is.
  * This listener must run before the navigation's own, so it is added before
  * the navigation container mounts.
  */
@@ -24,6 +24,11 @@ export function followBrowserBack(): void {
   let returning = false;
   onFirstLayerOpen(() => {
     position = historyPosition();
+  });
+
+  // Escape is the keyboard's way to dismiss what is open, as a tap outside it would.
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.defaultPrevented && dismissTopLayer()) event.preventDefault();
   });
 
   window.addEventListener('popstate', (event) => {

@@ -12,6 +12,7 @@ import { useScreenContext } from '../navigation/screen-context';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
+import { readableColumn } from '../theme/sizes';
 import {
   checkLineFields,
   hasLineErrors,
@@ -114,7 +115,7 @@ export function AddEventScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, gap: 8 },
+  form: { ...readableColumn, padding: 20, gap: 8 },
   explanation: { color: AppColors.mutedText, marginTop: 4 },
   save: { marginTop: 16 },
 });

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navig
 import { Fragment, useCallback, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
 import type { KindTotals } from '../data/models/month-totals';
@@ -10,6 +11,7 @@ import { LINE_KIND_NAMES, lineKinds } from '../kinds/line-kinds';
 import type { RootStackParamList } from '../navigation/routes';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { AppColors } from '../theme/colors';
+import { READABLE_WIDTH, readableColumn } from '../theme/sizes';
 import { currentMonthKey } from '../utils/clock';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
@@ -37,7 +39,9 @@ function cardFigures(kind: LineKind, totals: KindTotals): CardFigures {
 /** My Month at a Glance: the current month's money in and out. */
 export function DashboardScreen() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  // The banner keeps its phone proportions on a wide window.
+  const bannerWidth = Math.min(useWindowDimensions().width, READABLE_WIDTH);
+  const insets = useSafeAreaInsets();
   // The clock is read here and nowhere below: every screen opened from here works on this month.
   const [month, setMonth] = useState(currentMonthKey);
   const { data, error, loading, reload } = useFreshRead(month, (dataSource) => readMonth(dataSource, month));
@@ -56,15 +60,15 @@ export function DashboardScreen() {
   if (error !== null) return <ErrorView text={error} />;
   if (loading || !data) return <LoadingView />;
   return (
-    <RefreshableScrollView onRefresh={refresh} testID="dashboard-scroll">
+    <RefreshableScrollView onRefresh={refresh} contentContainerStyle={readableColumn} testID="dashboard-scroll">
       <Image
         source={logo}
         accessibilityLabel="Tallowby logo"
         accessibilityRole="image"
-        style={{ width, height: width / LOGO_ASPECT }}
+        style={{ width: bannerWidth, height: bannerWidth / LOGO_ASPECT }}
         resizeMode="cover"
       />
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
           My Month at a Glance
         </Text>
@@ -83,7 +87,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  body: { paddingHorizontal: 20 },
   heading: { fontWeight: 'bold', marginTop: 16 },
   month: { color: AppColors.mutedText, marginTop: 4, marginBottom: 16 },
   gap: { height: 12 },

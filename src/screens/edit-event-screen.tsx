@@ -15,6 +15,7 @@ import { useCloseScreen } from '../navigation/use-close-screen';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
+import { readableColumn } from '../theme/sizes';
 import {
   checkLineFields,
   hasLineErrors,
@@ -154,7 +155,7 @@ function EditEventForm({ kind, event, initialFrequency }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, gap: 4 },
+  form: { ...readableColumn, padding: 20, gap: 4 },
   frequency: { marginTop: 16 },
   note: { color: AppColors.mutedText, marginTop: 8 },
   dateGap: { marginTop: 16 },

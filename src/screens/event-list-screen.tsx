@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BudgetEvent } from '../data/models/event';
 import { lineKinds } from '../kinds/line-kinds';
@@ -11,6 +12,7 @@ import { useScreenContext } from '../navigation/screen-context';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
+import { readableColumn } from '../theme/sizes';
 import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
@@ -27,6 +29,7 @@ export function EventListScreen({ navigation, route }: Props) {
   const dataSource = useDataSource();
   const screen = useScreenContext();
   const { run } = useScreenChange();
+  const insets = useSafeAreaInsets();
 
   const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
     const budget = await source.ensureMonthBudget(month);
@@ -106,7 +109,8 @@ export function EventListScreen({ navigation, route }: Props) {
         icon="plus"
         label={kind.list.addLabel}
         onPress={() => navigation.navigate('AddLine', { kind: kindName, month })}
-        style={styles.fab}
+        // Clear of the home indicator and of a notch held sideways.
+        style={[styles.fab, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
         accessibilityLabel={kind.list.addLabel}
       />
     </View>
@@ -115,10 +119,10 @@ export function EventListScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 88 },
+  list: { ...readableColumn, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 88 },
   muted: { color: AppColors.mutedText },
   hint: { marginTop: 4 },
   gap: { height: 16 },
   empty: { textAlign: 'center', marginTop: 24 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute' },
 });

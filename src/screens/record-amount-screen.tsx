@@ -17,7 +17,7 @@ import { useCloseScreen } from '../navigation/use-close-screen';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
-import { largeTextStyle, touchTargetStyles } from '../theme/sizes';
+import { largeTextStyle, readableColumn, touchTargetStyles } from '../theme/sizes';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
@@ -273,7 +273,7 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 20, gap: 4 },
+  body: { ...readableColumn, padding: 20, gap: 4 },
   actions: { flexDirection: 'row' },
   status: { color: AppColors.mutedText, marginTop: 4 },
   card: { marginTop: 24, borderRadius: 16, borderWidth: 1, padding: 16 },

@@ -10,6 +10,10 @@ export const MIN_TOUCH_TARGET = 44;
  */
 export const largeTextStyle = { fontSize: 19, lineHeight: 26, fontWeight: '700' } as const;
 
+/** On a wide window the content sits in a column this wide, centred, as on a large phone. */
+export const READABLE_WIDTH = 600;
+export const readableColumn = { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' } as const;
+
 export const touchTargetStyles = StyleSheet.create({
   icon: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2 },
 });

@@ -56,8 +56,12 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
         <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: props.barColor }]} />
       </View>
       <View style={styles.row}>
-        <Text variant="bodyMedium">{props.percentLine}</Text>
-        <Text variant="bodyMedium">of {formatCurrency(props.expected)} expected</Text>
+        <Text variant="bodyMedium" style={styles.shrink}>
+          {props.percentLine}
+        </Text>
+        <Text variant="bodyMedium" style={styles.end}>
+          of {formatCurrency(props.expected)} expected
+        </Text>
       </View>
       <Text variant="bodySmall" style={styles.muted}>
         {props.countLine}
@@ -90,5 +94,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 12 },
+  // One row, percentage left and expected right; on a narrow card the percentage wraps.
+  row: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8 },
+  shrink: { flexShrink: 1 },
+  end: { textAlign: 'right', flexShrink: 0 },
 });

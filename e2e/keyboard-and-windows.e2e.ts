@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+import { addLine, openApp, screenshot } from './helpers';
+
+test('Escape dismisses the open question or list, as a tap outside would', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await page.getByRole('button', { name: /^Frequency, / }).click();
+  await expect(page.getByRole('menuitem', { name: 'Weekly', exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem', { name: 'Weekly', exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+
+  await addLine(page, { name: 'Gym', amount: '30', frequency: 'Just Once' });
+  await page.getByRole('button', { name: /^Gym, Due/ }).click();
+  await page.getByRole('button', { name: 'Delete outflow' }).click();
+  await expect(page.getByText('Delete outflow?')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Delete outflow?')).toHaveCount(0);
+  // Dismissed is cancelled: the line and its screen stay.
+  await expect(page.getByText('Spent so far: $0.00')).toBeVisible();
+});
+
+test.describe('on a desktop window', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  test('the content sits in a readable column and the banner keeps its proportions', async ({ page }, testInfo) => {
+    await openApp(page);
+    const banner = (await page.getByRole('img', { name: 'Tallowby logo' }).first().boundingBox())!;
+    expect(banner.width).toBeLessThanOrEqual(600);
+    expect(banner.height).toBeLessThan(260);
+    const outflows = (await page.getByRole('button', { name: 'Outflows' }).boundingBox())!;
+    expect(outflows.y + outflows.height).toBeLessThan(800);
+    await screenshot(page, testInfo, 'dashboard-desktop');
+    await page.getByRole('button', { name: 'Outflows' }).click();
+    await page.getByRole('button', { name: 'Add outflow' }).click();
+    await addLine(page, { name: 'Rent', amount: '900', frequency: 'Just Once' });
+    const line = (await page.getByRole('button', { name: /^Rent, Due/ }).boundingBox())!;
+    expect(line.width).toBeLessThanOrEqual(600);
+    await screenshot(page, testInfo, 'outflows-desktop');
+  });
+});

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { addLine, openApp, screenshot } from './helpers';
 
-test('Escape dismisses the open question or list, as a tap outside would', async ({ page }) => {
+test('the keyboard works the frequency list, and Escape dismisses an open question or list', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Outflows' }).click();
   await page.getByRole('button', { name: 'Add outflow' }).click();
@@ -11,6 +11,16 @@ test('Escape dismisses the open question or list, as a tap outside would', async
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem', { name: 'Weekly', exact: true })).toHaveCount(0);
   await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+
+  // The list by keys alone: Enter opens it, the arrows move, Enter picks.
+  await page.getByRole('button', { name: 'Frequency, Monthly' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Weekly', exact: true })).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Frequency, Weekly' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Weekly', exact: true })).toHaveCount(0);
 
   await addLine(page, { name: 'Gym', amount: '30', frequency: 'Just Once' });
   await page.getByRole('button', { name: /^Gym, Due/ }).click();

@@ -5,6 +5,7 @@ import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import type { InflowFrequency } from '../data/models/inflow-frequency';
 import { openLayer } from '../navigation/dismissable-layers';
+import { useListKeys } from './use-list-keys';
 import { AppColors } from '../theme/colors';
 
 interface Props {
@@ -28,6 +29,7 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const open = () => {
+    setActive(Math.max(0, options.indexOf(value)));
     // Open at once, then move under the field as soon as its place on screen is known.
     setAnchor({ x: 0, y: 0, width: 280, height: 0 });
     field.current?.measureInWindow((x, y, width, height) =>
@@ -35,6 +37,8 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
     );
   };
   const isOpen = anchor !== null;
+  // The item the arrow keys stand on; the list opens on the chosen one.
+  const [active, setActive] = useState(0);
   // While the list is open, a back request closes it and leaves the form alone.
   useEffect(() => (isOpen ? openLayer(() => setAnchor(null)) : undefined), [isOpen]);
 
@@ -42,6 +46,11 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
     setAnchor(null);
     onChange(option);
   };
+
+  useListKeys(isOpen, {
+    move: (by) => setActive((index) => Math.min(options.length - 1, Math.max(0, index + by))),
+    pick: () => pick(options[active]),
+  });
 
   return (
     <>
@@ -72,7 +81,7 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
             accessibilityRole="menu"
             style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]}
           >
-            {options.map((option) => (
+            {options.map((option, index) => (
               <Pressable
                 key={option.storageValue}
                 onPress={() => pick(option)}
@@ -82,6 +91,7 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
                 style={({ pressed }) => [
                   styles.item,
                   (pressed || option === value) && { backgroundColor: theme.colors.secondaryContainer },
+                  index === active && { borderColor: theme.colors.primary },
                 ]}
               >
                 <Text variant="bodyLarge">{option.label}</Text>
@@ -106,5 +116,11 @@ const styles = StyleSheet.create({
   value: { flex: 1 },
   disabled: { opacity: 0.5 },
   menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8, backgroundColor: AppColors.white },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
 });

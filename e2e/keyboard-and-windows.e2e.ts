@@ -24,12 +24,24 @@ test('the keyboard works the frequency list, and Escape dismisses an open questi
 
   await addLine(page, { name: 'Gym', amount: '30', frequency: 'Just Once' });
   await page.getByRole('button', { name: /^Gym, Due/ }).click();
-  await page.getByRole('button', { name: 'Delete outflow' }).click();
+  // A dialog takes the focus, keeps Tab inside, and gives the focus back when it goes.
+  const opener = page.getByRole('button', { name: 'Delete outflow' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Delete outflow?')).toBeVisible();
+  const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  await expect.poll(focused).toBe('Cancel');
+  const seen = new Set<string>();
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab');
+    seen.add(await focused());
+  }
+  expect([...seen].sort()).toEqual(['Cancel', 'Delete']);
   await page.keyboard.press('Escape');
   await expect(page.getByText('Delete outflow?')).toHaveCount(0);
-  // Dismissed is cancelled: the line and its screen stay.
+  // Dismissed is cancelled: the line and its screen stay, and the focus is back on the button.
   await expect(page.getByText('Spent so far: $0.00')).toBeVisible();
+  await expect(opener).toBeFocused();
 });
 
 test.describe('on a desktop window', () => {

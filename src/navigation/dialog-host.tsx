@@ -1,7 +1,8 @@
-import { createContext, Fragment, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
 import { openLayer } from './dismissable-layers';
+import { FocusScope, focusedElement } from './focus-scope';
 
 /** Renders one dialog; `close` answers it (undefined for a dismissal). */
 export type DialogRenderer<T> = (close: (answer: T | undefined) => void) => ReactNode;
@@ -15,6 +16,8 @@ const DialogContext = createContext<DialogApi | null>(null);
 interface OpenDialog {
   id: number;
   node: ReactNode;
+  /** What had the focus when the dialog was asked for; it gets it back. */
+  opener: unknown;
 }
 
 /** Hosts the modal dialogs, so a flow can ask a question and go on with the answer. */
@@ -35,7 +38,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
         setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
         resolve(answer);
       }
-      setOpen((dialogs) => [...dialogs, { id, node: render(close) }]);
+      const opener = focusedElement();
+      setOpen((dialogs) => [...dialogs, { id, node: render(close), opener }]);
     });
   }, []);
 
@@ -45,7 +49,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         {open.map((dialog) => (
-          <Fragment key={dialog.id}>{dialog.node}</Fragment>
+          <FocusScope key={dialog.id} returnTo={dialog.opener}>
+            {dialog.node}
+          </FocusScope>
         ))}
       </Portal>
     </DialogContext.Provider>

@@ -54,8 +54,8 @@ export interface LineKind {
   };
 
   detail: {
-    editTooltip: string;
-    deleteTooltip: string;
+    editLabel: string;
+    deleteLabel: string;
     soFarLabel: string;
     remainingColor: string;
     showStatus: boolean;

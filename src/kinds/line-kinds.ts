@@ -32,8 +32,8 @@ const inflow: LineKind = {
     justOnceButton: 'Save inflow',
   },
   detail: {
-    editTooltip: 'Edit inflow',
-    deleteTooltip: 'Delete inflow',
+    editLabel: 'Edit inflow',
+    deleteLabel: 'Delete inflow',
     soFarLabel: 'Received so far',
     remainingColor: AppColors.inflowAmount,
     showStatus: false,
@@ -91,8 +91,8 @@ const outflow: LineKind = {
     justOnceButton: 'Save outflow',
   },
   detail: {
-    editTooltip: 'Edit outflow',
-    deleteTooltip: 'Delete outflow',
+    editLabel: 'Edit outflow',
+    deleteLabel: 'Delete outflow',
     soFarLabel: 'Spent so far',
     remainingColor: AppColors.outflow,
     showStatus: true,

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
 import type { CashFlow } from '../data/models/cash-flow';
@@ -135,24 +135,20 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
       title: event.eventName,
       headerRight: () => (
         <View style={styles.actions}>
-          <Tooltip title={texts.editTooltip}>
-            <IconButton
-              icon="pencil"
-              disabled={saving}
-              onPress={() => navigation.navigate('EditLine', params)}
-              accessibilityLabel={texts.editTooltip}
-              style={touchTargetStyles.icon}
-            />
-          </Tooltip>
-          <Tooltip title={texts.deleteTooltip}>
-            <IconButton
-              icon="trash-can-outline"
-              disabled={saving}
-              onPress={() => void deleteLine()}
-              accessibilityLabel={texts.deleteTooltip}
-              style={touchTargetStyles.icon}
-            />
-          </Tooltip>
+          <IconButton
+            icon="pencil"
+            disabled={saving}
+            onPress={() => navigation.navigate('EditLine', params)}
+            accessibilityLabel={texts.editLabel}
+            style={touchTargetStyles.icon}
+          />
+          <IconButton
+            icon="trash-can-outline"
+            disabled={saving}
+            onPress={() => void deleteLine()}
+            accessibilityLabel={texts.deleteLabel}
+            style={touchTargetStyles.icon}
+          />
         </View>
       ),
     });
@@ -230,16 +226,14 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
                 <Button compact disabled={saving} onPress={() => void editAmount(flow)} style={styles.target}>
                   Edit
                 </Button>
-                <Tooltip title="Remove">
-                  <IconButton
-                    icon="trash-can-outline"
-                    iconColor={AppColors.removeIcon}
-                    disabled={saving}
-                    onPress={() => void removeAmount(flow.id)}
-                    accessibilityLabel="Remove"
-                    style={touchTargetStyles.icon}
-                  />
-                </Tooltip>
+                <IconButton
+                  icon="trash-can-outline"
+                  iconColor={AppColors.removeIcon}
+                  disabled={saving}
+                  onPress={() => void removeAmount(flow.id)}
+                  accessibilityLabel="Remove"
+                  style={touchTargetStyles.icon}
+                />
               </View>
               {index < flows.length - 1 && <Divider />}
             </Fragment>

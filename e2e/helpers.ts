@@ -22,23 +22,15 @@ export async function openApp(page: Page): Promise<{ errors: string[]; external:
   return { errors, external };
 }
 
-/**
- * A screenshot of a screen or dialog for looking at, and an accessibility scan of it.
- * The calendar is not scanned yet: its type-in field and its dialog carry no names.
- */
-export async function screenshot(
-  page: Page,
-  testInfo: TestInfo,
-  name: string,
-  { scan = true }: { scan?: boolean } = {},
-): Promise<void> {
+/** A screenshot of a screen or dialog for looking at, and an accessibility scan of it. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const dir = path.join('test-results', 'screenshots');
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
   await page.waitForTimeout(400);
   await page.screenshot({ path: file });
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
-  if (scan) await expectAccessible(page, name);
+  await expectAccessible(page, name);
 }
 
 /** Today's month and day as the app sees them in the browser. */

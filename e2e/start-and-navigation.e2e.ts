@@ -43,7 +43,7 @@ test('the date picker offers the days of this month and sets the date', async ({
   await page.getByRole('button', { name: 'Add inflow' }).click();
   await page.getByRole('button', { name: /^First expected date this month/ }).click();
   await expect(page.getByRole('button', { name: '15', exact: true })).toBeVisible();
-  await screenshot(page, testInfo, 'date-picker', { scan: false });
+  await screenshot(page, testInfo, 'date-picker');
   await page.getByRole('button', { name: '15', exact: true }).click();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText(`${month}/15/${year}`)).toBeVisible();

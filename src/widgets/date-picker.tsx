@@ -1,6 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import type { DialogApi } from '../navigation/dialog-host';
+import { nameCalendarParts } from './calendar-names';
 import { today } from '../utils/clock';
 
 export interface DatePickerRange {
@@ -31,18 +32,21 @@ export async function pickDate(
   { initial, first, last }: DatePickerRange,
 ): Promise<Temporal.PlainDate | undefined> {
   const { DatePickerModal } = await loadCalendar();
-  return dialogs.show<Temporal.PlainDate>((close) => (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible
-      date={toJsDate(initial)}
-      validRange={{ startDate: toJsDate(first), endDate: toJsDate(last) }}
-      onDismiss={() => close(undefined)}
-      onConfirm={({ date }) => close(date ? fromJsDate(date) : undefined)}
-      presentationStyle="pageSheet"
-    />
-  ));
+  const unname = nameCalendarParts();
+  return dialogs
+    .show<Temporal.PlainDate>((close) => (
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible
+        date={toJsDate(initial)}
+        validRange={{ startDate: toJsDate(first), endDate: toJsDate(last) }}
+        onDismiss={() => close(undefined)}
+        onConfirm={({ date }) => close(date ? fromJsDate(date) : undefined)}
+        presentationStyle="pageSheet"
+      />
+    ))
+    .finally(unname);
 }
 
 export interface DateLimits {

@@ -60,7 +60,8 @@ export function dateOfDayNumber(days: number): CivilDate {
   return { year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, day };
 }
 
-const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value));
+/** Two digits, as months and days stand in keys. */
+export const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value));
 
 /** "2025-03-07" for a date of a four-digit year. */
 export function dateKeyOf({ year, month, day }: CivilDate): string {

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { dayNumber, daysInMonth } from './date-keys';
+import { dayNumber, daysInMonth, pad2, type CivilDate } from './date-keys';
 import { InflowFrequency } from './models/inflow-frequency';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -23,10 +23,16 @@ function stepDates(anchor: Temporal.PlainDate, stepDays: number, first: Temporal
   return dates;
 }
 
-const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value));
+export interface CalendarMonth {
+  year: number;
+  month: number;
+}
 
-/** Year and month of a month key, a month number outside 1..12 carried into the next or previous year. */
-function monthOfKey(yearMonth: string): { year: number; month: number } | null {
+/**
+ * Year and month of a month key, a month number outside 1..12 carried into the
+ * next or previous year; null for a malformed key. Read once for all of a month's schedules.
+ */
+export function monthOfKey(yearMonth: string): CalendarMonth | null {
   const parts = yearMonth.split('-');
   if (parts.length !== 2 || !DECIMAL_INTEGER.test(parts[0]) || !DECIMAL_INTEGER.test(parts[1])) return null;
   const months = Number.parseInt(parts[0], 10) * 12 + Number.parseInt(parts[1], 10) - 1;
@@ -34,16 +40,16 @@ function monthOfKey(yearMonth: string): { year: number; month: number } | null {
 }
 
 /**
- * The date keys of a schedule's lines inside one month, ascending, worked out
- * with day numbers: no calendar objects. Null when the anchor or the month
- * lies outside four-digit years, which the calendar version answers.
+ * The date keys of a schedule's lines inside one month (as `monthOfKey` reads
+ * it), ascending, worked out with day numbers: no calendar objects. Null when
+ * the anchor or the month lies outside four-digit years, which the calendar
+ * version answers.
  */
 export function scheduleDateKeysForMonth(
-  anchor: { year: number; month: number; day: number },
+  anchor: CivilDate,
   frequency: InflowFrequency,
-  yearMonth: string,
+  target: CalendarMonth | null,
 ): string[] | null {
-  const target = monthOfKey(yearMonth);
   if (target === null) return [];
   const { year, month } = target;
   if (year < 1000 || year > 9999 || anchor.year < 1 || anchor.year > 9999) return null;
@@ -86,7 +92,7 @@ export function inflowEventDatesForMonth(
   frequency: InflowFrequency,
   yearMonth: string,
 ): Temporal.PlainDate[] {
-  const keys = scheduleDateKeysForMonth(anchor, frequency, yearMonth);
+  const keys = scheduleDateKeysForMonth(anchor, frequency, monthOfKey(yearMonth));
   if (keys !== null) {
     return keys.map(
       (key) => new Temporal.PlainDate(Number(key.slice(0, 4)), Number(key.slice(5, 7)), Number(key.slice(8, 10))),

@@ -51,20 +51,18 @@ export function EventListScreen({ navigation, route }: Props) {
     });
   }, [navigation, kind]);
 
-  const confirmDeleteLine = (event: BudgetEvent): Promise<boolean> => {
-    if (event.templateId === null) {
-      return run({
-        confirm: () => confirmDelete(screen, kind.list.deleteTitle, kind.list.deleteMessage(event.eventName)),
-        change: () => dataSource.deleteInflowEvent(event.id),
-        afterFailure: async () => void (await reload()),
-      });
-    }
-    return run({
-      confirm: () => confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: kind.amountsPhrase }),
-      change: () => deleteRecurringEventWithFollowUp(data!.budget, screen, event, dataSource, { noun: kind.noun }),
+  const confirmDeleteLine = (event: BudgetEvent): Promise<boolean> =>
+    run({
+      confirm: () =>
+        event.templateId === null
+          ? confirmDelete(screen, kind.list.deleteTitle, kind.list.deleteMessage(event.eventName))
+          : confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: kind.amountsPhrase }),
+      change: () =>
+        event.templateId === null
+          ? dataSource.deleteInflowEvent(event.id)
+          : deleteRecurringEventWithFollowUp(data!.budget, screen, event, dataSource, { noun: kind.noun }),
       afterFailure: async () => void (await reload()),
     });
-  };
 
   let body;
   if (error !== null) body = <ErrorView text={error} />;

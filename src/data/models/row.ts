@@ -42,16 +42,12 @@ export function readOptionalText(row: Row, column: string): string | null {
   return row[column] == null ? null : readText(row, column);
 }
 
-const PLAIN_DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
 export function readDate(row: Row, column: string): Temporal.PlainDate {
   const text = readText(row, column);
-  // The app's own keys are read without the calendar's general parser, which costs several times more.
-  if (PLAIN_DATE_KEY.test(text)) {
-    const date = parseDateKey(text);
-    if (!date) throw new FormatError(`Invalid date format in ${column}: ${text}`);
-    return new Temporal.PlainDate(date.year, date.month, date.day);
-  }
+  // The app's own keys (exactly ten characters) are read without the calendar's general
+  // parser, which costs several times more; the rest, bad days included, go through it.
+  const date = text.length === 10 ? parseDateKey(text) : null;
+  if (date) return new Temporal.PlainDate(date.year, date.month, date.day);
   try {
     return Temporal.PlainDate.from(text, { overflow: 'reject' });
   } catch {

@@ -4,7 +4,12 @@ import type { BudgetDataSource } from '../budget-data-source';
 import type { AppDatabase } from '../database';
 import { ArgumentError, isStorageProblem, StateError } from '../errors';
 import { dateKeyOf, parseDateKey } from '../date-keys';
-import { inflowEventDatesForMonth, scheduleDateKeysForMonth } from '../inflow-event-dates';
+import {
+  inflowEventDatesForMonth,
+  monthOfKey,
+  scheduleDateKeysForMonth,
+  type CalendarMonth,
+} from '../inflow-event-dates';
 import { CashFlow } from '../models/cash-flow';
 import { BudgetEvent } from '../models/event';
 import { EventKind } from '../models/event-kind';
@@ -79,10 +84,6 @@ const STORED_LINE_MONTH_SQL =
 const CASH_FLOW_ORDER = 'occurred_on DESC, id ASC';
 const EVENT_ORDER = 'expected_on ASC, event_name ASC';
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /**
  * The amount as the app stores it, rounded to the cent. One that rounds to
  * zero is not positive, and one past the bound (Infinity included) is refused
@@ -118,7 +119,6 @@ interface MonthSnapshot {
   suppressed: Set<string>;
 }
 
-const STORED_DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const SCHEDULE_DATE_COLUMNS = ['id', 'frequency', 'anchor_date'];
 
 /**
@@ -126,11 +126,17 @@ const SCHEDULE_DATE_COLUMNS = ['id', 'frequency', 'anchor_date'];
  * stores it is worked out with day numbers; anything else goes through the
  * schedule record, which reports a malformed anchor as it always has.
  */
-function scheduleKeysOf(row: SqlRow, yearMonth: string, wholeRow: boolean): string[] | null {
+function scheduleKeysOf(
+  row: SqlRow,
+  yearMonth: string,
+  month: CalendarMonth | null,
+  wholeRow: boolean,
+): string[] | null {
   const anchorText = row.anchor_date;
-  const anchor = typeof anchorText === 'string' && STORED_DATE_KEY.test(anchorText) ? parseDateKey(anchorText) : null;
+  // Exactly a stored key: ten characters; anything longer is the schedule record's to read.
+  const anchor = typeof anchorText === 'string' && anchorText.length === 10 ? parseDateKey(anchorText) : null;
   const frequency = typeof row.frequency === 'string' ? InflowFrequency.fromStorage(row.frequency) : null;
-  const keys = anchor && frequency ? scheduleDateKeysForMonth(anchor, frequency, yearMonth) : null;
+  const keys = anchor && frequency ? scheduleDateKeysForMonth(anchor, frequency, month) : null;
   if (keys) return keys;
   if (!wholeRow) return null;
   const template = InflowTemplate.fromMap(row);
@@ -188,7 +194,7 @@ export class BudgetRepository implements BudgetDataSource {
   // ---- Month keys, date keys, month budget and generation ----
 
   _dateKey(date: Temporal.PlainDate | Temporal.PlainDateTime): string {
-    return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
+    return dateKeyOf(date);
   }
 
   /** The date key of a date about to be stored; keys only order and read back right for four-digit years. */
@@ -293,11 +299,12 @@ export class BudgetRepository implements BudgetDataSource {
     });
     if (templates.length === 0) return false;
     const snapshot = await this._monthSnapshot(executor, budget);
+    const month = monthOfKey(budget.yearMonth);
     let missing = false;
     for (const row of templates) {
       const templateId = readInt(row, 'id');
       // A schedule whose dates cannot be worked out from these columns alone is left to the filling pass.
-      const keys = scheduleKeysOf(row, budget.yearMonth, write);
+      const keys = scheduleKeysOf(row, budget.yearMonth, month, write);
       if (keys === null) return true;
       const open = keys.some((key) => {
         const pair = templateDateKey(templateId, key);

@@ -94,6 +94,8 @@ async function addLineUntilShown(browser: Browser, cpuSlowdown: number, run: num
   await page.getByRole('button', { name: 'Add outflow' }).click();
   await page.getByLabel('Name', { exact: true }).fill(`Line ${run}`);
   await page.getByLabel('Expected amount', { exact: true }).fill('12');
+  // The form holds off taps for a moment after it is shown; the save is timed from a tap it takes.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="settling"]'));
   const start = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: 'Save & generate' }).click();
   await page.getByRole('button', { name: new RegExp(`^Line ${run}, Due`) }).waitFor();

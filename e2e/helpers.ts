@@ -56,6 +56,14 @@ export async function addLine(
   await save.click();
 }
 
+/**
+ * Waits out the moment a screen ignores taps after it is shown. Clicks on a
+ * locator wait for it by themselves; a gesture at a point must wait here.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('settling')).toHaveCount(0);
+}
+
 /** Drags with touch from one point to another, as a finger would. */
 export async function touchDrag(
   page: Page,
@@ -63,6 +71,7 @@ export async function touchDrag(
   to: { x: number; y: number },
   steps = 12,
 ): Promise<void> {
+  await untilSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -18,6 +18,7 @@ import { DialogHost } from './navigation/dialog-host';
 import { linking } from './navigation/linking';
 import { MessageHost } from './navigation/message-host';
 import type { RootStackParamList } from './navigation/routes';
+import { ScreenFrame } from './navigation/screen-frame';
 import { AddEventScreen } from './screens/add-event-screen';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { EditEventScreen } from './screens/edit-event-screen';
@@ -52,8 +53,16 @@ const navigationTheme: Theme = {
 
 /** The stack of screens, from the dashboard up. */
 export function AppNavigator() {
+  // The app's first screen has no tap before it to hold off; every later one has.
+  const shownBefore = useRef(false);
+  const settleWhenShown = useCallback(() => {
+    const settle = shownBefore.current;
+    shownBefore.current = true;
+    return settle;
+  }, []);
   return (
     <Stack.Navigator
+      screenLayout={({ children }) => <ScreenFrame settleWhenShown={settleWhenShown}>{children}</ScreenFrame>}
       screenOptions={({ navigation }) => ({
         contentStyle: { backgroundColor: AppColors.background },
         headerStyle: { backgroundColor: AppColors.background },

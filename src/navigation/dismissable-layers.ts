@@ -4,10 +4,17 @@ import { BackHandler } from 'react-native';
 // A back request dismisses the newest of them before it may leave a screen.
 const layers: (() => void)[] = [];
 const openListeners = new Set<() => void>();
+const closeListeners = new Set<() => void>();
 
 /** Told whenever a layer opens over a screen that had none. */
 export function onFirstLayerOpen(listener: () => void): void {
   openListeners.add(listener);
+}
+
+/** Told whenever the last open layer closes and the screen is bare again; the answer stops it. */
+export function onLastLayerClose(listener: () => void): () => void {
+  closeListeners.add(listener);
+  return () => closeListeners.delete(listener);
 }
 
 /** Registers an open layer's dismissal; the answer unregisters it. */
@@ -16,7 +23,9 @@ export function openLayer(dismiss: () => void): () => void {
   layers.push(dismiss);
   return () => {
     const index = layers.lastIndexOf(dismiss);
-    if (index >= 0) layers.splice(index, 1);
+    if (index < 0) return;
+    layers.splice(index, 1);
+    if (layers.length === 0) closeListeners.forEach((listener) => listener());
   };
 }
 

@@ -1,19 +1,19 @@
 import { useMemo } from 'react';
 
 import { useDialogs, type DialogApi } from './dialog-host';
-import { useMessages, type MessageApi } from './message-host';
+import { useScreenMessages, type ScreenMessages } from './message-host';
 import { useStillShown } from './use-still-shown';
 
 /** What a dialog or flow needs of the screen it runs over. */
 export interface ScreenContext {
   dialogs: DialogApi;
-  messages: MessageApi;
+  messages: ScreenMessages;
   isShown: () => boolean;
 }
 
 export function useScreenContext(): ScreenContext {
   const dialogs = useDialogs();
-  const messages = useMessages();
+  const messages = useScreenMessages();
   const isShown = useStillShown();
   return useMemo(() => ({ dialogs, messages, isShown }), [dialogs, messages, isShown]);
 }

@@ -11,6 +11,7 @@ import { lineKinds } from '../kinds/line-kinds';
 import { useDataSource } from '../navigation/data-source-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
+import { useScreenMessages } from '../navigation/message-host';
 import { useCloseScreen } from '../navigation/use-close-screen';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
@@ -49,10 +50,13 @@ export function EditEventScreen({ route }: Props) {
     return { event, frequency: template?.frequency ?? InflowFrequency.monthly };
   });
 
-  // A line deleted meanwhile has nothing left to edit.
+  const messages = useScreenMessages();
+  // A line deleted meanwhile has nothing left to edit; a refused save's message says so over the screen below.
   useEffect(() => {
-    if (data === null) close();
-  }, [data, close]);
+    if (data !== null) return;
+    messages.handOn();
+    close();
+  }, [data, close, messages]);
 
   if (error !== null) return <ErrorView text={error} />;
   if (!data) return <LoadingView />;

@@ -185,12 +185,26 @@ describe('the detail screens', () => {
       expect((await read()).actualSoFar).toBe(70);
     });
 
+    it('takes the refusal’s message along when the user leaves the screen', async () => {
+      const { db, read } = await openLine('inflow', 100);
+      await new BudgetRepository(db).recordInflowPayment(await read(), 70, day('2025-03-10'), null);
+      fireEvent.changeText(amountField('inflow'), '50');
+      await pressButton('Save amount received');
+      const refusal = 'Bad state: Amount cannot exceed remaining $30.00';
+      expect(await screen.findByText(refusal)).toBeTruthy();
+      await goBack();
+      await screen.findByText('Add inflow');
+      await waitFor(() => expect(screen.queryByText(refusal)).toBeNull());
+    });
+
     it('closes, saying why, when the line was deleted meanwhile, and the amount is not stored', async () => {
       const { db, read } = await openLine('inflow', 100);
       await new BudgetRepository(db).deleteInflowEvent((await read()).id);
       await pressButton('Save amount received');
       expect(await screen.findByText('Bad state: Event not found')).toBeTruthy();
       await screen.findByText('No inflows yet. Tap + to add one.');
+      // The message that says why the screen went stays up over the list.
+      expect(screen.getByText('Bad state: Event not found')).toBeTruthy();
       expect(await (await db.database).query('cash_flows')).toEqual([]);
     });
   });

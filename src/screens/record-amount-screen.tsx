@@ -111,8 +111,11 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
   // Gone meanwhile (deleted here or elsewhere): nothing is left to show. A change
   // still running here (the schedule question after a delete) finishes first.
   useEffect(() => {
-    if (gone && !saving) close();
-  }, [gone, saving, close]);
+    if (!gone || saving) return;
+    // A refused change's message says why the screen goes; it stays up over the list.
+    screen.messages.handOn();
+    close();
+  }, [gone, saving, close, screen.messages]);
 
   const remaining = remainingOf(event);
 

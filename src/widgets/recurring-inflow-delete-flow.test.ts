@@ -15,7 +15,11 @@ function screenAnswering(answer: RemoveRecurringScheduleChoice | undefined, show
       return answer as never;
     },
   };
-  const screen: ScreenContext = { dialogs, messages: { show: () => undefined }, isShown: () => shown };
+  const screen: ScreenContext = {
+    dialogs,
+    messages: { show: () => undefined, handOn: () => undefined },
+    isShown: () => shown,
+  };
   return { screen, asked };
 }
 

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addLine, openApp, untilSettled } from './helpers';
+import { addLine, goBack, openApp, untilSettled } from './helpers';
+
+/** Whether a line of the list lies at the point. */
+async function lineAt(page: Page, { x, y }: { x: number; y: number }): Promise<boolean> {
+  const name = await page.evaluate(
+    ([px, py]) =>
+      document.elementFromPoint(px, py)?.closest('[role="button"], button')?.getAttribute('aria-label') ?? '',
+    [x, y],
+  );
+  return /, Due /.test(name);
+}
 
 type Tap = (page: Page, at: { x: number; y: number }) => Promise<void>;
 
@@ -16,10 +26,25 @@ for (const way of ways) {
     test('a double tap on Save adds the line once and opens nothing under the second tap', async ({ page }) => {
       await openApp(page);
       await page.getByRole('button', { name: 'Inflows' }).click();
-      for (const name of ['Rent back', 'Tax refund', 'Gift', 'Bonus', 'Refund']) {
+      await page.getByRole('button', { name: 'Add inflow' }).click();
+      await page.getByRole('button', { name: /^Frequency, / }).click();
+      await page.getByRole('menuitem', { name: 'Just Once', exact: true }).click();
+      await untilSettled(page);
+      const save = (await page.getByRole('button', { name: 'Save inflow' }).boundingBox())!;
+      await goBack(page);
+      // Enough lines to fill the list past where Save was, and a point on Save that lies over one of them.
+      const spots = Array.from({ length: Math.floor(save.height / 4) - 1 }, (_, step) => ({
+        x: save.x + save.width / 2,
+        y: save.y + 4 + step * 4,
+      }));
+      let at: { x: number; y: number } | undefined;
+      for (let count = 1; !at; count++) {
+        expect(count, 'lines before one lies under Save').toBeLessThan(15);
         await page.getByRole('button', { name: 'Add inflow' }).click();
-        await addLine(page, { name, amount: '10', frequency: 'Just Once' });
-        await expect(page.getByRole('button', { name: new RegExp(`^${name}, `) })).toBeVisible();
+        await addLine(page, { name: `Refund ${count}`, amount: '10', frequency: 'Just Once' });
+        await expect(page.getByRole('button', { name: new RegExp(`^Refund ${count}, `) })).toBeVisible();
+        await untilSettled(page);
+        for (const spot of spots) if (!at && (await lineAt(page, spot))) at = spot;
       }
       await page.getByRole('button', { name: 'Add inflow' }).click();
       await page.getByLabel('Name', { exact: true }).fill('Paycheck');
@@ -27,22 +52,16 @@ for (const way of ways) {
       await page.getByRole('button', { name: /^Frequency, / }).click();
       await page.getByRole('menuitem', { name: 'Just Once', exact: true }).click();
       await untilSettled(page);
-      const save = (await page.getByRole('button', { name: 'Save inflow' }).boundingBox())!;
-      const at = { x: save.x + save.width / 2, y: save.y + save.height / 2 };
 
-      await way.tap(page, at);
+      await way.tap(page, at!);
       await page.waitForTimeout(150);
-      await way.tap(page, at);
+      await way.tap(page, at!);
 
       await expect(page.getByRole('button', { name: /^Paycheck, / })).toHaveCount(1);
       await page.waitForTimeout(600);
       expect(new URL(page.url()).pathname).toMatch(/^\/inflows\/\d{4}-\d{2}$/);
-      // The second tap was over a line of the list, so had it gone through, that line's screen would be up.
-      const under = await page.evaluate(
-        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? '',
-        at,
-      );
-      expect(under).toMatch(/, /);
+      // The second tap landed where a line of the list lies.
+      expect(await lineAt(page, at!)).toBe(true);
     });
   });
 }

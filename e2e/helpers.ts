@@ -94,7 +94,7 @@ export async function goBack(page: Page): Promise<void> {
     .click();
 }
 
-/** An axe-core scan of what the page shows: no violation of serious or critical impact. */
+/** An axe-core scan of what the page shows: no violation of serious or critical impact, and a main landmark. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations
@@ -103,4 +103,5 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
       (violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.html).join(' | ')}`,
     );
   expect(grave, `accessibility of ${what}`).toEqual([]);
+  await expect(page.getByRole('main').filter({ visible: true }), `the main landmark of ${what}`).toHaveCount(1);
 }

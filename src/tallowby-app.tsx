@@ -26,7 +26,7 @@ import { EventListScreen } from './screens/event-list-screen';
 import { RecordAmountScreen } from './screens/record-amount-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
-import { BackArrowButton } from './widgets/back-arrow-button';
+import { TitleBar } from './widgets/title-bar';
 import { OtherTabNotice } from './widgets/other-tab-notice';
 
 export const APP_TITLE = 'Tallowby';
@@ -63,15 +63,10 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       screenLayout={({ children }) => <ScreenFrame settleWhenShown={settleWhenShown}>{children}</ScreenFrame>}
-      screenOptions={({ navigation }) => ({
+      screenOptions={() => ({
         contentStyle: { backgroundColor: AppColors.background },
-        headerStyle: { backgroundColor: AppColors.background },
-        headerShadowVisible: false,
-        // Every title bar in the app's own type, with the same 44-point back arrow on every screen.
-        headerTitleStyle: { fontFamily: appTheme.fonts.titleLarge.fontFamily, fontWeight: '500' },
-        headerLeft: ({ canGoBack }) =>
-          canGoBack ? <BackArrowButton onPress={() => navigation.goBack()} /> : undefined,
-        headerBackVisible: false,
+        // One title bar of the app's own on every screen: its type, a 44-point back arrow, room to grow with the text.
+        header: (props) => <TitleBar {...props} />,
         animation: 'default',
       })}
     >

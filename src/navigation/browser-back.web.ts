@@ -30,6 +30,16 @@ export function followBrowserBack(): void {
   window.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && !event.defaultPrevented && dismissTopLayer()) event.preventDefault();
   });
+  // A text field keeps its keys from bubbling up, so Escape typed in one (a dialog's
+  // amount) is caught on its way down instead.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const inField = event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement;
+      if (event.key === 'Escape' && inField && dismissTopLayer()) event.preventDefault();
+    },
+    true,
+  );
 
   window.addEventListener('popstate', (event) => {
     const arrived = historyPosition();

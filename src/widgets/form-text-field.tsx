@@ -1,5 +1,5 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 interface Props {
   label: string;
@@ -12,7 +12,12 @@ interface Props {
   keyboardType?: KeyboardTypeOptions;
 }
 
-/** A labelled text input with its check message underneath. */
+/**
+ * A labelled text input with its check message underneath. The label sits
+ * above the field, not floating in its outline: a floating label is placed at
+ * fixed offsets that do not grow with the person's text size, and is cut off
+ * at large sizes. The field itself is named by the label for screen readers.
+ */
 export function FormTextField({
   label,
   value,
@@ -25,9 +30,11 @@ export function FormTextField({
 }: Props) {
   return (
     <View style={styles.field}>
+      <Text variant="bodyMedium" style={styles.label} aria-hidden importantForAccessibility="no">
+        {label}
+      </Text>
       <TextInput
         mode="outlined"
-        label={label}
         accessibilityLabel={label}
         value={value}
         onChangeText={onChangeText}
@@ -49,5 +56,6 @@ export function FormTextField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 4 },
+  label: { marginBottom: 4, fontWeight: '500' },
   hidden: { height: 0, paddingVertical: 0 },
 });

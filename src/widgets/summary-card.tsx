@@ -94,8 +94,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4 },
-  // One row, percentage left and expected right; on a narrow card the percentage wraps.
-  row: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 8 },
+  // One row, percentage left and expected right. When the two do not fit side by
+  // side (a narrow phone, large text) the expected amount moves under the
+  // percentage, still on the right, rather than squeezing it into a column.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
   shrink: { flexShrink: 1 },
-  end: { textAlign: 'right', flexShrink: 0 },
+  end: { textAlign: 'right', flexShrink: 1, marginLeft: 'auto' },
 });

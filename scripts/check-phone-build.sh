@@ -31,3 +31,15 @@ for platform in android ios; do
   }
   echo "export: $platform bundle made"
 done
+
+# Expo's doctor. Two of its checks ask Expo's servers (the config schema and the
+# React Native Directory); where those cannot be reached, only they may fail.
+npx expo-doctor > "$scratch/doctor.log" 2>&1 || true
+failed=$(grep '^✖' "$scratch/doctor.log" |
+  grep -v -e 'Check Expo config (app.json/ app.config.js) schema' \
+    -e 'Validate packages against React Native Directory package metadata' || true)
+if [ -n "$failed" ] || ! grep -q 'checks passed' "$scratch/doctor.log"; then
+  cat "$scratch/doctor.log"
+  exit 1
+fi
+grep 'checks passed' "$scratch/doctor.log" | sed 's/^/doctor: /'

@@ -78,22 +78,19 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const seen = (element: Element) => {
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
-        if (node.getAttribute('aria-hidden') === 'true') return false;
-      }
-      return true;
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        !element.closest('[aria-hidden="true"]')
+      );
     };
-    const leaves = Array.from(document.querySelectorAll<HTMLElement>('div, span, input, textarea')).filter(
-      (element) => {
-        const text = Array.from(element.childNodes).some(
-          (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-        );
-        return (text || element instanceof HTMLInputElement) && seen(element);
-      },
-    );
+    const drawn = Array.from(document.querySelectorAll<HTMLElement>('div, span, input, textarea')).filter((element) => {
+      const text = Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      return (text || element instanceof HTMLInputElement) && seen(element);
+    });
     // A dialog or list open over the screen is looked at on its own; what it covers is not.
     // A modal dialog is what shares a parent with its backdrop.
     const layers = [
@@ -105,7 +102,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       .filter(seen)
       .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
     const top = layers[layers.length - 1];
-    if (top) leaves.splice(0, leaves.length, ...leaves.filter((element) => top.contains(element)));
+    const leaves = top ? drawn.filter((element) => top.contains(element)) : drawn;
     const name = (element: HTMLElement) =>
       JSON.stringify(element instanceof HTMLInputElement ? element.value : element.innerText.trim().slice(0, 40));
 

@@ -173,12 +173,17 @@ describe('the detail screens', () => {
       expect((await read()).actualSoFar).toBe(70);
     });
 
-    it('shows the refusal, keeps what was typed and catches up with the stored line', async () => {
+    /** Saves 50 of 100 after another program on the same file, which the app is not told about, recorded 70. */
+    async function saveAfterAnotherProgramRecorded() {
       const { db, read } = await openLine('inflow', 100);
-      // Another program on the same file, which the app is not told about.
       await new BudgetRepository(db).recordInflowPayment(await read(), 70, day('2025-03-10'), null);
       fireEvent.changeText(amountField('inflow'), '50');
       await pressButton('Save amount received');
+      return { read };
+    }
+
+    it('shows the refusal, keeps what was typed and catches up with the stored line', async () => {
+      const { read } = await saveAfterAnotherProgramRecorded();
       expect(await screen.findByText('Bad state: Amount cannot exceed remaining $30.00')).toBeTruthy();
       expect(await screen.findByText('Received so far: $70.00')).toBeTruthy();
       expect(amountField('inflow').props.value).toBe('50');
@@ -186,10 +191,7 @@ describe('the detail screens', () => {
     });
 
     it('takes the refusal’s message along when the user leaves the screen', async () => {
-      const { db, read } = await openLine('inflow', 100);
-      await new BudgetRepository(db).recordInflowPayment(await read(), 70, day('2025-03-10'), null);
-      fireEvent.changeText(amountField('inflow'), '50');
-      await pressButton('Save amount received');
+      await saveAfterAnotherProgramRecorded();
       const refusal = 'Bad state: Amount cannot exceed remaining $30.00';
       expect(await screen.findByText(refusal)).toBeTruthy();
       await goBack();

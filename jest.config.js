@@ -6,7 +6,8 @@ const transformIgnorePatterns = [
 const base = {
   preset: 'jest-expo',
   transformIgnorePatterns,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/.node/'],
+  modulePathIgnorePatterns: ['<rootDir>/.node/'],
 };
 
 // Calendar code must not depend on where the phone is: it runs under two

@@ -5,7 +5,8 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads SQLite as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // better-sqlite3 is for Node only and must never reach the app bundle.
-config.resolver.blockList = [/node_modules\/better-sqlite3\/.*/, /src\/data\/sqlite\/node\.ts$/];
+// .node/ holds the Node that scripts/use-node.sh may bring; it is no part of the app.
+config.resolver.blockList = [/node_modules\/better-sqlite3\/.*/, /src\/data\/sqlite\/node\.ts$/, /\/\.node\/.*/];
 
 // Reanimated is not installed: the app animates nothing with it. The gesture and
 // screen libraries look for it; they find an empty module and go on without it.

@@ -7,7 +7,8 @@ export EXPO_NO_TELEMETRY=1
 
 scratch=$(mktemp -d)
 trap 'rm -rf "$scratch"' EXIT
-git ls-files -z --cached --others --exclude-standard | xargs -0 cp --parents -t "$scratch"
+# Only what git tracks: never a local key, env file or generated native project.
+git ls-files -z --cached | xargs -0 sh -c 'for f; do [ -e "$f" ] && printf "%s\0" "$f"; done' _ | xargs -0 cp --parents -t "$scratch"
 ln -s "$PWD/node_modules" "$scratch/node_modules"
 
 (cd "$scratch" && EAS_BUILD_PROFILE=production npx expo prebuild --no-install --platform all > "$scratch/prebuild.log" 2>&1) || {

@@ -1,5 +1,6 @@
 // app.json holds the app's settings; this adds what depends on the kind of build.
-//
+const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+
 // Android merges permissions into the app from its libraries: network, external
 // storage, drawing over other apps, vibration. The app is offline and uses none,
 // so builds for people (EAS profiles preview and production) remove them all.
@@ -12,13 +13,62 @@ const UNUSED_PERMISSIONS = [
 ];
 const RELEASE_PROFILES = ['preview', 'production'];
 
+// What the development client adds so that a phone finds the dev server: a URL scheme
+// of its own, local-network access and a Bonjour service. A build for people has no
+// dev server to find, and App Review asks about every one of them.
+const DEV_SERVICE = '_expo._tcp';
+const devScheme = (config) => `exp+${config.slug}`;
+
+const withoutDevClientEntries = (config) => {
+  config = withInfoPlist(config, (mod) => {
+    const plist = mod.modResults;
+    delete plist.NSLocalNetworkUsageDescription;
+    // React Native's template lets the app reach Metro on the local network.
+    if (plist.NSAppTransportSecurity) delete plist.NSAppTransportSecurity.NSAllowsLocalNetworking;
+    const services = (plist.NSBonjourServices ?? []).filter((service) => service !== DEV_SERVICE);
+    if (services.length > 0) plist.NSBonjourServices = services;
+    else delete plist.NSBonjourServices;
+    plist.CFBundleURLTypes = (plist.CFBundleURLTypes ?? [])
+      .map((type) => ({
+        ...type,
+        CFBundleURLSchemes: (type.CFBundleURLSchemes ?? []).filter((s) => s !== devScheme(config)),
+      }))
+      .filter((type) => type.CFBundleURLSchemes.length > 0);
+    if (plist.CFBundleURLTypes.length === 0) delete plist.CFBundleURLTypes;
+    return mod;
+  });
+  return withAndroidManifest(config, (mod) => {
+    for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
+      activity['intent-filter'] = (activity['intent-filter'] ?? []).filter(
+        (filter) => !(filter.data ?? []).some((data) => data.$?.['android:scheme'] === devScheme(config)),
+      );
+    }
+    return mod;
+  });
+};
+
+// expo-updates is not installed; the native template still names its settings.
+const withoutUpdatesLeftovers = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application?.['meta-data']) {
+      application['meta-data'] = application['meta-data'].filter(
+        (entry) => !entry.$['android:name'].startsWith('expo.modules.updates.'),
+      );
+    }
+    return mod;
+  });
+
 module.exports = ({ config }) => {
   const release = RELEASE_PROFILES.includes(process.env.EAS_BUILD_PROFILE ?? '');
-  return {
+  const withConfig = {
     ...config,
     android: {
       ...config.android,
       blockedPermissions: [...UNUSED_PERMISSIONS, ...(release ? ['android.permission.INTERNET'] : [])],
     },
   };
+  // Applied last, so that they run after the libraries' own plugins have added their entries.
+  const plugins = release ? [withoutUpdatesLeftovers, withoutDevClientEntries] : [withoutUpdatesLeftovers];
+  return plugins.reduce((result, plugin) => plugin(result), withConfig);
 };

@@ -10,7 +10,7 @@ const layers = [
   ['./src/navigation'],
   ['./src/widgets'],
   ['./src/screens'],
-  ['./src/tallowby-app.tsx', './src/main.tsx'],
+  ['./src/tallowby-app.tsx', './src/main.tsx', './src/known-warnings.ts', './src/known-warnings.web.ts'],
 ];
 
 const layerZones = layers.flatMap((layer, index) =>
@@ -38,7 +38,18 @@ const testSupportZone = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.node/*', 'android/*', 'ios/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.node/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
@@ -51,6 +62,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...engineZones, testSupportZone] }],
     },
+  },
+  // The test library's render, fireEvent and act return promises: one left unawaited
+  // lets a test run on before the screen has caught up, and pass for the wrong reason.
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: ['src/kinds/**', 'src/navigation/**', 'src/widgets/**', 'src/screens/**', 'src/tallowby-app.tsx'],

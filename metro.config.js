@@ -8,9 +8,10 @@ config.resolver.assetExts.push('wasm');
 // .node/ holds the Node that scripts/use-node.sh may bring; it is no part of the app.
 config.resolver.blockList = [/node_modules\/better-sqlite3\/.*/, /src\/data\/sqlite\/node\.ts$/, /\/\.node\/.*/];
 
-// Reanimated is not installed: the app animates nothing with it. The gesture and
-// screen libraries look for it; they find an empty module and go on without it.
-const UNUSED = ['react-native-reanimated'];
+// Reanimated and Worklets are not installed: the app animates nothing with them. The
+// gesture and screen libraries look for them; they find nothing and go on without.
+const UNUSED = ['react-native-reanimated', 'react-native-worklets'];
+const absentModule = path.join(__dirname, 'metro', 'absent-module.js');
 const isUnused = (name) => UNUSED.some((unused) => name === unused || name.startsWith(`${unused}/`));
 
 // Pages of the same start-up with something else in place of the app: the browser
@@ -36,7 +37,8 @@ const appIcons = path.join(__dirname, 'src', 'widgets', 'app-icon.tsx');
 const WEB_UNUSED = new Set(['@egjs/hammerjs']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (isUnused(moduleName) || (platform === 'web' && WEB_UNUSED.has(moduleName))) return { type: 'empty' };
+  if (isUnused(moduleName)) return { type: 'sourceFile', filePath: absentModule };
+  if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
   if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
   if (page && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };

@@ -15,6 +15,7 @@ const types = {
   '.ico': 'image/x-icon',
   '.css': 'text/css',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 http

@@ -8,7 +8,8 @@ const { count, size, warnings } = await generateSW({
   globDirectory: directory,
   globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico}'],
   // Workbox leaves node_modules out by default; the export keeps SQLite's wasm under assets/node_modules.
-  globIgnores: ['sw.js'],
+  // The manifest's screenshots are for the install prompt, which is online.
+  globIgnores: ['sw.js', 'screenshots/**'],
   swDest: `${directory}/sw.js`,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   // Every address of the app is the one page.

@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import { initializeDatabaseFactory } from './data/database-init';
+import { quietKnownWarnings } from './known-warnings';
 import { registerServiceWorker } from './service-worker';
 import { TallowbyApp } from './tallowby-app';
 
 /** Start-up: ready the platform connection, then hand the root application to React Native. */
 export async function main(): Promise<void> {
+  quietKnownWarnings();
   await initializeDatabaseFactory();
   registerRootComponent(TallowbyApp);
   registerServiceWorker();

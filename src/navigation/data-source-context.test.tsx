@@ -7,8 +7,8 @@ function Reader() {
   return null;
 }
 
-it('refuses to hand out a data source outside its provider', () => {
+it('refuses to hand out a data source outside its provider', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<Reader />)).toThrow('useDataSource needs a DataSourceProvider above it');
+  await expect(render(<Reader />)).rejects.toThrow('useDataSource needs a DataSourceProvider above it');
   error.mockRestore();
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 /** What has the keyboard's focus now: taken as a dialog is asked for, before anything reacts to it. */
 export function focusedElement(): unknown {
@@ -50,7 +50,7 @@ function giveFocusBack(opener: HTMLElement): void {
  * and Shift+Tab inside, and gives the focus back to what had it when it closes.
  */
 export function FocusScope({ children, returnTo }: { children: ReactNode; returnTo: unknown }) {
-  const container = useRef<View>(null);
+  const container = useRef<HostInstance>(null);
 
   useEffect(() => {
     const root = container.current as unknown as HTMLElement | null;

@@ -8,18 +8,23 @@ import { SETTLE_MS } from './screen-frame';
 
 const shields = () => screen.queryAllByTestId('settling', { includeHiddenElements: true });
 
-async function shieldComesAndGoes() {
+/**
+ * Does what shows a screen or bares it, then sees the shield come and go. The time is
+ * taken from before the step: the step's own render may outlast the first look.
+ */
+async function shieldComesAndGoesAfter(step: () => Promise<unknown>) {
+  const before = Date.now();
+  await step();
   await waitFor(() => expect(shields()).toHaveLength(1));
-  const up = Date.now();
   await waitFor(() => expect(shields()).toHaveLength(0), { timeout: SETTLE_MS * 5 });
-  expect(Date.now() - up).toBeGreaterThanOrEqual(SETTLE_MS - 50);
+  expect(Date.now() - before).toBeGreaterThanOrEqual(SETTLE_MS - 50);
 }
 
 describe('a screen just shown holds off taps for a moment', () => {
   beforeEach(() => pinToday('2025-03-20'));
 
   it('lets the first screen of the app take taps at once', async () => {
-    renderApp(tempRepository().repository);
+    await renderApp(tempRepository().repository);
     await screen.findByRole('button', { name: /^Inflows, / });
     expect(shields()).toHaveLength(0);
   });
@@ -28,14 +33,11 @@ describe('a screen just shown holds off taps for a moment', () => {
     const { repository } = tempRepository();
     const march = await repository.ensureMonthBudget('2025-03');
     await repository.createOutflow(march.id, 'Rent', 900, day('2025-03-05'), InflowFrequency.justOnce, null);
-    renderApp(repository);
-    await openCard('Outflows');
-    await shieldComesAndGoes();
-    await pressButton(/^Rent, Due/);
-    await shieldComesAndGoes();
+    await renderApp(repository);
+    await shieldComesAndGoesAfter(() => openCard('Outflows'));
+    await shieldComesAndGoesAfter(() => pressButton(/^Rent, Due/));
     await pressButton('Delete outflow');
     await screen.findByText('Delete outflow?');
-    tapOutsideDialog();
-    await shieldComesAndGoes();
+    await shieldComesAndGoesAfter(tapOutsideDialog);
   });
 });

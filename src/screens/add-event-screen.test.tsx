@@ -5,22 +5,22 @@ import { pinToday, tempRepository } from '../test-support/temp-database';
 
 async function openAddForm(kind: 'Inflows' | 'Outflows' = 'Inflows') {
   const { db, repository } = tempRepository();
-  renderApp(repository);
+  await renderApp(repository);
   await openCard(kind);
   await pressButton(kind === 'Inflows' ? 'Add inflow' : 'Add outflow');
   await screen.findByLabelText('Name');
   return { db, repository };
 }
 
-function fill(name: string, amount: string, memo?: string) {
-  fireEvent.changeText(screen.getByLabelText('Name'), name);
-  fireEvent.changeText(screen.getByLabelText('Expected amount'), amount);
-  if (memo !== undefined) fireEvent.changeText(screen.getByLabelText('Memo (optional)'), memo);
+async function fill(name: string, amount: string, memo?: string) {
+  await fireEvent.changeText(screen.getByLabelText('Name'), name);
+  await fireEvent.changeText(screen.getByLabelText('Expected amount'), amount);
+  if (memo !== undefined) await fireEvent.changeText(screen.getByLabelText('Memo (optional)'), memo);
 }
 
 async function chooseFrequency(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: label }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: label }));
 }
 
 describe('the add forms', () => {
@@ -55,7 +55,7 @@ describe('the add forms', () => {
     'refuses the amount %p',
     async (amount) => {
       const { db } = await openAddForm();
-      fill('Pay', amount);
+      await fill('Pay', amount);
       await pressButton('Save & generate');
       expect(await screen.findByText('Enter a positive amount')).toBeTruthy();
       expect(await (await db.database).query('events')).toEqual([]);
@@ -64,7 +64,7 @@ describe('the add forms', () => {
 
   it('refuses a name of only spaces', async () => {
     await openAddForm();
-    fill('   ', '10');
+    await fill('   ', '10');
     await pressButton('Save & generate');
     expect(await screen.findByText('Enter a name')).toBeTruthy();
   });
@@ -72,7 +72,7 @@ describe('the add forms', () => {
   it('stores what was typed, trimmed, and a blank memo as none', async () => {
     const { db } = await openAddForm();
     await chooseFrequency('Just Once');
-    fill('  Bonus  ', ' 12.50 ', '   ');
+    await fill('  Bonus  ', ' 12.50 ', '   ');
     await pressButton('Save inflow');
     await screen.findByRole('button', { name: /^Bonus, Due Mar 1/ });
     const [row] = await (await db.database).query('events');
@@ -87,7 +87,7 @@ describe('the add forms', () => {
   it('keeps everything typed when the save fails', async () => {
     const { repository } = await openAddForm();
     jest.spyOn(repository, 'createInflow').mockRejectedValueOnce(new Error('database is locked'));
-    fill('Pay', '10', 'note');
+    await fill('Pay', '10', 'note');
     await pressButton('Save & generate');
     expect(await screen.findByText('Error: database is locked')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save & generate' })).toBeEnabled());

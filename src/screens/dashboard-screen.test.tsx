@@ -16,7 +16,7 @@ describe('DashboardScreen', () => {
 
   it('shows an empty month', async () => {
     const { repository } = tempRepository();
-    renderApp(repository);
+    await renderApp(repository);
     expect(await screen.findByText('My Month at a Glance')).toBeTruthy();
     expect(screen.getByText('March 2025')).toBeTruthy();
     expect(screen.getByText('0 of 0 inflows received this month')).toBeTruthy();
@@ -54,7 +54,7 @@ describe('DashboardScreen', () => {
       created_at: 't',
       updated_at: 't',
     });
-    renderApp(repository);
+    await renderApp(repository);
     expect(await screen.findByText(percent)).toBeTruthy();
     expect(screen.getByText(count)).toBeTruthy();
   });
@@ -64,7 +64,7 @@ describe('DashboardScreen', () => {
       ensureMonthBudget: () => Promise.reject(new Error('disk I/O error')),
       subscribe: () => () => undefined,
     } as unknown as BudgetDataSource;
-    renderApp(failing);
+    await renderApp(failing);
     expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
     expect(screen.queryByText('My Month at a Glance')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Inflows, / })).toBeNull();
@@ -73,7 +73,7 @@ describe('DashboardScreen', () => {
   it('says in plain words that a damaged file cannot be opened, in place of the month', async () => {
     const directory = tempDirectory();
     fs.writeFileSync(path.join(directory, DATABASE_FILE_NAME), 'not a budget at all '.repeat(100));
-    renderApp(new BudgetRepository(tempAppDatabase(directory)));
+    await renderApp(new BudgetRepository(tempAppDatabase(directory)));
     expect(await screen.findByText('The budget file is damaged and cannot be opened.')).toBeTruthy();
     expect(screen.queryByText(/SQLITE|not a database/)).toBeNull();
   });

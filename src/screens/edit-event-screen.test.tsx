@@ -22,16 +22,16 @@ async function editFirstLine(kind: Kind, frequency: InflowFrequency, laterAmount
     const record = kind === 'inflow' ? repository.recordInflowPayment : repository.recordOutflowPayment;
     await record.call(repository, later, 10, day('2025-03-10'), null);
   }
-  renderApp(repository);
+  await renderApp(repository);
   await openCard(kind === 'inflow' ? 'Inflows' : 'Outflows');
-  fireEvent.press((await screen.findAllByRole('button', { name: /^Shift, Due/ }))[0]);
+  await fireEvent.press((await screen.findAllByRole('button', { name: /^Shift, Due/ }))[0]);
   await pressButton(kind === 'inflow' ? 'Edit inflow' : 'Edit outflow');
   await screen.findByLabelText('Name');
   return { db, repository, lines };
 }
 
 async function openScope(name = 'Shift renamed') {
-  fireEvent.changeText(screen.getByLabelText('Name'), name);
+  await fireEvent.changeText(screen.getByLabelText('Name'), name);
   await pressButton('Continue');
   await screen.findByText('How do you want to apply these changes?');
 }
@@ -43,16 +43,16 @@ describe('the edit forms', () => {
     const { repository } = tempRepository();
     const budget = await repository.ensureMonthBudget(currentMonthKey());
     await repository.createOutflow(budget.id, 'Rent', 1200, day('2025-03-01'), InflowFrequency.justOnce, 'flat');
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Outflows');
-    fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
     await pressButton('Edit outflow');
     expect((await screen.findByLabelText('Expected amount')).props.value).toBe('1200.00');
     expect(screen.getByLabelText('Memo (optional)').props.value).toBe('flat');
     expect(screen.queryByRole('button', { name: /^Frequency, / })).toBeNull();
     expect(screen.queryByText(/Frequency only applies/)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Memo (optional)'), '  ');
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), '1250');
+    await fireEvent.changeText(screen.getByLabelText('Memo (optional)'), '  ');
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '1250');
     await pressButton('Save changes');
     await screen.findByRole('button', { name: /^Rent, Due Mar 1 · Budgeted, \$0\.00 of \$1,250\.00/ });
     const [line] = await repository.getOutflowEvents(budget.id);
@@ -90,9 +90,9 @@ describe('the edit forms', () => {
 
   it('"This occurrence" keeps the schedule and its frequency, whatever was chosen', async () => {
     const { repository, lines } = await editFirstLine('inflow', InflowFrequency.weekly);
-    fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Monthly' }));
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), '150');
+    await fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Monthly' }));
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '150');
     await openScope();
     await pressButton('This occurrence');
     await screen.findByRole('button', { name: /^Shift renamed, Due Mar 3/ });
@@ -105,8 +105,8 @@ describe('the edit forms', () => {
 
   it('"This and future" rewrites the schedule with the chosen frequency', async () => {
     const { repository, lines } = await editFirstLine('outflow', InflowFrequency.weekly);
-    fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Bi-Weekly' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Bi-Weekly' }));
     await openScope();
     await pressButton('This and future');
     await waitFor(async () => expect((await lines()).map((l) => l.expectedOn.day)).toEqual([3, 17, 31]));
@@ -119,7 +119,7 @@ describe('the edit forms', () => {
     ['a tap outside', async () => tapOutsideDialog()],
   ])('keeps the form and its values after %s in the scope question', async (_, answer) => {
     const { lines } = await editFirstLine('inflow', InflowFrequency.weekly);
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), '175');
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '175');
     await openScope();
     await answer();
     await waitFor(() => expect(screen.queryByText('How do you want to apply these changes?')).toBeNull());
@@ -135,7 +135,7 @@ describe('the edit forms', () => {
     ['abc', 'Enter a positive amount'],
   ])('refuses the amount %p', async (amount, message) => {
     await editFirstLine('inflow', InflowFrequency.monthly);
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), amount);
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), amount);
     await pressButton('Continue');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('How do you want to apply these changes?')).toBeNull();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
+import { State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { InflowFrequency } from '../data/models/inflow-frequency';
@@ -30,8 +30,8 @@ async function monthWith(lines: { name: string; frequency?: InflowFrequency; kin
 /** Swipes a line far enough to ask about deleting it. */
 async function swipe(name: string) {
   await screen.findAllByRole('button', { name: new RegExp(`^${name}, Due`) });
-  act(() =>
-    fireGestureHandler<PanGesture>(getByGestureTestId(`swipe ${name}`), [
+  await act(() =>
+    fireGestureHandler<LegacyPanGesture>(getByGestureTestId(`swipe ${name}`), [
       { state: State.BEGAN, translationX: 0 },
       { state: State.ACTIVE, translationX: -20 },
       { translationX: -120 },
@@ -45,7 +45,7 @@ describe('the lists', () => {
 
   it('shows an empty month without the swipe hint', async () => {
     const { repository } = await monthWith([]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Outflows');
     expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
     expect(screen.queryByText('Swipe left on a line to delete')).toBeNull();
@@ -53,7 +53,7 @@ describe('the lists', () => {
 
   it('hands back false without a change, so the dashboard does not reload', async () => {
     const { repository, loads } = await monthWith([{ name: 'Pay' }]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
     await screen.findByText('Swipe left on a line to delete');
     loads.mockClear();
@@ -65,11 +65,11 @@ describe('the lists', () => {
 
   it('hands back true after an add, even when the line was deleted again', async () => {
     const { repository, loads } = await monthWith([]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
     await pressButton('Add inflow');
-    fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
+    await fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
     await pressButton('Save & generate');
     await swipe('Bonus');
     await pressButton('Delete');
@@ -86,7 +86,7 @@ describe('the lists', () => {
     ['a tap outside', async () => tapOutsideDialog()],
   ])('keeps the line when the confirmation gets %s', async (_, answer) => {
     const { repository, loads } = await monthWith([{ name: 'Rent', kind: 'outflow' }]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Outflows');
     await swipe('Rent');
     expect(await screen.findByText('Delete outflow?')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('the lists', () => {
 
   it('deletes a one-off line after its own question', async () => {
     const { repository, budget } = await monthWith([{ name: 'Gift' }, { name: 'Pay' }]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
     await swipe('Gift');
     expect(await screen.findByText('Remove "Gift" and all amounts received.')).toBeTruthy();
@@ -117,7 +117,7 @@ describe('the lists', () => {
 
   it('deletes one line of a recurring schedule after its own question, with no follow-up while others remain', async () => {
     const { repository, budget } = await monthWith([{ name: 'Tips', frequency: InflowFrequency.biWeekly }]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
     await swipe('Tips');
     expect(await screen.findByText('Delete this occurrence?')).toBeTruthy();
@@ -134,7 +134,7 @@ describe('the lists', () => {
 
   it('keeps a recurring line when its confirmation is cancelled, and the schedule when the follow-up is dismissed', async () => {
     const { db, repository } = await monthWith([{ name: 'Gym', kind: 'outflow', frequency: InflowFrequency.monthly }]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Outflows');
     await swipe('Gym');
     expect(await screen.findByText(/This removes only this line and amounts spent for it/)).toBeTruthy();
@@ -147,7 +147,7 @@ describe('the lists', () => {
     expect(
       await screen.findByText('Do you want to stop expecting this outflow in future months too?', { exact: false }),
     ).toBeTruthy();
-    tapOutsideDialog();
+    await tapOutsideDialog();
     await screen.findByText('No outflows yet. Tap + to add one.');
     expect(await (await db.database).query('templates')).toHaveLength(1);
   });
@@ -155,7 +155,7 @@ describe('the lists', () => {
   it('reloads and tells when a deletion fails', async () => {
     const { repository } = await monthWith([{ name: 'Gift' }]);
     jest.spyOn(repository, 'deleteInflowEvent').mockRejectedValueOnce(new Error('database is locked'));
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
     await swipe('Gift');
     await pressButton('Delete');
@@ -166,11 +166,11 @@ describe('the lists', () => {
 
   it('offers "Delete" on each line to screen readers, asking the same question as the swipe', async () => {
     const { repository } = await monthWith([{ name: 'Gift' }]);
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
     const line = await screen.findByRole('button', { name: /^Gift, Due/ });
     expect(line.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
-    fireEvent(line, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await fireEvent(line, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
     await pressButton('Delete');
     await screen.findByText('No inflows yet. Tap + to add one.');
   });
@@ -178,14 +178,14 @@ describe('the lists', () => {
   it('adds from the error view', async () => {
     const { repository } = await monthWith([]);
     const summary = jest.spyOn(repository, 'getInflowSummary');
-    renderApp(repository);
+    await renderApp(repository);
     await screen.findByText('My Month at a Glance');
     summary.mockRejectedValueOnce(new Error('disk I/O error'));
     await openCard('Inflows');
     expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
     await pressButton('Add inflow');
-    fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
+    await fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
     await pressButton('Save & generate');
     expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1 · Expected/ })).toBeTruthy();
   });

@@ -21,9 +21,9 @@ async function openLine(kind: Kind, expected: number, amounts: { amount: number;
     await record.call(repository, await read(), amount, day(date), note ?? null);
   }
   const summaryLoads = jest.spyOn(repository, kind === 'inflow' ? 'getInflowSummary' : 'getOutflowSummary');
-  renderApp(repository);
+  await renderApp(repository);
   await openCard(kind === 'inflow' ? 'Inflows' : 'Outflows');
-  fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));
   await screen.findByText(kind === 'inflow' ? /^Received so far/ : /^Spent so far/);
   return { db, repository, read, summaryLoads };
 }
@@ -47,7 +47,7 @@ describe('the detail screens', () => {
     ['', 'Enter a positive amount'],
   ])('refuses %p with %p', async (text, message) => {
     const { read } = await openLine('inflow', 100);
-    fireEvent.changeText(amountField('inflow'), text);
+    await fireEvent.changeText(amountField('inflow'), text);
     await pressButton('Save amount received');
     expect(await screen.findByText(message)).toBeTruthy();
     expect((await read()).cashFlows).toEqual([]);
@@ -56,7 +56,7 @@ describe('the detail screens', () => {
   it('accepts exactly what remains and closes with true', async () => {
     const { read, summaryLoads } = await openLine('outflow', 100, [{ amount: 40, date: '2025-03-02' }]);
     summaryLoads.mockClear();
-    fireEvent.changeText(amountField('outflow'), '60');
+    await fireEvent.changeText(amountField('outflow'), '60');
     await pressButton('Save amount spent');
     await waitFor(() => expect(summaryLoads).toHaveBeenCalled());
     expect((await read()).actualSoFar).toBe(100);
@@ -64,7 +64,7 @@ describe('the detail screens', () => {
 
   it('takes an amount typed with a decimal comma', async () => {
     const { read } = await openLine('inflow', 100);
-    fireEvent.changeText(amountField('inflow'), '12,50');
+    await fireEvent.changeText(amountField('inflow'), '12,50');
     await pressButton('Save amount received');
     await waitFor(async () => expect((await read()).actualSoFar).toBe(12.5));
   });
@@ -98,7 +98,7 @@ describe('the detail screens', () => {
       { amount: 70, date: '2025-03-03' },
     ]);
     expect(screen.queryByLabelText('Amount received')).toBeNull();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
     expect(await screen.findByText('Remove this amount received from the record.')).toBeTruthy();
     await pressButton('Delete');
     expect(await screen.findByText('Received so far: $30.00')).toBeTruthy();
@@ -110,9 +110,9 @@ describe('the detail screens', () => {
 
   it('hands back false when nothing changed, also after a cancelled removal', async () => {
     const { summaryLoads } = await openLine('inflow', 100, [{ amount: 30, date: '2025-03-02' }]);
-    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     await screen.findByText('Remove this amount?');
-    tapOutsideDialog();
+    await tapOutsideDialog();
     await waitFor(() => expect(screen.queryByText('Remove this amount?')).toBeNull());
     summaryLoads.mockClear();
     await goBack();
@@ -136,9 +136,9 @@ describe('the detail screens', () => {
       created_at: 't',
       updated_at: 't',
     });
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
-    fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));
     expect(await screen.findByText('Nothing remaining to record.')).toBeTruthy();
     expect(screen.queryByLabelText('Amount received')).toBeNull();
   });
@@ -148,14 +148,14 @@ describe('the detail screens', () => {
       { amount: 30, date: '2025-03-02' },
       { amount: 50, date: '2025-03-03', note: 'old' },
     ]);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]);
     expect(await screen.findByText('Edit amount spent')).toBeTruthy();
     expect(screen.getAllByText('Date spent')).toHaveLength(2);
     expect(screen.getByLabelText('Amount').props.value).toBe('30.00');
-    fireEvent.changeText(screen.getByLabelText('Amount'), '50.01');
+    await fireEvent.changeText(screen.getByLabelText('Amount'), '50.01');
     await pressButton('Save');
     expect(await screen.findByText('Cannot exceed $50.00')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Amount'), '50');
+    await fireEvent.changeText(screen.getByLabelText('Amount'), '50');
     await pressButton('Save');
     await waitFor(async () => expect((await read()).actualSoFar).toBe(100));
   });
@@ -163,7 +163,7 @@ describe('the detail screens', () => {
   describe('when the line changed elsewhere', () => {
     it('checks against the fresh line once the app has stored a change to it', async () => {
       const { repository, read } = await openLine('inflow', 100);
-      fireEvent.changeText(amountField('inflow'), '50');
+      await fireEvent.changeText(amountField('inflow'), '50');
       // A change through the app's own data source, made while this screen is shown.
       await act(async () => repository.recordInflowPayment(await read(), 70, day('2025-03-10'), null));
       expect(await screen.findByText('Received so far: $70.00')).toBeTruthy();
@@ -177,7 +177,7 @@ describe('the detail screens', () => {
     async function saveAfterAnotherProgramRecorded() {
       const { db, read } = await openLine('inflow', 100);
       await new BudgetRepository(db).recordInflowPayment(await read(), 70, day('2025-03-10'), null);
-      fireEvent.changeText(amountField('inflow'), '50');
+      await fireEvent.changeText(amountField('inflow'), '50');
       await pressButton('Save amount received');
       return { read };
     }

@@ -21,7 +21,7 @@ async function monthWithRent(frequency = InflowFrequency.justOnce) {
 
 async function openRent() {
   await openCard('Outflows');
-  fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
   await screen.findByText('Spent so far: $0.00');
 }
 
@@ -36,11 +36,11 @@ describe('screens that stay in step with the file', () => {
       await save.opened;
       await create(...args);
     });
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Inflows');
     await pressButton('Add inflow');
-    fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
+    await fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
     await pressButton('Save & generate');
     await goBack();
     await screen.findByText('No inflows yet. Tap + to add one.');
@@ -54,7 +54,7 @@ describe('screens that stay in step with the file', () => {
   it('refreshes the totals when the schedule question fails after the line was deleted', async () => {
     const { repository } = await monthWithRent(InflowFrequency.monthly);
     jest.spyOn(repository, 'isRecurringInflowClearedForMonth').mockRejectedValueOnce(new Error('disk I/O error'));
-    renderApp(repository);
+    await renderApp(repository);
     expect(await screen.findByText('0 of 1 outflows paid this month')).toBeTruthy();
     await openRent();
     await pressButton('Delete outflow');
@@ -68,7 +68,7 @@ describe('screens that stay in step with the file', () => {
 
   it('asks about the line’s own month when the month ended while its screen was open', async () => {
     const { repository } = await monthWithRent(InflowFrequency.monthly);
-    renderApp(repository);
+    await renderApp(repository);
     await openRent();
     // Midnight passes into April with March's line still on screen.
     pinToday('2025-04-01', '00:05:00');
@@ -82,15 +82,15 @@ describe('screens that stay in step with the file', () => {
 
   it('keeps a list on its month after the month ended, and its add form within that month', async () => {
     const { repository } = await monthWithRent();
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Outflows');
     pinToday('2025-04-02');
     await pressButton('Add outflow');
     expect(await screen.findByText('3/1/2025')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Name'), 'Power');
-    fireEvent.changeText(screen.getByLabelText('Expected amount'), '80');
-    fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Just Once' }));
+    await fireEvent.changeText(screen.getByLabelText('Name'), 'Power');
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '80');
+    await fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'Just Once' }));
     await pressButton('Save outflow');
     expect(await screen.findByRole('button', { name: /^Power, Due Mar 1/ })).toBeTruthy();
     expect(screen.getByText('March 2025')).toBeTruthy();
@@ -98,7 +98,7 @@ describe('screens that stay in step with the file', () => {
 
   it('moves the dashboard on to the new month when it is shown again', async () => {
     const { repository } = await monthWithRent();
-    renderApp(repository);
+    await renderApp(repository);
     await openCard('Outflows');
     pinToday('2025-04-02');
     await goBack();
@@ -108,7 +108,7 @@ describe('screens that stay in step with the file', () => {
 
   it('reads the list again when a line was deleted from its detail screen, and leaves it alone otherwise', async () => {
     const { repository } = await monthWithRent();
-    renderApp(repository);
+    await renderApp(repository);
     await openRent();
     const reads = jest.spyOn(repository, 'getOutflowSummary');
     await goBack();
@@ -116,7 +116,7 @@ describe('screens that stay in step with the file', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(reads).not.toHaveBeenCalled();
 
-    fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
     await pressButton('Delete outflow');
     await pressButton('Delete');
     expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
@@ -125,7 +125,7 @@ describe('screens that stay in step with the file', () => {
 
   it('closes the detail screen of a line deleted by another screen once it is shown again', async () => {
     const { repository, march } = await monthWithRent();
-    renderApp(repository);
+    await renderApp(repository);
     await openRent();
     const [line] = await repository.getOutflowEvents(march.id);
     await act(() => repository.deleteInflowEvent(line.id));

@@ -4,12 +4,12 @@ import type { BudgetDataSource } from '../data/budget-data-source';
 import { navigationRef, TallowbyApp } from '../tallowby-app';
 
 /** The whole app, every screen reading and writing through the given data source. */
-export function renderApp(dataSource: BudgetDataSource) {
+export async function renderApp(dataSource: BudgetDataSource) {
   return render(<TallowbyApp dataSource={dataSource} />);
 }
 
 export async function openCard(title: 'Inflows' | 'Outflows') {
-  fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}, `) }));
+  await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${title}, `) }));
   await screen.findByText(title === 'Inflows' ? 'Add inflow' : 'Add outflow');
 }
 
@@ -18,13 +18,13 @@ export async function waitForLoaded() {
 }
 
 /** Taps outside the open dialog. */
-export function tapOutsideDialog() {
+export async function tapOutsideDialog() {
   const overlays = screen.getAllByLabelText('Close modal');
-  fireEvent.press(overlays[overlays.length - 1]);
+  await fireEvent.press(overlays[overlays.length - 1]);
 }
 
 export async function pressButton(name: string | RegExp) {
-  fireEvent.press(await screen.findByRole('button', { name }));
+  await fireEvent.press(await screen.findByRole('button', { name }));
 }
 
 /** A back request to the top screen, as the system gesture or the title bar's arrow sends it. */

@@ -1,6 +1,6 @@
 import AppIcon from './app-icon';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, Platform, Pressable, StyleSheet } from 'react-native';
 import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import type { InflowFrequency } from '../data/models/inflow-frequency';
@@ -22,10 +22,14 @@ interface Anchor {
   height: number;
 }
 
+// A phone's screen reader says which item is chosen. On the web "selected" would become
+// aria-selected, which a menu item may not carry; the field's own name says the choice there.
+const selectedState = (selected: boolean) => (Platform.OS === 'web' ? undefined : { selected });
+
 /** The frequency choice of the add and edit forms: a field that drops down its list of labels. */
 export function FrequencyDropdown({ value, options, onChange, disabled }: Props) {
   const theme = useTheme();
-  const field = useRef<View>(null);
+  const field = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
 
   const open = () => {
@@ -87,7 +91,7 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
                 onPress={() => pick(option)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected: option === value }}
+                accessibilityState={selectedState(option === value)}
                 style={({ pressed }) => [
                   styles.item,
                   (pressed || option === value) && { backgroundColor: theme.colors.secondaryContainer },

@@ -1,0 +1,2 @@
+/** Phones print no warning that needs quieting. */
+export function quietKnownWarnings(): void {}

@@ -77,6 +77,8 @@ for platform in android ios; do
   echo "export: $platform bundle made"
 done
 
+node scripts/make-notices.mjs --check | sed 's/^/notices: /'
+
 # Expo's doctor. Two of its checks ask Expo's servers (the config schema and the
 # React Native Directory); where those cannot be reached, only they may fail.
 npx expo-doctor > "$scratch/doctor.log" 2>&1 || true

@@ -2,7 +2,7 @@
 // in the app. That is each package with a module in the web or the Android bundle
 // (read from their source maps), and each one that brings native code to the phone
 // builds. The web export serves the file at /third-party-notices.txt.
-// Run with `npm run notices`.
+// Run with `npm run notices`; `node scripts/make-notices.mjs --check` fails when it is stale.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,11 +20,11 @@ function packageOf(source) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Where a package is installed, as the bundle saw it. */
+/** Where a package is installed, as the bundle saw it: the maps name files from the project's root. */
 function directoryOf(source) {
-  const at = source.lastIndexOf('node_modules/');
-  const name = packageOf(source);
-  return path.resolve(root, source.slice(0, at) + 'node_modules/' + name);
+  const first = source.indexOf('node_modules/');
+  const last = source.lastIndexOf('node_modules/');
+  return path.join(root, source.slice(first, last), 'node_modules', packageOf(source));
 }
 
 function bundledPackages(platform) {
@@ -40,9 +40,12 @@ function bundledPackages(platform) {
         const file = path.join(dir, entry.name);
         if (entry.isDirectory()) walk(file);
         else if (entry.name.endsWith('.map')) {
-          for (const source of JSON.parse(fs.readFileSync(file, 'utf8')).sources ?? []) {
+          const map = JSON.parse(fs.readFileSync(file, 'utf8'));
+          // A web export's map is made of one section a module.
+          const sources = [map, ...(map.sections ?? []).map((section) => section.map)].flatMap((m) => m.sources ?? []);
+          for (const source of sources) {
             const name = packageOf(source);
-            if (name) found.set(name, directoryOf(path.resolve(dir, source)));
+            if (name) found.set(name, directoryOf(source));
           }
         }
       }
@@ -77,6 +80,15 @@ function licenceText(dir) {
   return files.map((name) => fs.readFileSync(path.join(dir, name), 'utf8').trim()).join('\n\n');
 }
 
+// React Native's helper packages and Metro's runtime ship without a licence file of their
+// own; they come from React Native's authors under its licence.
+const SAME_AUTHORS = [/^@react-native\//, /^metro-/];
+function borrowedText(name) {
+  if (!SAME_AUTHORS.some((pattern) => pattern.test(name))) return '';
+  const reactNative = licenceText(path.join(root, 'node_modules', 'react-native'));
+  return `The licence of react-native, from the same authors:\n\n${reactNative}`;
+}
+
 const packages = new Map([...nativePackages(), ...bundledPackages('web'), ...bundledPackages('android')]);
 const own = JSON.parse(fs.readFileSync('package.json', 'utf8')).name;
 packages.delete(own);
@@ -86,7 +98,10 @@ const sections = [...packages.entries()]
   .map(([name, dir]) => {
     const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
     const licence = typeof manifest.license === 'string' ? manifest.license : (manifest.license?.type ?? 'see below');
-    const text = licenceText(dir) || `Licensed under ${licence}; the package ships no licence text of its own.`;
+    const text =
+      licenceText(dir) ||
+      borrowedText(name) ||
+      `Licensed under ${licence}; the package ships no licence text of its own.`;
     return `${name} ${manifest.version} (${licence})\n${'-'.repeat(40)}\n${text}\n`;
   });
 
@@ -100,5 +115,15 @@ const header = [
   '',
   '',
 ].join('\n');
-fs.writeFileSync(OUT, header + sections.join('\n\n'));
-console.log(`${OUT}: ${sections.length} packages`);
+const notices = header + sections.join('\n\n');
+// With --check, only says whether the committed file is the one the packages make now.
+if (process.argv.includes('--check')) {
+  if (fs.readFileSync(OUT, 'utf8') !== notices) {
+    console.error(`${OUT} is out of date with the installed packages: run npm run notices and commit it.`);
+    process.exit(1);
+  }
+  console.log(`${OUT}: up to date, ${sections.length} packages`);
+} else {
+  fs.writeFileSync(OUT, notices);
+  console.log(`${OUT}: ${sections.length} packages`);
+}

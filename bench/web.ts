@@ -50,7 +50,12 @@ async function firstPaint(browser: Browser, url: string, text: string, cpuSlowdo
 }
 
 /** The gzip size of every script, wasm and font the page fetched until its text showed. */
-async function bytesToFirstPaint(browser: Browser, url: string, text: string, directory: string): Promise<number> {
+async function bytesToFirstPaint(
+  browser: Browser,
+  url: string,
+  text: string,
+  directory: string,
+): Promise<{ total: number; files: Set<string> }> {
   const page = await freshPage(browser, 1);
   const files = new Set<string>();
   page.on('response', (response) => {
@@ -69,7 +74,7 @@ async function bytesToFirstPaint(browser: Browser, url: string, text: string, di
   let total = 0;
   for (const file of files)
     total += zlib.gzipSync(fs.readFileSync(path.join(directory, decodeURIComponent(file))), { level: 9 }).length;
-  return total;
+  return { total, files };
 }
 
 /** The JS heap once the page has shown its text and settled, after a collection. */
@@ -137,8 +142,10 @@ export async function webBench(runs: number): Promise<void> {
       return;
     }
   }
+  // Found before the servers start, so that a machine without Chromium leaves none running.
+  const executablePath = findChromium();
   const servers = [await serve('dist', APP_PORT), await serve('dist-bare', BARE_PORT)];
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await chromium.launch({ executablePath });
   try {
     const app = { url: `http://127.0.0.1:${APP_PORT}/`, text: 'My Month at a Glance' };
     const bare = { url: `http://127.0.0.1:${BARE_PORT}/`, text: 'Bare page' };
@@ -157,13 +164,16 @@ export async function webBench(runs: number): Promise<void> {
       );
       console.log(verdict(median(appTimes) / median(bareTimes), 2, WHY.firstPaint));
     }
-    const appBytes = await bytesToFirstPaint(browser, app.url, app.text, 'dist');
-    // The bare page opens no database; the reference adds the SQLite worker and wasm that any build needs.
+    const appBytes = (await bytesToFirstPaint(browser, app.url, app.text, 'dist')).total;
+    // The reference holds the SQLite worker and wasm that any build needs, once: the bare page
+    // opens no database, but expo-sqlite may start its worker as soon as it is loaded.
+    const barePage = await bytesToFirstPaint(browser, bare.url, bare.text, 'dist-bare');
     const sqliteFiles = fs
       .readdirSync('dist-bare', { recursive: true, encoding: 'utf8' })
-      .filter((file) => /(^|\/)worker-[0-9a-f]+\.js$|\.wasm$/.test(file));
+      .filter((file) => /(^|\/)worker-[0-9a-f]+\.js$|\.wasm$/.test(file))
+      .filter((file) => !barePage.files.has(`/${file}`));
     const bareBytes =
-      (await bytesToFirstPaint(browser, bare.url, bare.text, 'dist-bare')) +
+      barePage.total +
       sqliteFiles.reduce(
         (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join('dist-bare', file)), { level: 9 }).length,
         0,

@@ -14,6 +14,33 @@ test('starts as Tallowby in US English on a German phone, from this machine alon
   expect(external).toEqual([]);
 });
 
+test('offers an install with its icons and screenshots, prints no warning, and serves its notices', async ({
+  page,
+  request,
+}) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  await openApp(page);
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest.id).toBe('/');
+  expect(manifest.screenshots.length).toBeGreaterThan(0);
+  for (const picture of [...manifest.icons, ...manifest.screenshots]) {
+    const response = await request.get(picture.src);
+    expect(response.status(), picture.src).toBe(200);
+    expect(response.headers()['content-type']).toBe(picture.type);
+  }
+  // Paper animates the form's fields and buttons with the native driver, which the web lacks.
+  await page.getByRole('button', { name: 'Inflows' }).click();
+  await page.getByRole('button', { name: 'Add inflow' }).click();
+  await page.getByLabel('Name', { exact: true }).fill('Pay');
+  const notices = await request.get('/third-party-notices.txt');
+  expect(notices.headers()['content-type']).toContain('text/plain');
+  expect(await notices.text()).toContain('react-native-web');
+  expect(warnings).toEqual([]);
+});
+
 test("the browser's back button goes back the way the screen's own arrow does", async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Outflows' }).click();

@@ -47,6 +47,8 @@ function rawFile(directory: string): Database.Database {
   return raw;
 }
 
+const LATER = '2026-01-02T03:04:05.000';
+
 describe('AppDatabase', () => {
   it('creates the schema in a new file', async () => {
     const directory = tempDirectory();
@@ -159,6 +161,99 @@ describe('AppDatabase', () => {
     const log: string[] = [];
     await new AppDatabase(recording(createNodeDatabaseFactory(directory), log)).database;
     expect(log.filter((sql) => /UPDATE|DELETE|CREATE/.test(sql))).toEqual([]);
+  });
+
+  describe('a repair of duplicate schedule lines', () => {
+    interface Duplicate {
+      name: string;
+      expected: number;
+      memo: string | null;
+      updatedAt: string;
+      amounts: number[];
+    }
+    const pay: Duplicate = { name: 'Pay', expected: 600, memo: null, updatedAt: TIMESTAMP, amounts: [] };
+
+    /** A file from before the unique index: one schedule "Pay" of 600, and these lines all on its 1 March. */
+    async function repaired(duplicates: Duplicate[]) {
+      const directory = tempDirectory();
+      await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+      const raw = rawFile(directory);
+      raw.exec('DROP INDEX idx_events_template_month_expected_on');
+      raw
+        .prepare(
+          `INSERT INTO templates (id, kind, name, amount, frequency, anchor_date, created_at, updated_at)
+           VALUES (7, 'inflow', 'Pay', 600, 'monthly', '2025-03-01', ?, ?)`,
+        )
+        .run(TIMESTAMP, TIMESTAMP);
+      for (const line of duplicates) {
+        const { lastInsertRowid } = raw
+          .prepare(
+            `INSERT INTO events (monthly_budget_id, kind, event_name, expected_amount, expected_on, status, description,
+               template_id, created_at, updated_at)
+             VALUES (1, 'inflow', ?, ?, '2025-03-01', 'expected', ?, 7, ?, ?)`,
+          )
+          .run(line.name, line.expected, line.memo, TIMESTAMP, line.updatedAt);
+        for (const amount of line.amounts) {
+          raw
+            .prepare(
+              `INSERT INTO cash_flows (event_id, amount, occurred_on, created_at, updated_at) VALUES (?, ?, '2025-03-02', ?, ?)`,
+            )
+            .run(lastInsertRowid, amount, TIMESTAMP, TIMESTAMP);
+        }
+      }
+      raw.close();
+      const db = await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+      const lines = await db.query('events', {
+        columns: ['id', 'event_name', 'expected_amount', 'description', 'status'],
+        orderBy: 'id',
+      });
+      const amounts = await db.query('cash_flows', { columns: ['event_id', 'amount'], orderBy: 'amount' });
+      return { lines, amounts };
+    }
+
+    it('keeps the line the person edited, with every amount of the others', async () => {
+      const edited = {
+        name: 'Pay (edited)',
+        expected: 650,
+        memo: 'raise from March',
+        updatedAt: LATER,
+        amounts: [300],
+      };
+      const { lines, amounts } = await repaired([{ ...pay, amounts: [100] }, edited]);
+      expect(lines).toEqual([
+        { id: 2, event_name: 'Pay (edited)', expected_amount: 650, description: 'raise from March', status: 'pending' },
+      ]);
+      expect(amounts).toEqual([
+        { event_id: 2, amount: 100 },
+        { event_id: 2, amount: 300 },
+      ]);
+    });
+
+    it('keeps the latest of several edits', async () => {
+      const { lines } = await repaired([
+        { ...pay, name: 'Pay (later)', updatedAt: LATER },
+        { ...pay, name: 'Pay (earlier)', updatedAt: TIMESTAMP },
+        pay,
+      ]);
+      expect(lines.map((line) => line.event_name)).toEqual(['Pay (later)']);
+    });
+
+    it('keeps the first line where nobody edited any, and a line newer only for its amounts stays unedited', async () => {
+      const { lines, amounts } = await repaired([pay, { ...pay, updatedAt: LATER, amounts: [600] }]);
+      expect(lines).toEqual([
+        { id: 1, event_name: 'Pay', expected_amount: 600, description: null, status: 'received' },
+      ]);
+      expect(amounts).toEqual([{ event_id: 1, amount: 600 }]);
+    });
+
+    it('works the status out by the rule every screen uses, to the cent', async () => {
+      // 1.005 is a cent and a half of a cent: the whole cents are 101, which reach 1.01.
+      const { lines } = await repaired([
+        { ...pay, expected: 1.01 },
+        { ...pay, expected: 1.01, amounts: [1.005] },
+      ]);
+      expect(lines.map((line) => line.status)).toEqual(['received']);
+    });
   });
 
   it('opens again after a failed first open', async () => {

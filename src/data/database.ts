@@ -1,4 +1,8 @@
+import { recordedCents, toCents } from '../utils/money';
 import { isStorageProblem, StorageError } from './errors';
+import { EventKind } from './models/event-kind';
+import { EventStatuses } from './models/event-status';
+import type { Row } from './models/row';
 import type { Connection, SqlExecutor } from './sqlite/connection';
 import type { DatabaseFactory } from './sqlite/engine';
 import { platformDatabaseFactory } from './sqlite/platform-factory';
@@ -83,17 +87,6 @@ const CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE = `
       )
     `.slice(1);
 
-const DEDUPE_TEMPLATE_EVENTS = `
-      DELETE FROM events
-      WHERE template_id IS NOT NULL
-      AND id NOT IN (
-        SELECT MIN(id)
-        FROM events
-        WHERE template_id IS NOT NULL
-        GROUP BY template_id, monthly_budget_id, expected_on
-      )
-    `.slice(1);
-
 // Without these every cash-flow lookup and every month's read scans the whole
 // history; they change no row and no result.
 const READ_INDEXES: readonly [string, string][] = [
@@ -111,42 +104,22 @@ const CORE_TABLES = ['monthly_budgets', 'templates', 'events', 'cash_flows'];
 
 const SCHEMA_NAMES_SQL = "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')";
 
-// A duplicate's amounts move to the line that stays (the lowest id of its
-// schedule, month and date) before the duplicate goes, so no money is lost.
-const KEEPER_OF_LINE = `
-      SELECT MIN(keeper.id)
-      FROM events AS keeper
-      INNER JOIN events AS duplicate
-        ON keeper.template_id = duplicate.template_id
-        AND keeper.monthly_budget_id = duplicate.monthly_budget_id
-        AND keeper.expected_on = duplicate.expected_on
-      WHERE duplicate.id = cash_flows.event_id`;
-
-// Every amount of a schedule line whose keeper is another line.
-const MOVE_DUPLICATE_CASH_FLOWS = `UPDATE cash_flows SET event_id = (${KEEPER_OF_LINE})
-      WHERE event_id IN (SELECT id FROM events WHERE template_id IS NOT NULL)
-      AND event_id != (${KEEPER_OF_LINE})`;
-
-const KEEPERS_WITH_DUPLICATES = `
-      SELECT MIN(id) AS id
-      FROM events
-      WHERE template_id IS NOT NULL
-      GROUP BY template_id, monthly_budget_id, expected_on
-      HAVING COUNT(*) > 1`;
-
-// The status rule of a line, in SQL: nothing recorded gives the kind's first
-// status, the expected amount reached to the cent its last, anything between pending.
-const RECORDED_TOTAL = 'SELECT COALESCE(SUM(ABS(amount)), 0) AS total FROM cash_flows WHERE event_id = ?';
-
-const RECOMPUTE_STATUS = `
-      UPDATE events SET status = CASE
-        WHEN ? <= 0 THEN
-          CASE kind WHEN 'outflow' THEN 'budgeted' WHEN 'goal' THEN 'planned' ELSE 'expected' END
-        WHEN ROUND(? * 100) >= ROUND(expected_amount * 100) THEN
-          CASE kind WHEN 'outflow' THEN 'paid' WHEN 'goal' THEN 'on_target' ELSE 'received' END
-        ELSE 'pending'
-      END
-      WHERE id = ?`;
+// Schedule lines that share their schedule, month and date with another line, beside
+// what their schedule says; only a file written before the unique index can hold any.
+const DUPLICATE_LINES = `
+      SELECT line.id, line.template_id, line.monthly_budget_id, line.expected_on, line.kind,
+        line.event_name, line.expected_amount, line.description, line.updated_at,
+        schedule.name AS schedule_name, schedule.amount AS schedule_amount, schedule.description AS schedule_description
+      FROM events AS line
+      LEFT JOIN templates AS schedule ON schedule.id = line.template_id
+      WHERE line.template_id IS NOT NULL AND EXISTS (
+        SELECT 1 FROM events AS other
+        WHERE other.template_id = line.template_id
+          AND other.monthly_budget_id = line.monthly_budget_id
+          AND other.expected_on = line.expected_on
+          AND other.id != line.id
+      )
+      ORDER BY line.template_id, line.monthly_budget_id, line.expected_on, line.id`;
 
 interface SchemaState {
   version: number;
@@ -277,19 +250,56 @@ async function prepareSchema(db: SerialConnection): Promise<boolean> {
   return mayHoldDuplicates;
 }
 
+/** A line the person changed no longer reads as its schedule does. */
+function editedByHand(line: Row): boolean {
+  if (line.schedule_name === null) return false;
+  return (
+    line.event_name !== line.schedule_name ||
+    toCents(Number(line.expected_amount)) !== toCents(Number(line.schedule_amount)) ||
+    (line.description ?? null) !== (line.schedule_description ?? null)
+  );
+}
+
 /**
- * Folds each group of duplicate schedule lines into its lowest id: the
- * duplicates' amounts move to it, its status follows from all of them, and the
- * duplicates go. Run inside a transaction.
+ * The line of a group of duplicates that stays: one the person changed, and of
+ * several changed ones the latest change; where none was changed, the first.
+ */
+export function keeperOf(duplicates: readonly Row[]): Row {
+  const edited = duplicates.filter(editedByHand);
+  const candidates = edited.length > 0 ? edited : duplicates.slice(0, 1);
+  return candidates.reduce((latest, line) => (String(line.updated_at) > String(latest.updated_at) ? line : latest));
+}
+
+/**
+ * Folds each group of duplicate schedule lines into one (`keeperOf`): every
+ * amount of the group moves to it, its status follows from all of them by the
+ * app's one status rule, and the others go. Run inside a transaction.
  */
 async function mergeDuplicateLines(txn: SqlExecutor): Promise<void> {
-  const keepers = await txn.rawQuery(KEEPERS_WITH_DUPLICATES);
-  if (keepers.length === 0) return;
-  await txn.execute(MOVE_DUPLICATE_CASH_FLOWS, []);
-  await txn.execute(DEDUPE_TEMPLATE_EVENTS, []);
-  for (const keeper of keepers) {
-    const id = Number(keeper.id);
-    const total = Number((await txn.rawQuery(RECORDED_TOTAL, [id]))[0]?.total ?? 0);
-    await txn.execute(RECOMPUTE_STATUS, [total, total, id]);
+  const groups = new Map<string, Row[]>();
+  for (const line of await txn.rawQuery(DUPLICATE_LINES)) {
+    const key = `${line.template_id}|${line.monthly_budget_id}|${line.expected_on}`;
+    groups.set(key, [...(groups.get(key) ?? []), line]);
+  }
+  for (const duplicates of groups.values()) {
+    const keeper = keeperOf(duplicates);
+    const others = duplicates.filter((line) => line !== keeper).map((line) => Number(line.id));
+    const marks = others.map(() => '?').join(', ');
+    await txn.execute(`UPDATE cash_flows SET event_id = ? WHERE event_id IN (${marks})`, [
+      Number(keeper.id),
+      ...others,
+    ]);
+    await txn.execute(`DELETE FROM events WHERE id IN (${marks})`, others);
+    const flows = await txn.query('cash_flows', {
+      columns: ['amount'],
+      where: 'event_id = ?',
+      whereArgs: [Number(keeper.id)],
+    });
+    const status = EventStatuses.fromCents(
+      EventKind.fromStorage(String(keeper.kind)),
+      recordedCents(flows.map((flow) => Number(flow.amount))),
+      toCents(Number(keeper.expected_amount)),
+    );
+    await txn.execute('UPDATE events SET status = ? WHERE id = ?', [status, Number(keeper.id)]);
   }
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { toCents } from './money';
+import { centsTotal, fromCents, toCents, wholePercentOfCents } from './money';
 
 // The reading every amount goes through: the product read back at 15 significant digits.
 const reference = (amount: number) => {
@@ -30,5 +30,26 @@ describe('toCents', () => {
       }),
       { numRuns: 20000 },
     );
+  });
+});
+
+describe('sums and percentages in whole cents', () => {
+  it('adds any number of amounts without drifting', () => {
+    expect(fromCents(centsTotal(Array(743).fill(999_999_999.99)))).toBe(742_999_999_992.57);
+    expect(fromCents(centsTotal([0.1, 0.2]))).toBe(0.3);
+  });
+
+  it.each([
+    [0, 100, 0],
+    [1, 200, 1],
+    [9, 40, 23],
+    [99, 100, 99],
+    [199, 200, 100],
+    [300, 100, 100],
+    [5, 0, 0],
+    [74_299_999_999_256, 74_299_999_999_257, 100],
+    [37_149_999_999_628, 74_299_999_999_257, 50],
+  ])('gives %p cents of %p as %p percent', (soFar, expected, percent) => {
+    expect(wholePercentOfCents(soFar, expected)).toBe(percent);
   });
 });

@@ -16,6 +16,34 @@ export function toCents(amount: number): number {
   return amount < 0 ? -rounded : rounded;
 }
 
+/**
+ * What amounts come to, in whole cents: each one read to the cent once, then added as
+ * integers, which stay exact however many there are (doubles of dollars drift a cent
+ * in a month of hundreds of large lines).
+ */
+export function centsTotal(amounts: Iterable<number>): number {
+  let total = 0;
+  for (const amount of amounts) total += toCents(amount);
+  return total;
+}
+
+/** Whole cents back in dollars: the double nearest the exact amount, which formats to the cent. */
+export function fromCents(cents: number): number {
+  return cents / 100;
+}
+
+/**
+ * The whole percent that `soFar` is of `expected`, both in cents, halves away from
+ * zero, kept within 0 to 100. Worked in integers so that a ratio exactly on the half
+ * never lands a hair below it.
+ */
+export function wholePercentOfCents(soFar: number, expected: number): number {
+  if (!(expected > 0) || !(soFar > 0)) return 0;
+  if (soFar >= expected) return 100;
+  const [part, whole] = [BigInt(soFar), BigInt(expected)];
+  return Number((part * 200n + whole) / (whole * 2n));
+}
+
 /** The amount in dollars rounded to the cent: what the app checks, stores and shows. */
 export function roundToCents(amount: number): number {
   const cents = toCents(amount);
@@ -39,6 +67,13 @@ export function exceedsInCents(amount: number, limit: number): boolean {
  */
 export function reachesInCents(soFar: number, expected: number): boolean {
   return toCents(soFar) >= toCents(expected);
+}
+
+/** What was recorded against a line, in cents: outflow amounts count by their size. */
+export function recordedCents(amounts: Iterable<number>): number {
+  let total = 0;
+  for (const amount of amounts) total += Math.abs(toCents(amount));
+  return total;
 }
 
 /** Whether anything is left to record, to the cent. */

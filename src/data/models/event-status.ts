@@ -1,4 +1,4 @@
-import { reachesInCents } from '../../utils/money';
+import { toCents } from '../../utils/money';
 import { EventKind } from './event-kind';
 
 const STATUSES = new Map<EventKind, readonly [string, string, string]>([
@@ -34,11 +34,15 @@ export const EventStatuses = {
   terminalFor(kind: EventKind): string {
     return statusesOf(kind)[2];
   },
-  /** Nothing yet, some of it, or all of it (all of it counted to the cent). */
-  fromActual(kind: EventKind, actual: number, expected: number): string {
-    if (actual <= 0) return EventStatuses.initialFor(kind);
-    if (reachesInCents(actual, expected)) return EventStatuses.terminalFor(kind);
+  /** Nothing yet, some of it, or all of it, from what was recorded and expected in whole cents. */
+  fromCents(kind: EventKind, actualCents: number, expectedCents: number): string {
+    if (actualCents <= 0) return EventStatuses.initialFor(kind);
+    if (actualCents >= expectedCents) return EventStatuses.terminalFor(kind);
     return EventStatuses.pendingFor(kind);
+  },
+  /** The same rule for amounts in dollars, each read to the cent. */
+  fromActual(kind: EventKind, actual: number, expected: number): string {
+    return EventStatuses.fromCents(kind, toCents(actual), toCents(expected));
   },
   displayLabel(status: string): string {
     return Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : status;

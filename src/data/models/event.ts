@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { CashFlow } from './cash-flow';
 import { EventKind } from './event-kind';
-import { reachesInCents } from '../../utils/money';
+import { fromCents, recordedCents, toCents } from '../../utils/money';
 import { EventStatuses } from './event-status';
 import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readText, Row } from './row';
 
@@ -55,17 +55,26 @@ export class BudgetEvent {
     );
   }
 
+  /** Received or spent so far, in cents: outflow amounts count by their size. */
+  get actualSoFarCents(): number {
+    return recordedCents(this.cashFlows.map((flow) => flow.amount));
+  }
+
   /** Received or spent so far: outflow amounts count by their size. */
   get actualSoFar(): number {
-    return this.cashFlows.reduce((sum, flow) => sum + Math.abs(flow.amount), 0);
+    return fromCents(this.actualSoFarCents);
+  }
+
+  get expectedCents(): number {
+    return toCents(this.expectedAmount);
   }
 
   get fullyReceived(): boolean {
-    return reachesInCents(this.actualSoFar, this.expectedAmount);
+    return this.actualSoFarCents >= this.expectedCents;
   }
 
   get currentStatus(): string {
-    return EventStatuses.fromActual(this.kind, this.actualSoFar, this.expectedAmount);
+    return EventStatuses.fromCents(this.kind, this.actualSoFarCents, this.expectedCents);
   }
 
   get statusLabel(): string {

@@ -170,9 +170,9 @@ describe('BudgetEvent', () => {
   });
 
   it('counts a line as complete when its amounts reach the expected amount to the cent', () => {
-    // 10.7 + 0.1 + 0.1 + 0.1 is 10.999999999999998 in floating point.
+    // 10.7 + 0.1 + 0.1 + 0.1 is 10.999999999999998 in floating point; in cents it is 1100.
     const line = event(11, [10.7, 0.1, 0.1, 0.1]);
-    expect(line.actualSoFar).toBeLessThan(11);
+    expect(line.actualSoFar).toBe(11);
     expect([line.fullyReceived, line.currentStatus]).toEqual([true, 'received']);
     expect(event(11, [10.99]).currentStatus).toBe('pending');
   });

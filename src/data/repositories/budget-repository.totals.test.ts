@@ -135,6 +135,42 @@ describe('the dashboard totals', () => {
     );
   });
 
+  it('add up to the cent however many lines a month holds', async () => {
+    // 743 lines at the largest amount: added as dollars they come to ...992.56.
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    const line = { day: 5, expected: 999_999_999.99, amounts: [999_999_999.99] };
+    await insertLines(db, budget, [
+      ...Array.from({ length: 743 }, () => ({ ...line, kind: 'inflow' as const })),
+      ...Array.from({ length: 743 }, () => ({ ...line, kind: 'outflow' as const, amounts: [0.01, 999_999_999.98] })),
+    ]);
+    const exact = {
+      lines: 743,
+      complete: 743,
+      expected: 742_999_999_992.57,
+      soFar: 742_999_999_992.57,
+      percentage: 100,
+    };
+    const totals = await repository.getMonthTotals(budget);
+    expect(totals).toEqual({ inflow: exact, outflow: exact });
+    expect(await figuresFromSummaries(repository, budget)).toEqual(totals);
+  });
+
+  it.each([
+    // Exactly on the half: floating point put these a hair below it.
+    [0.09, 0.4, 23],
+    [0.21, 0.4, 53],
+    [0.1 + 0.2, 0.6, 50],
+    [0.004, 10, 0],
+    [10.7 + 0.1 + 0.1 + 0.1, 11, 100],
+  ])('give %p of %p as %p percent', async (soFar, expected, percentage) => {
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await insertLines(db, budget, [{ kind: 'inflow', day: 3, expected, amounts: [soFar] }]);
+    expect((await repository.getMonthTotals(budget)).inflow.percentage).toBe(percentage);
+    expect((await repository.getInflowSummary(budget)).receivedPercentage).toBe(percentage);
+  });
+
   it('count no lines of another month and none of an unknown kind', async () => {
     const { db, repository } = tempRepository();
     const march = await insertBudget(db, '2025-03');

@@ -20,14 +20,22 @@ import { InflowTemplate } from '../models/inflow-template';
 import type { KindTotals, MonthTotals } from '../models/month-totals';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
-import { wholePercent } from '../models/summary-math';
 import { readInt } from '../models/row';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
 import type { SqlRow } from '../sqlite/engine';
 import { timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import { formatCurrency, formatShortDate } from '../../utils/formatters';
-import { exceedsInCents, MAX_AMOUNT, reachesInCents, remainingOf, roundToCents } from '../../utils/money';
+import {
+  exceedsInCents,
+  fromCents,
+  MAX_AMOUNT,
+  recordedCents,
+  remainingOf,
+  roundToCents,
+  toCents,
+  wholePercentOfCents,
+} from '../../utils/money';
 import { cleanOptionalText, cleanText } from '../../utils/text';
 
 const LATER_OCCURRENCES_SQL = `
@@ -226,7 +234,7 @@ export class BudgetRepository implements BudgetDataSource {
       expectedOn: String(row.expected_on),
       templateId: row.template_id === null ? null : Number(row.template_id),
       flows,
-      soFar: flows.reduce((sum, flow) => sum + Math.abs(flow.amount), 0),
+      soFar: fromCents(recordedCents(flows.map((flow) => flow.amount))),
     };
   }
 
@@ -509,20 +517,12 @@ export class BudgetRepository implements BudgetDataSource {
 
   async getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary> {
     const events = await this.getInflowEvents(budget.id);
-    return new InflowSummary(
-      events,
-      sumOf(events, (e) => e.actualSoFar),
-      sumOf(events, (e) => e.expectedAmount),
-    );
+    return new InflowSummary(events, ...summaryTotals(events));
   }
 
   async getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary> {
     const events = await this.getOutflowEvents(budget.id);
-    return new OutflowSummary(
-      events,
-      sumOf(events, (e) => e.actualSoFar),
-      sumOf(events, (e) => e.expectedAmount),
-    );
+    return new OutflowSummary(events, ...summaryTotals(events));
   }
 
   getInflowEvent(eventId: number): Promise<BudgetEvent | null> {
@@ -611,7 +611,11 @@ export class BudgetRepository implements BudgetDataSource {
         created_at: timestamp,
         updated_at: timestamp,
       });
-      const status = EventStatuses.fromActual(line.kind, line.soFar + amount, line.expectedAmount);
+      const status = EventStatuses.fromCents(
+        line.kind,
+        toCents(line.soFar) + toCents(amount),
+        toCents(line.expectedAmount),
+      );
       await txn.update('events', { status, updated_at: timestamp }, 'id = ?', [line.id]);
     });
   }
@@ -638,7 +642,7 @@ export class BudgetRepository implements BudgetDataSource {
       const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);
       if (!flow) throw new StateError('Cash flow not found');
       // The room left for this amount once its old value no longer counts.
-      const remaining = remainingOf(line.expectedAmount, line.soFar - Math.abs(flow.amount));
+      const remaining = remainingOf(line.expectedAmount, fromCents(toCents(line.soFar) - recordedCents([flow.amount])));
       if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
       await txn.update(
         'cash_flows',
@@ -665,8 +669,7 @@ export class BudgetRepository implements BudgetDataSource {
     const expected = Number(rows[0].expected_amount);
     const kind = EventKind.fromStorage(String(rows[0].kind));
     const flows = await this._cashFlowsForEvent(executor, eventId);
-    const actual = flows.reduce((sum, flow) => sum + Math.abs(flow.amount), 0);
-    const status = EventStatuses.fromActual(kind, actual, expected);
+    const status = EventStatuses.fromCents(kind, recordedCents(flows.map((flow) => flow.amount)), toCents(expected));
     await executor.update('events', { status, updated_at: timestampText() }, 'id = ?', [eventId]);
   }
 
@@ -939,44 +942,57 @@ export class BudgetRepository implements BudgetDataSource {
 }
 
 /**
- * Adds up a kind's lines as the summaries do, in the same order and with the
- * same arithmetic, so that the dashboard's figures are the lists' figures.
+ * Adds up a kind's lines as the summaries do, in whole cents, so that the
+ * dashboard's figures are the lists' figures to the cent.
  */
 class TotalsBuilder {
   private lines = 0;
   private complete = 0;
-  private expected = 0.0;
-  private soFar = 0.0;
+  private expectedCents = 0;
+  private soFarCents = 0;
   private lineId: number | null = null;
-  private lineExpected = 0;
-  private lineSoFar = 0;
+  private lineExpectedCents = 0;
+  private lineSoFarCents = 0;
 
   add(lineId: number, expected: number, amount: number | null): void {
     if (lineId !== this.lineId) {
       this.closeLine();
       this.lineId = lineId;
-      this.lineExpected = expected;
-      this.lineSoFar = 0;
+      this.lineExpectedCents = toCents(expected);
+      this.lineSoFarCents = 0;
     }
-    if (amount !== null) this.lineSoFar += Math.abs(amount);
+    if (amount !== null) this.lineSoFarCents += recordedCents([amount]);
   }
 
   private closeLine(): void {
     if (this.lineId === null) return;
     this.lines += 1;
-    this.expected += this.lineExpected;
-    this.soFar += this.lineSoFar;
-    if (reachesInCents(this.lineSoFar, this.lineExpected)) this.complete += 1;
+    this.expectedCents += this.lineExpectedCents;
+    this.soFarCents += this.lineSoFarCents;
+    if (this.lineSoFarCents >= this.lineExpectedCents) this.complete += 1;
     this.lineId = null;
   }
 
   totals(): KindTotals {
     this.closeLine();
-    const { lines, complete, expected, soFar } = this;
-    return { lines, complete, expected, soFar, percentage: wholePercent(soFar, expected) };
+    const { lines, complete, expectedCents, soFarCents } = this;
+    return {
+      lines,
+      complete,
+      expected: fromCents(expectedCents),
+      soFar: fromCents(soFarCents),
+      percentage: wholePercentOfCents(soFarCents, expectedCents),
+    };
   }
 }
 
-function sumOf(events: readonly BudgetEvent[], value: (event: BudgetEvent) => number): number {
-  return events.reduce((sum, event) => sum + value(event), 0.0);
+/** What the lines expect and what came in against them, added in whole cents. */
+function summaryTotals(events: readonly BudgetEvent[]): [soFar: number, expected: number] {
+  let soFar = 0;
+  let expected = 0;
+  for (const event of events) {
+    soFar += event.actualSoFarCents;
+    expected += event.expectedCents;
+  }
+  return [fromCents(soFar), fromCents(expected)];
 }

@@ -104,6 +104,17 @@ const CORE_TABLES = ['monthly_budgets', 'templates', 'events', 'cash_flows'];
 
 const SCHEMA_NAMES_SQL = "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')";
 
+// In the connection's temporary schema, which a read-only file leaves writable.
+const CREATE_TEMPORARY_SUPPRESSIONS_TABLE = `
+      CREATE TEMP TABLE IF NOT EXISTS template_event_suppressions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        template_id INTEGER NOT NULL,
+        expected_on TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE(template_id, expected_on)
+      )
+    `.slice(1);
+
 // Schedule lines that share their schedule, month and date with another line, beside
 // what their schedule says; only a file written before the unique index can hold any.
 const DUPLICATE_LINES = `
@@ -225,8 +236,15 @@ async function prepareSchema(db: SerialConnection): Promise<boolean> {
     ({ version, names } = await readSchema(db));
   }
   if (CORE_TABLES.some((table) => !names.has(table))) throw new StorageError('incomplete');
-  // The one table added after the first release: safe to add, it starts empty.
-  if (!names.has(SUPPRESSIONS_TABLE)) await db.execute(CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE);
+  // The one table added after the first release: safe to add, it starts empty. A read-only
+  // file cannot take it; this connection gets an empty one of its own, which is what the
+  // file would hold, and the file is read as it is.
+  if (!names.has(SUPPRESSIONS_TABLE)) {
+    await db.execute(CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE).catch(async (error: unknown) => {
+      if (!isStorageProblem(error, 'readOnly')) throw error;
+      await db.execute(CREATE_TEMPORARY_SUPPRESSIONS_TABLE);
+    });
+  }
 
   let mayHoldDuplicates = false;
   if (!names.has(UNIQUE_INDEX)) {
@@ -264,7 +282,7 @@ function editedByHand(line: Row): boolean {
  * The line of a group of duplicates that stays: one the person changed, and of
  * several changed ones the latest change; where none was changed, the first.
  */
-export function keeperOf(duplicates: readonly Row[]): Row {
+function keeperOf(duplicates: readonly Row[]): Row {
   const edited = duplicates.filter(editedByHand);
   const candidates = edited.length > 0 ? edited : duplicates.slice(0, 1);
   return candidates.reduce((latest, line) => (String(line.updated_at) > String(latest.updated_at) ? line : latest));

@@ -423,7 +423,33 @@ describe('storage failures in plain words', () => {
       const april = await readOnly.ensureMonthBudget(currentMonthKey());
       expect(april.yearMonth).toBe('2025-04');
       expect((await readOnly.getInflowSummary(april)).events).toEqual([]);
+      // The month has no row in the file: a save there is refused like any other.
+      for (const create of [readOnly.createInflow, readOnly.createOutflow]) {
+        const save = create.call(readOnly, april.id, 'Gift', 20, day('2025-04-03'), InflowFrequency.justOnce, null);
+        expect((await storageFailure(save)).shown).toBe('The budget file is read-only. Nothing was saved.');
+      }
       expect(fs.readFileSync(file).equals(before)).toBe(true);
     }
+  });
+
+  it('shows the months of a read-only file from before the suppressions table', async () => {
+    const directory = tempDirectory();
+    const writable = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
+    pinToday('2025-03-10');
+    const budget = await writable.ensureMonthBudget(currentMonthKey());
+    await writable.createInflow(budget.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.monthly, null);
+    const file = path.join(directory, DATABASE_FILE_NAME);
+    const raw = new Database(file);
+    raw.exec('DROP TABLE template_event_suppressions');
+    raw.close();
+    const before = fs.readFileSync(file);
+
+    const readOnly = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory, { readonly: true })));
+    const march = await readOnly.ensureMonthBudget(currentMonthKey());
+    expect((await readOnly.getInflowSummary(march)).events.map((line) => line.eventName)).toEqual(['Pay']);
+    pinToday('2025-04-02');
+    const april = await readOnly.ensureMonthBudget(currentMonthKey());
+    expect((await readOnly.getInflowSummary(april)).events).toEqual([]);
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
   });
 });

@@ -211,6 +211,18 @@ export class BudgetRepository implements BudgetDataSource {
     return this._dateKey(date);
   }
 
+  /**
+   * The month a change writes into. A read-only file shows a month it has no row for
+   * as an empty one; a save there is refused as every save in that file is.
+   */
+  private async _budgetToWrite(txn: SqlExecutor, monthlyBudgetId: number): Promise<MonthlyBudget> {
+    const rows = await txn.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
+    if (rows.length > 0) return MonthlyBudget.fromMap(rows[0]);
+    // Writes nothing, but asks for the right to write: a read-only file says no here.
+    await txn.execute('UPDATE monthly_budgets SET id = id WHERE 0');
+    throw new StateError('Monthly budget not found');
+  }
+
   /** `withAmounts` false skips reading the amounts, for changes that recompute the status anyway. */
   private async _storedLine(executor: SqlExecutor, eventId: number, withAmounts = true): Promise<StoredLine> {
     const rows = await executor.query('events', {
@@ -434,9 +446,7 @@ export class BudgetRepository implements BudgetDataSource {
     const timestamp = timestampText();
 
     await this._change(db, async (txn) => {
-      const rows = await txn.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
-      if (rows.length === 0) throw new StateError('Monthly budget not found');
-      const budget = MonthlyBudget.fromMap(rows[0]);
+      const budget = await this._budgetToWrite(txn, monthlyBudgetId);
       if (frequency === InflowFrequency.justOnce) {
         await txn.insert('events', {
           monthly_budget_id: monthlyBudgetId,

@@ -3,11 +3,15 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Opens the app and fails the test on any page error or request that leaves this machine. */
+/** Opens the app and fails the test on any page error, refusal by its security policy, or request that leaves this machine. */
 export async function openApp(page: Page): Promise<{ errors: string[]; external: string[] }> {
   const errors: string[] = [];
   const external: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Anything the page's Content Security Policy refuses is reported in the console.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) errors.push(message.text());
+  });
   page.on('request', (request) => {
     if (
       !request.url().startsWith('http://127.0.0.1') &&

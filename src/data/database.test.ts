@@ -66,7 +66,7 @@ describe('AppDatabase', () => {
     const log: string[] = [];
     await new AppDatabase(recording(createNodeDatabaseFactory(directory), log)).database;
     expect(log.filter((sql) => /CREATE|BEGIN|PRAGMA user_version =/.test(sql))).toEqual([]);
-    expect(log).toHaveLength(2);
+    expect(log).toHaveLength(1);
   });
 
   it('gives a version-1 file without suppressions that table and keeps its data', async () => {

@@ -102,7 +102,12 @@ const SUPPRESSIONS_TABLE = 'template_event_suppressions';
 // Without any of these the file is not a budget this build can read.
 const CORE_TABLES = ['monthly_budgets', 'templates', 'events', 'cash_flows'];
 
-const SCHEMA_NAMES_SQL = "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')";
+// The file's version and its tables and indexes in one statement, so that both come
+// from the same moment: read apart, another window's first open could fall between them.
+const SCHEMA_SQL = `
+      SELECT 'version' AS type, user_version AS name FROM pragma_user_version
+      UNION ALL
+      SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index')`;
 
 // In the connection's temporary schema, which a read-only file leaves writable.
 const CREATE_TEMPORARY_SUPPRESSIONS_TABLE = `
@@ -138,11 +143,11 @@ interface SchemaState {
 }
 
 async function readSchema(db: SqlExecutor): Promise<SchemaState> {
-  const rows = await db.rawQuery('PRAGMA user_version');
-  const names = await db.rawQuery(SCHEMA_NAMES_SQL);
+  const rows = await db.rawQuery(SCHEMA_SQL);
+  const objects = rows.filter((row) => row.type !== 'version');
   return {
-    version: Number(rows[0]?.user_version ?? 0),
-    names: new Set(names.map((row) => String(row.name)).filter((name) => !name.startsWith('sqlite_'))),
+    version: Number(rows.find((row) => row.type === 'version')?.name ?? 0),
+    names: new Set(objects.map((row) => String(row.name)).filter((name) => !name.startsWith('sqlite_'))),
   };
 }
 
@@ -213,7 +218,10 @@ export class AppDatabase {
  */
 async function prepareSchema(db: SerialConnection): Promise<boolean> {
   let { version, names } = await readSchema(db);
-  if (version > SCHEMA_VERSION) throw new StorageError('newerVersion');
+  // A newer version of ours still has our tables; without them it is another program's file.
+  if (version > SCHEMA_VERSION) {
+    throw new StorageError(CORE_TABLES.every((table) => names.has(table)) ? 'newerVersion' : 'foreignFile');
+  }
   if (version !== SCHEMA_VERSION) {
     // Version 0 with tables in it, or a negative version: another program's file.
     if (version < 0 || names.size > 0) throw new StorageError('foreignFile');

@@ -102,4 +102,15 @@ describe('amounts in whole cents, within the bound', () => {
     expect(nameForSaving(' Pay\u0000day ')).toBe('Payday');
     expect(memoOrNull('a\tb\nc\u007F')).toBe('a\tb\nc');
   });
+
+  it.each([
+    ['right-to-left override', 'Rent\u202E00.001$'],
+    ['embeddings and pop', '\u202ARent\u202B\u202C\u202D'],
+    ['isolates', '\u2066Rent\u2067\u2068\u2069'],
+    ['marks', '\u200ERent\u200F\u061C'],
+  ])('removes bidirectional controls from names and memos: %s', (_, typed) => {
+    const kept = typed.replace(/[^\x20-\x7E]/g, '');
+    expect(nameForSaving(typed)).toBe(kept);
+    expect(memoOrNull(typed)).toBe(kept);
+  });
 });

@@ -1,6 +1,8 @@
 // Control characters (C0, DEL and C1) other than tab and newline: invisible, and
-// SQLite's web build cuts text short at a NUL.
-const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g;
+// SQLite's web build cuts text short at a NUL. With them the bidirectional controls
+// (marks, embeddings, overrides, isolates): invisible too, and able to show a name
+// or an amount beside it in an order other than the one typed.
+const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
 /**
  * Text as the app keeps it: control characters removed, and a lone half of a

@@ -341,11 +341,24 @@ describe('files the app did not write', () => {
   }
 
   it.each([
-    ['a newer build', (raw: Database.Database) => raw.pragma('user_version = 2'), STORAGE_MESSAGES.newerVersion],
+    [
+      'a newer build',
+      (raw: Database.Database) => {
+        for (const table of ['monthly_budgets', 'templates', 'events', 'cash_flows', 'notes'])
+          raw.exec(`CREATE TABLE ${table} (id INTEGER)`);
+        raw.pragma('user_version = 2');
+      },
+      STORAGE_MESSAGES.newerVersion,
+    ],
     [
       'another app, at version 5',
       (raw: Database.Database) => (raw.exec('CREATE TABLE notes (id INTEGER)'), raw.pragma('user_version = 5')),
-      STORAGE_MESSAGES.newerVersion,
+      STORAGE_MESSAGES.foreignFile,
+    ],
+    [
+      'nothing but a version of 3',
+      (raw: Database.Database) => raw.pragma('user_version = 3'),
+      STORAGE_MESSAGES.foreignFile,
     ],
     [
       'another app, at version 0',

@@ -27,6 +27,36 @@ test('a second tab waits for the first, then takes the budget over with nothing 
   expect(errors).toEqual([]);
 });
 
+test('reloading the tab a person works in keeps its budget, and the waiting tab goes on waiting', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await first.getByRole('button', { name: 'Outflows' }).click();
+  await first.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(first, { name: 'Rent', amount: '1200' });
+  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+
+  for (let reload = 0; reload < 2; reload++) {
+    await first.reload();
+    await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+    await expect(first.getByText('Tallowby is open in another tab or window.')).toHaveCount(0);
+    await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+  }
+  // Well past the grace period, the second tab still waits: the first one has the budget.
+  await second.waitForTimeout(3500);
+  await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+
+  // Closed for good, the first tab hands the budget over.
+  await first.close();
+  await expect(second.getByText('My Month at a Glance')).toBeVisible();
+  await expect(second.getByText('of $1,200.00 expected')).toBeVisible();
+});
+
 test('a name typed with control characters comes back as it was saved', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Outflows' }).click();

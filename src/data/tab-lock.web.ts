@@ -1,7 +1,20 @@
+import type { holdDatabaseLock as HoldContract, subscribeToOtherTab as SubscribeContract } from './tab-lock';
+
 // The browser's file storage lets one tab at a time hold the budget file.
 // A Web Lock held for the life of the page says which tab that is; a second
 // tab queues for it and takes over by itself when the first one closes.
+//
+// A reload lets go of the lock for a moment too. So that the tab a person works
+// in keeps its budget, a tab that is handed the lock waits a short while first:
+// a tab that held the budget before its reload (its session remembers) says so
+// on a broadcast channel, and the waiting tab gives the lock back and waits on.
 const LOCK_NAME = 'tallowby-budget-file';
+const CHANNEL_NAME = 'tallowby-budget-file';
+const HOLDER_KEY = 'tallowby-holds-budget';
+const RETURNING = 'returning';
+/** Longer than a reload of the cached app takes, short enough for a tab that closed for good. */
+const GRACE_MS = 2500;
+const RETURNING_EVERY_MS = 200;
 
 let held: Promise<void> | undefined;
 let waiting = false;
@@ -15,24 +28,69 @@ function setWaiting(value: boolean): void {
 // Never settles: the lock is released only when the page goes.
 const forever = () => new Promise<void>(() => undefined);
 
+function session(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    // Storage turned off: the tab simply cannot say it is back.
+    return undefined;
+  }
+}
+
 function acquire(): Promise<void> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks) return Promise.resolve();
+  const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL_NAME);
+  const returning = session()?.getItem(HOLDER_KEY) === '1';
+  let heardReturningAt = -Infinity;
+  channel?.addEventListener('message', (event: MessageEvent) => {
+    if (event.data === RETURNING) heardReturningAt = Date.now();
+  });
+  // Until it has the lock again, a tab back from its reload says so, often enough to be heard in time.
+  const saying = returning && channel ? setInterval(() => channel.postMessage(RETURNING), RETURNING_EVERY_MS) : null;
+  if (saying) channel?.postMessage(RETURNING);
+
+  /** Whether the tab that had the budget is back from a reload within the grace period. */
+  const holderReturns = () =>
+    new Promise<boolean>((answer) => {
+      const recently = () => Date.now() - heardReturningAt < RETURNING_EVERY_MS * 3;
+      if (recently()) return answer(true);
+      const looking = setInterval(() => {
+        if (recently()) finish(true);
+      }, RETURNING_EVERY_MS / 2);
+      const giveUp = setTimeout(() => finish(false), GRACE_MS);
+      const finish = (back: boolean) => {
+        clearInterval(looking);
+        clearTimeout(giveUp);
+        answer(back);
+      };
+    });
+
   return new Promise<void>((granted, failed) => {
+    const take = () => {
+      if (saying) clearInterval(saying);
+      session()?.setItem(HOLDER_KEY, '1');
+      setWaiting(false);
+      granted();
+      return forever();
+    };
+    const queue = () => {
+      locks
+        .request(LOCK_NAME, async () => {
+          // Handed over: the tab that had it may only be reloading.
+          if (!returning && (await holderReturns())) {
+            queue();
+            return;
+          }
+          return take();
+        })
+        .catch(failed);
+    };
     locks
       .request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        if (lock) {
-          granted();
-          return forever();
-        }
+        if (lock) return take();
         setWaiting(true);
-        locks
-          .request(LOCK_NAME, () => {
-            setWaiting(false);
-            granted();
-            return forever();
-          })
-          .catch(failed);
+        queue();
         return undefined;
       })
       .catch(failed);
@@ -40,15 +98,15 @@ function acquire(): Promise<void> {
 }
 
 /** Waits until this tab may open the budget file, and keeps it for as long as the page lives. */
-export function holdDatabaseLock(): Promise<void> {
+export const holdDatabaseLock: typeof HoldContract = () => {
   held ??= acquire();
   return held;
-}
+};
 
-export function subscribeToOtherTab(listener: (waiting: boolean) => void): () => void {
+export const subscribeToOtherTab: typeof SubscribeContract = (listener) => {
   listeners.add(listener);
   listener(waiting);
   return () => {
     listeners.delete(listener);
   };
-}
+};

@@ -32,13 +32,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node e2e/serve.mjs dist ${PORT}`,
+      command: `node e2e/serve.cjs dist ${PORT}`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `node e2e/serve.mjs dist-contract ${CONTRACT_PAGE_PORT}`,
+      command: `node e2e/serve.cjs dist-contract ${CONTRACT_PAGE_PORT}`,
       url: `http://127.0.0.1:${CONTRACT_PAGE_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -16,7 +16,7 @@ const APP_PORT = 8191;
 const BARE_PORT = 8192;
 
 function serve(directory: string, port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['e2e/serve.mjs', directory, String(port)], {
+  const server = spawn(process.execPath, ['e2e/serve.cjs', directory, String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -8,7 +8,7 @@ const PORT = 8197;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 function serve(): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['e2e/serve.mjs', 'dist', String(PORT)], {
+  const server = spawn(process.execPath, ['e2e/serve.cjs', 'dist', String(PORT)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -17,8 +17,12 @@ const { count, size, warnings } = await generateSW({
   // Hashed names change with their content and need no revision of their own.
   dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
   cleanupOutdatedCaches: true,
+  // The first worker takes the page it came with, so that page's later files come from it too.
   clientsClaim: true,
-  skipWaiting: true,
+  // A new release waits while any page of the running one is open: that worker keeps
+  // serving the old build's files, its calendar chunk and SQLite worker among them.
+  // The page moves on when the person chooses (a SKIP_WAITING message).
+  skipWaiting: false,
   inlineWorkboxRuntime: true,
   sourcemap: false,
   mode: 'production',

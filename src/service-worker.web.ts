@@ -1,3 +1,5 @@
+import { watchForNewRelease } from './navigation/new-release';
+
 /**
  * Starts the service worker of the web export, which keeps every file of the
  * app so that it opens without a network. The development server has none.
@@ -5,7 +7,7 @@
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
+    navigator.serviceWorker.register('/sw.js').then(watchForNewRelease, (error: unknown) => {
       // Without it the app still runs; it only needs the network to open.
       console.warn('Tallowby: the service worker did not start', error);
     });

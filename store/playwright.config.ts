@@ -32,7 +32,7 @@ export default defineConfig({
   },
   projects: SIZES.map(({ name, viewport, deviceScaleFactor }) => ({ name, use: { viewport, deviceScaleFactor } })),
   webServer: {
-    command: `node e2e/serve.mjs dist ${PORT}`,
+    command: `node e2e/serve.cjs dist ${PORT}`,
     cwd: '..',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

@@ -10,3 +10,9 @@ export function holdDatabaseLock(): Promise<void> {
 export function subscribeToOtherTab(_listener: (waiting: boolean) => void): () => void {
   return () => undefined;
 }
+
+/**
+ * Asked just before this tab takes the budget over from another; true means the tab
+ * goes instead (it reloads into a new release) and opens nothing.
+ */
+export function setTakeOverCheck(_goesInstead: () => boolean): void {}

@@ -1,4 +1,8 @@
-import type { holdDatabaseLock as HoldContract, subscribeToOtherTab as SubscribeContract } from './tab-lock';
+import type {
+  holdDatabaseLock as HoldContract,
+  setTakeOverCheck as TakeOverContract,
+  subscribeToOtherTab as SubscribeContract,
+} from './tab-lock';
 
 // The browser's file storage lets one tab at a time hold the budget file.
 // A Web Lock held for the life of the page says which tab that is; a second
@@ -17,6 +21,7 @@ const GRACE_MS = 2500;
 const RETURNING_EVERY_MS = 200;
 
 let held: Promise<void> | undefined;
+let goesInstead = () => false;
 let waiting = false;
 const listeners = new Set<(waiting: boolean) => void>();
 
@@ -82,6 +87,8 @@ function acquire(): Promise<void> {
             queue();
             return;
           }
+          // Going instead (into a new release), the tab keeps the lock until the page goes.
+          if (goesInstead()) return forever();
           return take();
         })
         .catch(failed);
@@ -101,6 +108,10 @@ function acquire(): Promise<void> {
 export const holdDatabaseLock: typeof HoldContract = () => {
   held ??= acquire();
   return held;
+};
+
+export const setTakeOverCheck: typeof TakeOverContract = (check) => {
+  goesInstead = check;
 };
 
 export const subscribeToOtherTab: typeof SubscribeContract = (listener) => {

@@ -14,6 +14,7 @@ import { AppColors } from '../theme/colors';
 import { READABLE_WIDTH, readableColumn } from '../theme/sizes';
 import { currentMonthKey } from '../utils/clock';
 import { ErrorView, LoadingView } from '../widgets/load-states';
+import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SummaryCard } from '../widgets/summary-card';
 
@@ -60,33 +61,38 @@ export function DashboardScreen() {
   if (error !== null) return <ErrorView text={error} />;
   if (loading || !data) return <LoadingView />;
   return (
-    <RefreshableScrollView onRefresh={refresh} contentContainerStyle={readableColumn} testID="dashboard-scroll">
-      <Image
-        source={logo}
-        accessibilityLabel="Tallowby logo"
-        accessibilityRole="image"
-        style={{ width: bannerWidth, height: bannerWidth / LOGO_ASPECT }}
-        resizeMode="cover"
-      />
-      <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
-        <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-          My Month at a Glance
-        </Text>
-        <Text variant="titleMedium" style={styles.month}>
-          {data.budget.displayMonth}
-        </Text>
-        {data.kinds.map((kind, index) => (
-          <Fragment key={kind.name}>
-            {index > 0 && <View style={styles.gap} />}
-            <SummaryCard look={lineKinds[kind.name].card} figures={kind.figures} onTap={() => openList(kind.name)} />
-          </Fragment>
-        ))}
-      </View>
-    </RefreshableScrollView>
+    <View style={styles.fill}>
+      <RefreshableScrollView onRefresh={refresh} contentContainerStyle={readableColumn} testID="dashboard-scroll">
+        <Image
+          source={logo}
+          accessibilityLabel="Tallowby logo"
+          accessibilityRole="image"
+          style={{ width: bannerWidth, height: bannerWidth / LOGO_ASPECT }}
+          resizeMode="cover"
+        />
+        <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+          <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
+            My Month at a Glance
+          </Text>
+          <Text variant="titleMedium" style={styles.month}>
+            {data.budget.displayMonth}
+          </Text>
+          {data.kinds.map((kind, index) => (
+            <Fragment key={kind.name}>
+              {index > 0 && <View style={styles.gap} />}
+              <SummaryCard look={lineKinds[kind.name].card} figures={kind.figures} onTap={() => openList(kind.name)} />
+            </Fragment>
+          ))}
+        </View>
+      </RefreshableScrollView>
+      {/* Here, where nothing is being typed or saved, a new release may be offered. */}
+      <NewReleaseNotice />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { paddingHorizontal: 20 },
   heading: { fontWeight: 'bold', marginTop: 16 },
   month: { color: AppColors.mutedText, marginTop: 4, marginBottom: 16 },

@@ -17,6 +17,7 @@ import { EventStatuses } from '../models/event-status';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { InflowSummary } from '../models/inflow-summary';
 import { InflowTemplate } from '../models/inflow-template';
+import { counted } from '../changes-in-flight';
 import type { KindTotals, MonthTotals } from '../models/month-totals';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
@@ -179,7 +180,7 @@ export class BudgetRepository implements BudgetDataSource {
   private async _change<T>(db: Connection, action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     let result: T;
     try {
-      result = await db.transaction(action);
+      result = await counted(() => db.transaction(action));
     } catch (error) {
       if (error instanceof StateError) this._announce();
       throw error;

@@ -1,0 +1,52 @@
+// Serves the web export (dist/) on 127.0.0.1 for the browser tests. Run as a
+// script with a folder and a port; the release journey starts one itself and
+// moves it from one build's folder to the next.
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * Serves `folder()` as it is at each request; resolves once listening.
+ * @param {() => string} folder
+ * @param {number} port
+ * @returns {Promise<import('node:http').Server>}
+ */
+function serve(folder, port) {
+  const server = http.createServer((request, response) => {
+    const root = path.resolve(folder());
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    response.writeHead(200, {
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    fs.createReadStream(file).pipe(response);
+  });
+  return new Promise((listening) => server.listen(port, '127.0.0.1', () => listening(server)));
+}
+
+module.exports = { serve };
+
+if (require.main === module) {
+  const root = process.argv[2] ?? 'dist';
+  const port = Number(process.argv[3] ?? 8199);
+  void serve(() => root, port).then(() => console.log(`serving ${path.resolve(root)} on http://127.0.0.1:${port}`));
+}

@@ -1,0 +1,79 @@
+import { whenNoChangeRuns } from '../data/changes-in-flight';
+import { setTakeOverCheck } from '../data/tab-lock';
+import type {
+  adoptNewRelease as AdoptContract,
+  subscribeToNewRelease as SubscribeContract,
+  watchForNewRelease as WatchContract,
+} from './new-release';
+
+// A new release's service worker installs beside the running one and waits: while
+// any page of the old build is open, the old worker keeps serving that build's
+// files, so an open tab can still load its calendar and its SQLite worker. The
+// page that shows the budget is told, and moves to the new release when the
+// person says so, once nothing is being saved. A tab waiting for the budget moves
+// to it just before it would take the budget over.
+let registration: ServiceWorkerRegistration | null = null;
+let ready = false;
+let asked = false;
+let releaseChanged = false;
+const listeners = new Set<(ready: boolean) => void>();
+
+function setReady(value: boolean): void {
+  ready = value;
+  for (const listener of listeners) listener(value);
+}
+
+function noticeWaitingWorker(): void {
+  // The first install has nothing to replace: the page it came with is the release.
+  if (registration?.waiting && navigator.serviceWorker.controller) setReady(true);
+}
+
+export const watchForNewRelease: typeof WatchContract = (found) => {
+  registration = found;
+  setTakeOverCheck(() => {
+    if (releaseChanged) {
+      window.location.reload();
+      return true;
+    }
+    if (found.waiting && navigator.serviceWorker.controller) {
+      // Whoever held the budget has gone: nothing of the old build is at work any more.
+      asked = true;
+      found.waiting.postMessage({ type: 'SKIP_WAITING' });
+      return true;
+    }
+    return false;
+  });
+  noticeWaitingWorker();
+  found.addEventListener('updatefound', () => {
+    const installing = found.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') noticeWaitingWorker();
+    });
+  });
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    // The new release took over: the page that asked reloads into it. Any other page
+    // only waits for the budget, and reloads once it is its turn to open it.
+    if (asked) window.location.reload();
+    else releaseChanged = true;
+  });
+  // A release is looked for when the page comes back into view, as well as at each visit.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') void found.update().catch(() => undefined);
+  });
+};
+
+export const subscribeToNewRelease: typeof SubscribeContract = (listener) => {
+  listeners.add(listener);
+  listener(ready);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+export const adoptNewRelease: typeof AdoptContract = async () => {
+  await whenNoChangeRuns();
+  asked = true;
+  const next = registration?.waiting;
+  if (next) next.postMessage({ type: 'SKIP_WAITING' });
+  else window.location.reload();
+};

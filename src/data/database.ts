@@ -305,7 +305,9 @@ async function mergeDuplicateLines(txn: SqlExecutor): Promise<void> {
   const groups = new Map<string, Row[]>();
   for (const line of await txn.rawQuery(DUPLICATE_LINES)) {
     const key = `${line.template_id}|${line.monthly_budget_id}|${line.expected_on}`;
-    groups.set(key, [...(groups.get(key) ?? []), line]);
+    const group = groups.get(key);
+    if (group) group.push(line);
+    else groups.set(key, [line]);
   }
   for (const duplicates of groups.values()) {
     const keeper = keeperOf(duplicates);

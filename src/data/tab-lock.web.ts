@@ -58,17 +58,17 @@ function acquire(): Promise<void> {
   /** Whether the tab that had the budget is back from a reload within the grace period. */
   const holderReturns = () =>
     new Promise<boolean>((answer) => {
-      const recently = () => Date.now() - heardReturningAt < RETURNING_EVERY_MS * 3;
-      if (recently()) return answer(true);
-      const looking = setInterval(() => {
-        if (recently()) finish(true);
-      }, RETURNING_EVERY_MS / 2);
-      const giveUp = setTimeout(() => finish(false), GRACE_MS);
+      if (Date.now() - heardReturningAt < RETURNING_EVERY_MS * 3) return answer(true);
+      const hear = (event: MessageEvent) => {
+        if (event.data === RETURNING) finish(true);
+      };
       const finish = (back: boolean) => {
-        clearInterval(looking);
         clearTimeout(giveUp);
+        channel?.removeEventListener('message', hear);
         answer(back);
       };
+      channel?.addEventListener('message', hear);
+      const giveUp = setTimeout(() => finish(false), GRACE_MS);
     });
 
   return new Promise<void>((granted, failed) => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { centsTotal, fromCents, toCents, wholePercentOfCents } from './money';
+import { fromCents, recordedCents, toCents, wholePercentOfCents } from './money';
 
 // The reading every amount goes through: the product read back at 15 significant digits.
 const reference = (amount: number) => {
@@ -35,8 +35,8 @@ describe('toCents', () => {
 
 describe('sums and percentages in whole cents', () => {
   it('adds any number of amounts without drifting', () => {
-    expect(fromCents(centsTotal(Array(743).fill(999_999_999.99)))).toBe(742_999_999_992.57);
-    expect(fromCents(centsTotal([0.1, 0.2]))).toBe(0.3);
+    expect(fromCents(recordedCents(Array(743).fill(999_999_999.99)))).toBe(742_999_999_992.57);
+    expect(fromCents(recordedCents([0.1, 0.2]))).toBe(0.3);
   });
 
   it.each([

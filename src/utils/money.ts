@@ -16,17 +16,6 @@ export function toCents(amount: number): number {
   return amount < 0 ? -rounded : rounded;
 }
 
-/**
- * What amounts come to, in whole cents: each one read to the cent once, then added as
- * integers, which stay exact however many there are (doubles of dollars drift a cent
- * in a month of hundreds of large lines).
- */
-export function centsTotal(amounts: Iterable<number>): number {
-  let total = 0;
-  for (const amount of amounts) total += toCents(amount);
-  return total;
-}
-
 /** Whole cents back in dollars: the double nearest the exact amount, which formats to the cent. */
 export function fromCents(cents: number): number {
   return cents / 100;
@@ -69,10 +58,19 @@ export function reachesInCents(soFar: number, expected: number): boolean {
   return toCents(soFar) >= toCents(expected);
 }
 
-/** What was recorded against a line, in cents: outflow amounts count by their size. */
+/** One recorded amount in cents, by its size: outflow amounts are stored below zero. */
+export function sizeInCents(amount: number): number {
+  return Math.abs(toCents(amount));
+}
+
+/**
+ * What was recorded against a line, in whole cents: each amount read to the cent
+ * once, then added as integers, which stay exact however many there are (doubles
+ * of dollars drift a cent in a month of hundreds of large lines).
+ */
 export function recordedCents(amounts: Iterable<number>): number {
   let total = 0;
-  for (const amount of amounts) total += Math.abs(toCents(amount));
+  for (const amount of amounts) total += sizeInCents(amount);
   return total;
 }
 

@@ -8,7 +8,7 @@ import type { BudgetEvent } from '../data/models/event';
 import type { ScreenContext } from '../navigation/screen-context';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { formatAmountInput, formatCurrency } from '../utils/formatters';
-import { exceedsInCents, fromCents, recordedCents, remainingOf } from '../utils/money';
+import { exceedsInCents, fromCents, remainingOf, sizeInCents } from '../utils/money';
 import { DateField } from './date-field';
 import { clampDate, pickDate, recordedDateLimits } from './date-picker';
 import { FormTextField } from './form-text-field';
@@ -34,7 +34,7 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   const [note, setNote] = useState(cashFlow.note ?? '');
   const [occurredOn, setOccurredOn] = useState(cashFlow.occurredOn);
   const [maxAllowed] = useState(() =>
-    remainingOf(event.expectedAmount, fromCents(event.actualSoFarCents - recordedCents([cashFlow.amount]))),
+    remainingOf(event.expectedAmount, fromCents(event.actualSoFarCents - sizeInCents(cashFlow.amount))),
   );
   const [error, setError] = useState<string | null>(null);
 

@@ -1,4 +1,3 @@
-import { toCents } from '../../utils/money';
 import { EventKind } from './event-kind';
 
 const STATUSES = new Map<EventKind, readonly [string, string, string]>([
@@ -39,10 +38,6 @@ export const EventStatuses = {
     if (actualCents <= 0) return EventStatuses.initialFor(kind);
     if (actualCents >= expectedCents) return EventStatuses.terminalFor(kind);
     return EventStatuses.pendingFor(kind);
-  },
-  /** The same rule for amounts in dollars, each read to the cent. */
-  fromActual(kind: EventKind, actual: number, expected: number): string {
-    return EventStatuses.fromCents(kind, toCents(actual), toCents(expected));
   },
   displayLabel(status: string): string {
     return Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : status;

@@ -9,6 +9,8 @@ import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readT
 /** One expected inflow or outflow of a month, with the amounts recorded against it. */
 export class BudgetEvent {
   readonly cashFlows: readonly CashFlow[];
+  /** Received or spent so far, in cents: outflow amounts count by their size. */
+  readonly actualSoFarCents: number;
 
   constructor(
     readonly id: number,
@@ -23,6 +25,7 @@ export class BudgetEvent {
     cashFlows: readonly CashFlow[] = [],
   ) {
     this.cashFlows = Object.freeze([...cashFlows]);
+    this.actualSoFarCents = recordedCents(this.cashFlows.map((flow) => flow.amount));
     Object.freeze(this);
   }
 
@@ -53,11 +56,6 @@ export class BudgetEvent {
       this.templateId,
       cashFlows,
     );
-  }
-
-  /** Received or spent so far, in cents: outflow amounts count by their size. */
-  get actualSoFarCents(): number {
-    return recordedCents(this.cashFlows.map((flow) => flow.amount));
   }
 
   /** Received or spent so far: outflow amounts count by their size. */

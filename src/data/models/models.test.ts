@@ -5,6 +5,7 @@ import { CashFlow } from './cash-flow';
 import { BudgetEvent } from './event';
 import { EventKind } from './event-kind';
 import { EventStatuses } from './event-status';
+import { toCents } from '../../utils/money';
 import { InflowFrequency } from './inflow-frequency';
 import { InflowSummary } from './inflow-summary';
 import { InflowTemplate } from './inflow-template';
@@ -65,7 +66,7 @@ describe('EventKind and EventStatuses', () => {
     [EventKind.goal, 0, 0, 'planned'],
     [EventKind.goal, 1, 0, 'on_target'],
   ])('%s with %p of %p is %p', (kind, actual, expected, status) => {
-    expect(EventStatuses.fromActual(kind, actual, expected)).toBe(status);
+    expect(EventStatuses.fromCents(kind, toCents(actual), toCents(expected))).toBe(status);
   });
 
   it.each([

@@ -414,17 +414,28 @@ describe('storage failures in plain words', () => {
     expect(await rows(db, 'cash_flows')).toEqual([]);
   });
 
-  it('shows what a read-only file holds, in its month and in a new one, and saves nothing', async () => {
+  /**
+   * A file with a monthly "Pay" of 100 from March 2025, changed by `alter` through a
+   * direct handle, then opened read-only; today is 10 March.
+   */
+  async function readOnlyFile(alter: (raw: Database.Database) => void = () => undefined) {
     const directory = tempDirectory();
     const writable = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
     pinToday('2025-03-10');
-    {
-      const budget = await writable.ensureMonthBudget(currentMonthKey());
-      await writable.createInflow(budget.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.monthly, null);
-      const file = path.join(directory, DATABASE_FILE_NAME);
-      const before = fs.readFileSync(file);
+    const budget = await writable.ensureMonthBudget(currentMonthKey());
+    await writable.createInflow(budget.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.monthly, null);
+    const file = path.join(directory, DATABASE_FILE_NAME);
+    const raw = new Database(file);
+    alter(raw);
+    raw.close();
+    const readOnly = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory, { readonly: true })));
+    return { readOnly, bytes: () => fs.readFileSync(file) };
+  }
 
-      const readOnly = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory, { readonly: true })));
+  it('shows what a read-only file holds, in its month and in a new one, and saves nothing', async () => {
+    {
+      const { readOnly, bytes } = await readOnlyFile();
+      const before = bytes();
       const same = await readOnly.ensureMonthBudget(currentMonthKey());
       expect((await readOnly.getInflowSummary(same)).totalExpected).toBe(100);
       const [line] = (await readOnly.getInflowSummary(same)).events;
@@ -441,28 +452,18 @@ describe('storage failures in plain words', () => {
         const save = create.call(readOnly, april.id, 'Gift', 20, day('2025-04-03'), InflowFrequency.justOnce, null);
         expect((await storageFailure(save)).shown).toBe('The budget file is read-only. Nothing was saved.');
       }
-      expect(fs.readFileSync(file).equals(before)).toBe(true);
+      expect(bytes().equals(before)).toBe(true);
     }
   });
 
   it('shows the months of a read-only file from before the suppressions table', async () => {
-    const directory = tempDirectory();
-    const writable = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
-    pinToday('2025-03-10');
-    const budget = await writable.ensureMonthBudget(currentMonthKey());
-    await writable.createInflow(budget.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.monthly, null);
-    const file = path.join(directory, DATABASE_FILE_NAME);
-    const raw = new Database(file);
-    raw.exec('DROP TABLE template_event_suppressions');
-    raw.close();
-    const before = fs.readFileSync(file);
-
-    const readOnly = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory, { readonly: true })));
+    const { readOnly, bytes } = await readOnlyFile((raw) => raw.exec('DROP TABLE template_event_suppressions'));
+    const before = bytes();
     const march = await readOnly.ensureMonthBudget(currentMonthKey());
     expect((await readOnly.getInflowSummary(march)).events.map((line) => line.eventName)).toEqual(['Pay']);
     pinToday('2025-04-02');
     const april = await readOnly.ensureMonthBudget(currentMonthKey());
     expect((await readOnly.getInflowSummary(april)).events).toEqual([]);
-    expect(fs.readFileSync(file).equals(before)).toBe(true);
+    expect(bytes().equals(before)).toBe(true);
   });
 });

@@ -34,6 +34,7 @@ import {
   recordedCents,
   remainingOf,
   roundToCents,
+  sizeInCents,
   toCents,
   wholePercentOfCents,
 } from '../../utils/money';
@@ -114,8 +115,8 @@ interface StoredLine {
   expectedOn: string;
   templateId: number | null;
   flows: { id: number; amount: number }[];
-  /** Received or spent so far: amounts count by their size. */
-  soFar: number;
+  /** Received or spent so far, in cents: amounts count by their size. */
+  soFarCents: number;
 }
 
 function exceedsRemaining(remaining: number): StateError {
@@ -247,7 +248,7 @@ export class BudgetRepository implements BudgetDataSource {
       expectedOn: String(row.expected_on),
       templateId: row.template_id === null ? null : Number(row.template_id),
       flows,
-      soFar: fromCents(recordedCents(flows.map((flow) => flow.amount))),
+      soFarCents: recordedCents(flows.map((flow) => flow.amount)),
     };
   }
 
@@ -612,7 +613,7 @@ export class BudgetRepository implements BudgetDataSource {
     await this._change(db, async (txn) => {
       const line = await this._storedLine(txn, event.id);
       if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
-      const remaining = remainingOf(line.expectedAmount, line.soFar);
+      const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents));
       if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
       await txn.insert('cash_flows', {
         event_id: line.id,
@@ -624,7 +625,7 @@ export class BudgetRepository implements BudgetDataSource {
       });
       const status = EventStatuses.fromCents(
         line.kind,
-        toCents(line.soFar) + toCents(amount),
+        line.soFarCents + toCents(amount),
         toCents(line.expectedAmount),
       );
       await txn.update('events', { status, updated_at: timestamp }, 'id = ?', [line.id]);
@@ -653,7 +654,7 @@ export class BudgetRepository implements BudgetDataSource {
       const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);
       if (!flow) throw new StateError('Cash flow not found');
       // The room left for this amount once its old value no longer counts.
-      const remaining = remainingOf(line.expectedAmount, fromCents(toCents(line.soFar) - recordedCents([flow.amount])));
+      const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents - sizeInCents(flow.amount)));
       if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
       await txn.update(
         'cash_flows',
@@ -972,7 +973,7 @@ class TotalsBuilder {
       this.lineExpectedCents = toCents(expected);
       this.lineSoFarCents = 0;
     }
-    if (amount !== null) this.lineSoFarCents += recordedCents([amount]);
+    if (amount !== null) this.lineSoFarCents += sizeInCents(amount);
   }
 
   private closeLine(): void {

@@ -73,3 +73,45 @@ test('a name typed with control characters comes back as it was saved', async ({
   await goBack(page);
   await expect(page.getByText('of $1,200.01 expected')).toBeVisible();
 });
+
+test('a save on a full device says so, keeps what was typed, and goes through once there is room', async ({
+  page,
+}, testInfo) => {
+  const { errors } = await openApp(page);
+  const origin = new URL(page.url()).origin;
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Rent', amount: '1200' });
+  await expect(page.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+
+  // The browser grants the page no more room than it already uses.
+  const used = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 100 });
+
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Groceries', amount: '300', memo: 'weekly shop' });
+  await expect(page.getByText('The device is full. Nothing was saved.')).toBeVisible();
+  await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Groceries');
+  await expect(page.getByLabel('Memo (optional)', { exact: true })).toHaveValue('weekly shop');
+  await screenshot(page, testInfo, 'save-on-full-device');
+
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await page.getByRole('button', { name: 'Save & generate' }).click();
+  await expect(page.getByRole('button', { name: /^Groceries, Due/ })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Groceries, Due/ })).toBeVisible();
+  await goBack(page);
+  await expect(page.getByText('of $1,500.00 expected')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a first visit on a device with no room says the device is full', async ({ page, baseURL }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 1000 });
+  await page.goto('/');
+  await expect(page.getByText('The device is full. Nothing was saved.').first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -7,7 +7,7 @@ import type { Connection, SqlExecutor } from './sqlite/connection';
 import type { DatabaseFactory } from './sqlite/engine';
 import { platformDatabaseFactory } from './sqlite/platform-factory';
 import { SerialConnection } from './sqlite/serial-connection';
-import { storageErrorFrom } from './sqlite/storage-errors';
+import { storageFailureFrom } from './sqlite/storage-errors';
 
 export const DATABASE_FILE_NAME = 'tallowby.db';
 const SCHEMA_VERSION = 1;
@@ -196,7 +196,7 @@ export class AppDatabase {
     try {
       engine = await factory.open(DATABASE_FILE_NAME);
     } catch (error) {
-      throw storageErrorFrom(error);
+      throw await storageFailureFrom(error);
     }
     const db: SerialConnection = new SerialConnection(engine, () => {
       if (this.connection === db) this.connection = undefined;

@@ -1,5 +1,8 @@
 import { STORAGE_MESSAGES } from '../errors';
-import { storageErrorFrom } from './storage-errors';
+import { storageErrorFrom, storageFailureFrom } from './storage-errors';
+import { storageHasRunOut } from './storage-space';
+
+jest.mock('./storage-space', () => ({ storageHasRunOut: jest.fn() }));
 
 describe('engine failures in plain words', () => {
   it.each([
@@ -23,5 +26,25 @@ describe('engine failures in plain words', () => {
     expect(storageErrorFrom(Object.assign(new Error('I/O'), { code: 'SQLITE_READONLY_DBMOVED' })).problem).toBe(
       'readOnly',
     );
+  });
+});
+
+describe('a device with no room left', () => {
+  // The browser's SQLite reports a write refused for want of room as a plain I/O error.
+  it.each([
+    ['Error code 10: disk I/O error', true, STORAGE_MESSAGES.full],
+    ['Error code 10: disk I/O error', false, STORAGE_MESSAGES.failed],
+    ['Error code 14: unable to open database file', true, STORAGE_MESSAGES.full],
+    ['Error code 14: unable to open database file', false, STORAGE_MESSAGES.cannotOpen],
+    // Failures that have nothing to do with room are never put down to it.
+    ['UNIQUE constraint failed: monthly_budgets.year_month', true, STORAGE_MESSAGES.failed],
+    ['database is locked', true, STORAGE_MESSAGES.busy],
+    ["Failed to execute 'write' on 'FileSystemSyncAccessHandle': No space available", false, STORAGE_MESSAGES.full],
+  ])('%p with room run out: %p is shown as %p', async (text, runOut, shown) => {
+    jest.mocked(storageHasRunOut).mockResolvedValue(runOut);
+    const engineError = new Error(text);
+    const error = await storageFailureFrom(engineError);
+    expect(String(error)).toBe(shown);
+    expect(error.cause).toBe(engineError);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addLine, goBack, openApp, screenshot } from './helpers';
+import { addLine, browserToday, goBack, openApp, screenshot } from './helpers';
 
 const shown = (page: Page) => ({
   dashboard: page.getByText('My Month at a Glance'),
@@ -86,4 +86,17 @@ test('browser back and forward move one screen per press, and close an open list
   await expect(screens.list).toBeVisible();
   await page.goForward();
   await expect(page.getByLabel('Name', { exact: true })).toBeVisible();
+});
+
+test('an address of a month the budget does not hold opens the dashboard of the current month', async ({ page }) => {
+  await openApp(page);
+  for (const address of ['/outflows/1999-01', '/inflows/2099-01/add']) {
+    await page.goto(address);
+    await expect(page.getByText('My Month at a Glance')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  }
+  // The current month is the one the lists open.
+  const { year, month } = await browserToday(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe(`/outflows/${year}-${String(month).padStart(2, '0')}`);
 });

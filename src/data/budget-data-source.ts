@@ -22,6 +22,12 @@ export interface BudgetDataSource {
 
   /** The month named by its key ("2025-03"), made on first use and filled from the schedules. */
   ensureMonthBudget(yearMonth: string): Promise<MonthlyBudget>;
+  /**
+   * The month an address names, when it may be shown: the current month (made
+   * on first use) or one the file already holds; null for any other, which is
+   * left unmade.
+   */
+  openMonthBudget(yearMonth: string): Promise<MonthlyBudget | null>;
   getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null>;
 
   /**

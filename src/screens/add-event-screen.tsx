@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Temporal } from 'temporal-polyfill';
 
+import { StateError } from '../data/errors';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { lineKinds } from '../kinds/line-kinds';
 import { useDataSource } from '../navigation/data-source-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
 import { useFreshRead } from '../navigation/use-fresh-read';
+import { useDashboardWhenMonthMissing } from '../navigation/use-dashboard-when-month-missing';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { readableColumn } from '../theme/sizes';
@@ -48,9 +50,10 @@ export function AddEventScreen({ route }: Props) {
   const dataSource = useDataSource();
   const screen = useScreenContext();
   const { saving, run } = useScreenChange();
-  const monthBudget = useFreshRead(`month/${month}`, (source) => source.ensureMonthBudget(month), {
+  const monthBudget = useFreshRead(`month/${month}`, (source) => source.openMonthBudget(month), {
     afterChanges: false,
   });
+  useDashboardWhenMonthMissing(monthBudget.data === null);
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const [memo, setMemo] = useState('');
@@ -73,7 +76,8 @@ export function AddEventScreen({ route }: Props) {
     await run({
       change: async () => {
         // The month is read as the form opens, so that a save is only the line's own transaction.
-        const budget = monthBudget.data ?? (await dataSource.ensureMonthBudget(month));
+        const budget = monthBudget.data ?? (await dataSource.openMonthBudget(month));
+        if (!budget) throw new StateError('Monthly budget not found');
         await kind.data.create(dataSource, budget.id, ...values);
       },
       close: 1,

@@ -3,8 +3,17 @@ import { State, type LegacyPanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { InflowFrequency } from '../data/models/inflow-frequency';
-import { day } from '../data/repositories/test-fixtures';
-import { goBack, openCard, pressButton, renderApp, tapOutsideDialog, waitForLoaded } from '../test-support/render-app';
+import { day, rows } from '../data/repositories/test-fixtures';
+import {
+  currentRouteName,
+  goBack,
+  openCard,
+  openRoute,
+  pressButton,
+  renderApp,
+  tapOutsideDialog,
+  waitForLoaded,
+} from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
 import { currentMonthKey } from '../utils/clock';
 
@@ -188,5 +197,22 @@ describe('the lists', () => {
     await fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
     await pressButton('Save & generate');
     expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1 · Expected/ })).toBeTruthy();
+  });
+});
+
+describe('a month the address names', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it.each([
+    ['Lines', '1999-01'],
+    ['AddLine', '2099-01'],
+  ] as const)('%p of %p opens the dashboard of the current month and makes no month', async (name, month) => {
+    const { db, repository } = await monthWith([{ name: 'Pay', frequency: InflowFrequency.monthly }]);
+    await renderApp(repository);
+    await screen.findByText('My Month at a Glance');
+    await openRoute(name, { kind: 'outflow', month });
+    await waitFor(() => expect(currentRouteName()).toBe('Dashboard'));
+    expect(await screen.findByText('March 2025')).toBeTruthy();
+    expect((await rows(db, 'monthly_budgets')).map((row) => row.year_month)).toEqual(['2025-03']);
   });
 });

@@ -10,6 +10,7 @@ import { useDataSource } from '../navigation/data-source-context';
 import type { RootStackParamList } from '../navigation/routes';
 import { useScreenContext } from '../navigation/screen-context';
 import { useFreshRead } from '../navigation/use-fresh-read';
+import { useDashboardWhenMonthMissing } from '../navigation/use-dashboard-when-month-missing';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { readableColumn } from '../theme/sizes';
@@ -32,9 +33,10 @@ export function EventListScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
 
   const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
-    const budget = await source.ensureMonthBudget(month);
-    return { budget, lines: await kind.data.loadLines(source, budget) };
+    const budget = await source.openMonthBudget(month);
+    return budget && { budget, lines: await kind.data.loadLines(source, budget) };
   });
+  useDashboardWhenMonthMissing(data === null);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -66,7 +68,7 @@ export function EventListScreen({ navigation, route }: Props) {
 
   let body;
   if (error !== null) body = <ErrorView text={error} />;
-  else if (loading || !data) body = <LoadingView />;
+  else if (loading || data === null || data === undefined) body = <LoadingView />;
   else {
     const { budget, lines } = data;
     body = (

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
+import type { MonthParams } from '../navigation/routes';
 import { navigationRef, TallowbyApp } from '../tallowby-app';
 
 /** The whole app, every screen reading and writing through the given data source. */
@@ -30,4 +31,13 @@ export async function pressButton(name: string | RegExp) {
 /** A back request to the top screen, as the system gesture or the title bar's arrow sends it. */
 export async function goBack() {
   await act(async () => navigationRef.goBack());
+}
+
+/** Opens a screen as a web address would, whatever the screens below it. */
+export async function openRoute(name: 'Lines' | 'AddLine', params: MonthParams) {
+  await act(async () => navigationRef.navigate(name, params));
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
 }

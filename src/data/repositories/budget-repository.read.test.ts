@@ -51,6 +51,37 @@ describe('ensureMonthBudget', () => {
   });
 });
 
+describe('openMonthBudget: the month an address names', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('makes the current month and fills it from the schedules', async () => {
+    const { db, repository } = tempRepository();
+    await insertTemplate(db, { frequency: 'monthly', anchor: '2025-01-05' });
+    const month = await repository.openMonthBudget('2025-03');
+    expect(month?.yearMonth).toBe('2025-03');
+    expect(await datesOf(db, month!.id)).toEqual(['2025-03-05']);
+  });
+
+  it('opens another month the file holds, filled as before', async () => {
+    const { db, repository } = tempRepository();
+    const held = await insertBudget(db, '2024-11');
+    await insertTemplate(db, { frequency: 'monthly', anchor: '2024-10-05' });
+    expect((await repository.openMonthBudget('2024-11'))?.id).toBe(held.id);
+    expect(await datesOf(db, held.id)).toEqual(['2024-11-05']);
+  });
+
+  it.each(['1999-01', '2099-01', '2025-02', '2025-13', 'march'])(
+    'leaves %p unmade and generates nothing for it',
+    async (key) => {
+      const { db, repository } = tempRepository();
+      await insertTemplate(db, { frequency: 'weekly', anchor: '1999-01-04' });
+      expect(await repository.openMonthBudget(key)).toBeNull();
+      expect(await rows(db, 'monthly_budgets')).toHaveLength(0);
+      expect(await rows(db, 'events')).toHaveLength(0);
+    },
+  );
+});
+
 describe('generateEventsFor', () => {
   it('generates only from auto-generating inflow and outflow schedules', async () => {
     const { db, repository } = tempRepository();

@@ -24,7 +24,7 @@ import { OutflowSummary } from '../models/outflow-summary';
 import { readInt } from '../models/row';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
 import type { SqlRow } from '../sqlite/engine';
-import { timestampText } from '../../utils/clock';
+import { currentMonthKey, timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import { formatCurrency, formatShortDate } from '../../utils/formatters';
 import {
@@ -285,6 +285,26 @@ export class BudgetRepository implements BudgetDataSource {
     }
     await this.generateEventsFor(budget);
     return budget;
+  }
+
+  /**
+   * The month a web address names, when the person may be shown it: the
+   * current month, made on first use, or another month the file already holds.
+   * Any other month is left unmade, and nothing is generated for it.
+   */
+  async openMonthBudget(yearMonth: string): Promise<MonthlyBudget | null> {
+    if (!isMonthKey(yearMonth)) return null;
+    if (yearMonth !== currentMonthKey()) {
+      const db = await this._database.database;
+      const rows = await db.query('monthly_budgets', {
+        columns: ['id'],
+        where: 'year_month = ?',
+        whereArgs: [yearMonth],
+        limit: 1,
+      });
+      if (rows.length === 0) return null;
+    }
+    return this.ensureMonthBudget(yearMonth);
   }
 
   async getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null> {

@@ -28,7 +28,11 @@ test('the keyboard works the frequency list, and Escape dismisses an open questi
   const opener = page.getByRole('button', { name: 'Delete outflow' });
   await opener.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByText('Delete outflow?')).toBeVisible();
+  // It is a dialog to assistive technology too, named by its title, with the page behind out of reach.
+  const question = page.getByRole('alertdialog', { name: 'Delete outflow?' });
+  await expect(question).toBeVisible();
+  await expect(question).toHaveAttribute('aria-modal', 'true');
+  expect(await opener.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
   const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
   await expect.poll(focused).toBe('Cancel');
   const seen = new Set<string>();
@@ -39,6 +43,7 @@ test('the keyboard works the frequency list, and Escape dismisses an open questi
   expect([...seen].sort()).toEqual(['Cancel', 'Delete']);
   await page.keyboard.press('Escape');
   await expect(page.getByText('Delete outflow?')).toHaveCount(0);
+  expect(await opener.evaluate((element) => element.closest('[inert]') === null)).toBe(true);
   // Dismissed is cancelled: the line and its screen stay, and the focus is back on the button.
   await expect(page.getByText('Spent so far: $0.00')).toBeVisible();
   await expect(opener).toBeFocused();

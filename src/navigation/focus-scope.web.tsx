@@ -1,53 +1,25 @@
+import { createFocusTrap, type FocusTrap } from 'focus-trap';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
+import { tabbable } from 'tabbable';
 
 /** What has the keyboard's focus now: taken as a dialog is asked for, before anything reacts to it. */
 export function focusedElement(): unknown {
   return document.activeElement;
 }
 
-const FOCUSABLE = 'a[href], button, input, textarea, select, [tabindex]:not([tabindex="-1"])';
+// Every dialog's trap is on one stack, so the newest holds the focus and the one below resumes.
+const trapStack: FocusTrap[] = [];
 
-// The open scopes, newest last: only the newest keeps the focus.
-const scopes: HTMLElement[] = [];
-
-function focusablesIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    // The backdrop answers taps outside the dialog; the keyboard dismisses with Escape.
-    (element) =>
-      !element.hasAttribute('disabled') &&
-      element.getAttribute('aria-label') !== 'Close modal' &&
-      element.getClientRects().length > 0,
-  );
-}
+// The backdrop answers taps outside the dialog; the keyboard dismisses with Escape.
+const BACKDROP = '[aria-label="Close modal"]';
 
 /**
- * Gives the focus back to what opened a dialog. It may be off while the answer is
- * handled, or drawn anew (a title bar's button): it is tried again for a moment,
- * and found by its name when the element itself has gone.
- */
-function giveFocusBack(opener: HTMLElement): void {
-  const name = opener.getAttribute('aria-label');
-  let tries = 0;
-  const attempt = () => {
-    const target =
-      opener.isConnected || !name
-        ? opener
-        : Array.from(document.querySelectorAll<HTMLElement>('[aria-label]')).find(
-            (element) => element.getAttribute('aria-label') === name && element.getClientRects().length > 0,
-          );
-    const active = document.activeElement;
-    // Someone else has taken the focus meanwhile: leave it there.
-    if (tries > 0 && active && active !== document.body && active !== target) return;
-    if (active !== target) target?.focus();
-    if (++tries < 10) setTimeout(attempt, 50);
-  };
-  setTimeout(attempt, 0);
-}
-
-/**
- * A dialog's hold on the keyboard: it takes the focus when it opens, keeps Tab
- * and Shift+Tab inside, and gives the focus back to what had it when it closes.
+ * A dialog's hold on the keyboard and on assistive technology: it takes the
+ * focus when it opens, keeps Tab and Shift+Tab inside, makes the page behind
+ * inert, and gives the focus back to the very element that opened it.
+ * The calendar draws itself in a modal of its own, with its own trap: a scope
+ * whose dialog is drawn elsewhere holds nothing, and only gives the focus back.
  */
 export function FocusScope({ children, returnTo }: { children: ReactNode; returnTo: unknown }) {
   const container = useRef<HostInstance>(null);
@@ -56,33 +28,35 @@ export function FocusScope({ children, returnTo }: { children: ReactNode; return
     const root = container.current as unknown as HTMLElement | null;
     if (!root) return undefined;
     const opener = returnTo instanceof HTMLElement ? returnTo : null;
-    scopes.push(root);
+    let trap: FocusTrap | undefined;
     // The dialog's controls are there once it has rendered.
     const taking = setTimeout(() => {
-      if (!root.contains(document.activeElement)) focusablesIn(root)[0]?.focus();
+      root.querySelectorAll(BACKDROP).forEach((backdrop) => backdrop.setAttribute('tabindex', '-1'));
+      if (tabbable(root).length === 0) return;
+      trap = createFocusTrap(root, {
+        trapStack,
+        isolateSubtrees: 'inert',
+        // Escape and taps outside are the dialog's own to answer.
+        escapeDeactivates: false,
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: false,
+        delayInitialFocus: false,
+        preventScroll: true,
+        // The page's layout engine decides what is shown; hidden parts are not laid out.
+        tabbableOptions: { displayCheck: 'non-zero-area' },
+      });
+      trap.activate();
     }, 0);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || scopes[scopes.length - 1] !== root) return;
-      const items = focusablesIn(root);
-      if (items.length === 0) return;
-      const current = document.activeElement;
-      const index = items.findIndex((item) => item === current);
-      const next = event.shiftKey
-        ? index <= 0
-          ? items[items.length - 1]
-          : items[index - 1]
-        : index < 0 || index === items.length - 1
-          ? items[0]
-          : items[index + 1];
-      event.preventDefault();
-      next.focus();
-    };
-    document.addEventListener('keydown', onKey, true);
     return () => {
       clearTimeout(taking);
-      document.removeEventListener('keydown', onKey, true);
-      scopes.splice(scopes.indexOf(root), 1);
-      if (opener) giveFocusBack(opener);
+      trap?.deactivate({ returnFocus: false });
+      // Back to the opener itself, once the page is no longer inert; not if it has gone,
+      // or if something else has taken the focus meanwhile.
+      setTimeout(() => {
+        const active = document.activeElement;
+        const free = !active || active === document.body || root.contains(active) || !active.isConnected;
+        if (opener?.isConnected && free) opener.focus({ preventScroll: true });
+      }, 0);
     };
   }, [returnTo]);
 

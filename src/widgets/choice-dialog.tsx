@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { AppDialog } from './app-dialog';
+
 import { AppColors } from '../theme/colors';
 import { largeTextStyle } from '../theme/sizes';
 
@@ -21,8 +23,7 @@ interface ChoiceDialogProps<T> {
 /** A modal question with a row of answers; a tap outside or back answers undefined. */
 export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogProps<T>) {
   return (
-    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
-      <Dialog.Title>{title}</Dialog.Title>
+    <AppDialog title={title} role="alertdialog" onDismiss={() => close(undefined)}>
       <Dialog.Content>{typeof body === 'string' ? <Text variant="bodyMedium">{body}</Text> : body}</Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         {choices.map((choice) => (
@@ -37,12 +38,11 @@ export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogPro
           </Button>
         ))}
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '90%', alignSelf: 'center', backgroundColor: AppColors.dialogSurface },
   actions: { flexWrap: 'wrap' },
   button: { minHeight: 44, justifyContent: 'center' },
 });

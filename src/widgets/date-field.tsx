@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 import { formatFormDate } from '../utils/formatters';
+import { WordGap } from './word-gap';
 
 interface Props {
   title: string;
@@ -26,7 +27,10 @@ export function DateField({ title, date, onPress, disabled }: Props) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <View style={styles.texts}>
-        <Text variant="bodyLarge">{title}</Text>
+        <Text variant="bodyLarge">
+          {title}
+          <WordGap />
+        </Text>
         <Text variant="bodyMedium" style={styles.muted}>
           {text}
         </Text>

@@ -9,10 +9,10 @@ import type { ScreenContext } from '../navigation/screen-context';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { formatAmountInput, formatCurrency } from '../utils/formatters';
 import { exceedsInCents, fromCents, remainingOf, sizeInCents } from '../utils/money';
+import { AppDialog } from './app-dialog';
 import { DateField } from './date-field';
 import { clampDate, pickDate, recordedDateLimits } from './date-picker';
 import { FormTextField } from './form-text-field';
-import { AppColors } from '../theme/colors';
 
 export interface EditCashFlowResult {
   amount: number;
@@ -55,8 +55,7 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   };
 
   return (
-    <Dialog visible onDismiss={() => close(undefined)} style={styles.dialog}>
-      <Dialog.Title>{title}</Dialog.Title>
+    <AppDialog title={title} onDismiss={() => close(undefined)} style={styles.dialog}>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FormTextField
@@ -80,7 +79,7 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
           Save
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -108,13 +107,7 @@ export function showEditCashFlowDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    maxWidth: 560,
-    width: '90%',
-    alignSelf: 'center',
-    maxHeight: '90%',
-    backgroundColor: AppColors.dialogSurface,
-  },
+  dialog: { maxHeight: '90%' },
   area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: 24, paddingTop: 4 },
   gap: { height: 12 },

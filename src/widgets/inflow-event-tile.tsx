@@ -5,6 +5,7 @@ import type { BudgetEvent } from '../data/models/event';
 import { AppColors } from '../theme/colors';
 import { largeTextStyle } from '../theme/sizes';
 import { formatCurrency, formatShortDate } from '../utils/formatters';
+import { WordGap } from './word-gap';
 
 interface Props {
   event: BudgetEvent;
@@ -36,13 +37,18 @@ export function InflowEventTile({
       <View style={styles.texts}>
         <Text variant="titleMedium" style={styles.name} numberOfLines={2}>
           {event.eventName}
+          <WordGap />
         </Text>
         <Text variant="bodyMedium" style={styles.muted}>
           {subtitle}
+          <WordGap />
         </Text>
       </View>
       <View style={styles.amounts}>
-        <Text style={[largeTextStyle, { color: amountColor }]}>{formatCurrency(event.actualSoFar)}</Text>
+        <Text style={[largeTextStyle, { color: amountColor }]}>
+          {formatCurrency(event.actualSoFar)}
+          <WordGap />
+        </Text>
         <Text variant="bodySmall">of {formatCurrency(event.expectedAmount)}</Text>
       </View>
     </Pressable>

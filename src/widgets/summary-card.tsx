@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import type { CardFigures, LineKind } from '../kinds/line-kind';
 import { AppColors } from '../theme/colors';
 import { formatCurrency } from '../utils/formatters';
+import { WordGap } from './word-gap';
 
 export interface SummaryCardProps {
   look: LineKind['card'];
@@ -36,9 +37,11 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
         <View style={styles.titles}>
           <Text variant="titleLarge" style={styles.bold}>
             {props.title}
+            <WordGap />
           </Text>
           <Text variant="bodySmall" style={styles.muted}>
             {props.subtitle}
+            <WordGap />
           </Text>
         </View>
         <AppIcon name={props.icon} size={28} color={props.iconColor} />
@@ -46,6 +49,7 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
       </View>
       <Text variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
         {formatCurrency(props.soFar)}
+        <WordGap />
       </Text>
       <View
         style={styles.track}
@@ -58,9 +62,11 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
       <View style={styles.row}>
         <Text variant="bodyMedium" style={styles.shrink}>
           {props.percentLine}
+          <WordGap />
         </Text>
         <Text variant="bodyMedium" style={styles.end}>
           of {formatCurrency(props.expected)} expected
+          <WordGap />
         </Text>
       </View>
       <Text variant="bodySmall" style={styles.muted}>

@@ -1,0 +1,14 @@
+import { Text, type TextStyle } from 'react-native';
+
+// A space that takes no room at the end of a line, as in ordinary web text,
+// where the app's own texts keep every space they hold.
+const collapsible = { whiteSpace: 'normal' } as TextStyle;
+
+/**
+ * A control's texts sit in blocks of their own, and a page's text runs them
+ * together ("InflowsWhere your money…"), which no longer matches the name the
+ * control is read by. Each text but the last ends in this space, as its name does.
+ */
+export function WordGap() {
+  return <Text style={collapsible}> </Text>;
+}

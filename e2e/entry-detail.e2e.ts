@@ -37,7 +37,7 @@ test('recording, editing and removing amounts received', async ({ page }, testIn
   await line(page, 'Pay cheque').click();
   await expect(page.getByText('Nothing remaining to record.')).toHaveCount(0);
   await screenshot(page, testInfo, 'record-inflow-full');
-  await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Edit \$1,000\.00 of \w{3} \d+$/ }).click();
   await expect(page.getByText('Edit amount received')).toBeVisible();
   await page.getByLabel('Amount', { exact: true }).fill('2000');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -49,7 +49,7 @@ test('recording, editing and removing amounts received', async ({ page }, testIn
 
   // Remove one: the screen stays, the field refills, and back reloads list and dashboard.
   await line(page, 'Pay cheque').click();
-  await page.getByRole('button', { name: 'Remove', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Remove \$700\.00 of \w{3} \d+$/ }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Received so far: $1,500.00')).toBeVisible();
   await expect(page.getByLabel('Amount received', { exact: true })).toHaveValue('1000.00');

@@ -67,4 +67,33 @@ test.describe('on a desktop window', () => {
     expect(line.width).toBeLessThanOrEqual(600);
     await screenshot(page, testInfo, 'outflows-desktop');
   });
+
+  test('icons name themselves under a resting pointer, and add no stop for Tab', async ({ page }, testInfo) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Outflows' }).click();
+    await page.getByRole('button', { name: 'Add outflow' }).click();
+    await addLine(page, { name: 'Rent', amount: '900', frequency: 'Just Once' });
+    await page.getByRole('button', { name: /^Rent, Due/ }).click();
+    await page.getByLabel('Amount spent', { exact: true }).fill('100');
+    await page.getByRole('button', { name: 'Save amount spent' }).click();
+    await page.getByRole('button', { name: /^Rent, Due/ }).click();
+
+    const tip = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+    for (const [button, text] of [
+      [page.getByRole('button', { name: 'Edit outflow' }), 'Edit outflow'],
+      [page.getByRole('button', { name: 'Delete outflow' }), 'Delete outflow'],
+      [page.getByRole('button', { name: /^Remove \$100\.00 of / }), 'Remove'],
+    ] as const) {
+      await button.hover();
+      await expect(tip(text)).toBeVisible();
+      if (text === 'Remove') await screenshot(page, testInfo, 'tooltip-remove');
+      await page.mouse.move(5, 700);
+      await expect(tip(text)).toHaveCount(0);
+    }
+
+    // Tab goes from one icon straight to the next.
+    await page.getByRole('button', { name: 'Edit outflow' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Delete outflow' })).toBeFocused();
+  });
 });

@@ -36,7 +36,7 @@ test.describe('at twice the text size', () => {
     await page.getByRole('button', { name: /^Paycheck from work, / }).click();
     await expect(page.getByText('Received so far: $1,250.50')).toBeVisible();
     await holds(page, testInfo, 'large-text-detail-with-amount');
-    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('button', { name: /^Edit \$1,250\.50 of / }).click();
     await holds(page, testInfo, 'large-text-edit-amount');
     // Escape typed in the dialog's amount field dismisses the dialog too.
     await expect(page.getByLabel('Amount', { exact: true })).toBeFocused();

@@ -98,7 +98,8 @@ describe('the detail screens', () => {
       { amount: 70, date: '2025-03-03' },
     ]);
     expect(screen.queryByLabelText('Amount received')).toBeNull();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+    // Each amount's buttons say which amount they act on.
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove $70.00 of Mar 3' }));
     expect(await screen.findByText('Remove this amount received from the record.')).toBeTruthy();
     await pressButton('Delete');
     expect(await screen.findByText('Received so far: $30.00')).toBeTruthy();
@@ -110,7 +111,7 @@ describe('the detail screens', () => {
 
   it('hands back false when nothing changed, also after a cancelled removal', async () => {
     const { summaryLoads } = await openLine('inflow', 100, [{ amount: 30, date: '2025-03-02' }]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove $30.00 of Mar 2' }));
     await screen.findByText('Remove this amount?');
     await tapOutsideDialog();
     await waitFor(() => expect(screen.queryByText('Remove this amount?')).toBeNull());
@@ -148,7 +149,7 @@ describe('the detail screens', () => {
       { amount: 30, date: '2025-03-02' },
       { amount: 50, date: '2025-03-03', note: 'old' },
     ]);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[1]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit $30.00 of Mar 2' }));
     expect(await screen.findByText('Edit amount spent')).toBeTruthy();
     expect(screen.getAllByText('Date spent')).toHaveLength(2);
     expect(screen.getByLabelText('Amount').props.value).toBe('30.00');

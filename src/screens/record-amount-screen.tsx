@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Divider, Text } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
 import type { CashFlow } from '../data/models/cash-flow';
@@ -17,7 +17,7 @@ import { useCloseScreen } from '../navigation/use-close-screen';
 import { useFreshRead } from '../navigation/use-fresh-read';
 import { useScreenChange } from '../navigation/use-screen-change';
 import { AppColors } from '../theme/colors';
-import { largeTextStyle, readableColumn, touchTargetStyles } from '../theme/sizes';
+import { largeTextStyle, readableColumn } from '../theme/sizes';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { today } from '../utils/clock';
 import { formatAmountInput, formatCurrency, formatShortDate } from '../utils/formatters';
@@ -30,6 +30,7 @@ import { ErrorView, LoadingView } from '../widgets/load-states';
 import { FormTextField } from '../widgets/form-text-field';
 import { SaveButton } from '../widgets/save-button';
 import { deleteRecurringEventWithFollowUp } from '../widgets/recurring-inflow-delete-flow';
+import { TooltipIconButton } from '../widgets/tooltip-icon-button';
 
 const remainingOf = (event: BudgetEvent) => remainingAfter(event.expectedAmount, event.actualSoFar);
 const prefill = (event: BudgetEvent) =>
@@ -138,19 +139,19 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
       title: event.eventName,
       headerRight: () => (
         <View style={styles.actions}>
-          <IconButton
+          <TooltipIconButton
             icon="pencil"
             disabled={saving}
             onPress={() => navigation.navigate('EditLine', params)}
             accessibilityLabel={texts.editLabel}
-            style={touchTargetStyles.icon}
+            tooltip={texts.editLabel}
           />
-          <IconButton
+          <TooltipIconButton
             icon="trash-can-outline"
             disabled={saving}
             onPress={() => void deleteLine()}
             accessibilityLabel={texts.deleteLabel}
-            style={touchTargetStyles.icon}
+            tooltip={texts.deleteLabel}
           />
         </View>
       ),
@@ -206,6 +207,9 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
   };
 
   const flows = event.cashFlows;
+  // Which amount a row's buttons act on, for a screen reader going from button to button.
+  const amountNamed = (flow: CashFlow) =>
+    `${formatCurrency(texts.shownAmount(flow.amount))} of ${formatShortDate(flow.occurredOn)}`;
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Text variant="titleMedium">{`${texts.soFarLabel}: ${formatCurrency(event.actualSoFar)}`}</Text>
@@ -226,16 +230,22 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
                     {formatShortDate(flow.occurredOn) + (flow.note ? ` · ${flow.note}` : '')}
                   </Text>
                 </View>
-                <Button compact disabled={saving} onPress={() => void editAmount(flow)} style={styles.target}>
+                <Button
+                  compact
+                  disabled={saving}
+                  onPress={() => void editAmount(flow)}
+                  accessibilityLabel={`Edit ${amountNamed(flow)}`}
+                  style={styles.target}
+                >
                   Edit
                 </Button>
-                <IconButton
+                <TooltipIconButton
                   icon="trash-can-outline"
                   iconColor={AppColors.removeIcon}
                   disabled={saving}
                   onPress={() => void removeAmount(flow.id)}
-                  accessibilityLabel="Remove"
-                  style={touchTargetStyles.icon}
+                  accessibilityLabel={`Remove ${amountNamed(flow)}`}
+                  tooltip="Remove"
                 />
               </View>
               {index < flows.length - 1 && <Divider />}

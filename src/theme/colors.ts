@@ -22,5 +22,6 @@ export const AppColors = {
   inflowCardBorder: '#80CBC4',
   outflowCardTint: '#F8EDE6',
   outflowCardBorder: '#FFCC80',
+  tooltip: '#323232',
   white: '#FFFFFF',
 } as const;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addLine, goBack, openApp, untilSettled } from './helpers';
+import { addLine, goBack, openApp, pickFrequency, touchDrag } from './helpers';
 
 /** Whether a line of the list lies at the point. */
 async function lineAt(page: Page, { x, y }: { x: number; y: number }): Promise<boolean> {
@@ -27,9 +27,7 @@ for (const way of ways) {
       await openApp(page);
       await page.getByRole('button', { name: 'Inflows' }).click();
       await page.getByRole('button', { name: 'Add inflow' }).click();
-      await page.getByRole('button', { name: /^Frequency, / }).click();
-      await page.getByRole('menuitem', { name: 'Just Once', exact: true }).click();
-      await untilSettled(page);
+      await pickFrequency(page, 'Just Once');
       const save = (await page.getByRole('button', { name: 'Save inflow' }).boundingBox())!;
       await goBack(page);
       // Enough lines to fill the list past where Save was, and a point on Save that lies over one of them.
@@ -43,15 +41,12 @@ for (const way of ways) {
         await page.getByRole('button', { name: 'Add inflow' }).click();
         await addLine(page, { name: `Refund ${count}`, amount: '10', frequency: 'Just Once' });
         await expect(page.getByRole('button', { name: new RegExp(`^Refund ${count}, `) })).toBeVisible();
-        await untilSettled(page);
         for (const spot of spots) if (!at && (await lineAt(page, spot))) at = spot;
       }
       await page.getByRole('button', { name: 'Add inflow' }).click();
       await page.getByLabel('Name', { exact: true }).fill('Paycheck');
       await page.getByLabel('Expected amount', { exact: true }).fill('2500');
-      await page.getByRole('button', { name: /^Frequency, / }).click();
-      await page.getByRole('menuitem', { name: 'Just Once', exact: true }).click();
-      await untilSettled(page);
+      await pickFrequency(page, 'Just Once');
 
       await way.tap(page, at!);
       await page.waitForTimeout(150);
@@ -63,5 +58,43 @@ for (const way of ways) {
       // The second tap landed where a line of the list lies.
       expect(await lineAt(page, at!)).toBe(true);
     });
+
+    test('a tap on another line just after going back opens it', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Outflows' }).click();
+      for (const name of ['Rent', 'Gym']) {
+        await page.getByRole('button', { name: 'Add outflow' }).click();
+        await addLine(page, { name, amount: '30', frequency: 'Just Once' });
+        await expect(page.getByRole('button', { name: new RegExp(`^${name}, Due`) })).toBeVisible();
+      }
+      const gym = (await page.getByRole('button', { name: /^Gym, Due/ }).boundingBox())!;
+      await page.getByRole('button', { name: /^Rent, Due/ }).click();
+      await expect(page.getByText('Spent so far: $0.00')).toBeVisible();
+      const back = (await page
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .boundingBox())!;
+      await way.tap(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
+      await page.waitForTimeout(120);
+      await way.tap(page, { x: gym.x + gym.width / 2, y: gym.y + gym.height / 2 });
+      await expect(page.getByText('Gym', { exact: true }).filter({ visible: true })).toBeVisible();
+      await expect(page.getByText('Spent so far: $0.00')).toBeVisible();
+    });
   });
 }
+
+test('a swipe that starts as soon as the list shows moves its line', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Gym', amount: '30', frequency: 'Just Once' });
+  await expect(page.getByRole('button', { name: /^Gym, Due/ })).toBeVisible();
+  await goBack(page);
+  await page.getByRole('button', { name: /^Outflows, / }).click();
+  const line = page.getByRole('button', { name: /^Gym, Due/ });
+  await expect(line).toBeVisible();
+  const box = (await line.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y });
+  await expect(page.getByText('Delete outflow?')).toBeVisible();
+});

@@ -51,21 +51,27 @@ export async function addLine(
 ): Promise<void> {
   await page.getByLabel('Name', { exact: true }).fill(name);
   await page.getByLabel('Expected amount', { exact: true }).fill(amount);
-  if (frequency) {
-    await page.getByRole('button', { name: /^Frequency, / }).click();
-    await page.getByRole('menuitem', { name: frequency, exact: true }).click();
-  }
+  if (frequency) await pickFrequency(page, frequency);
   if (memo) await page.getByLabel('Memo (optional)', { exact: true }).fill(memo);
   const save = page.getByRole('button', { name: /^(Save inflow|Save outflow|Save & generate)$/ });
   await save.click();
 }
 
+/** Opens the frequency list and picks one. */
+export async function pickFrequency(page: Page, frequency: string): Promise<void> {
+  await page.getByRole('button', { name: /^Frequency, / }).click();
+  // The list opens over its button: a choice at once where the button was would be a double tap.
+  await pastDoubleTap(page);
+  await page.getByRole('menuitem', { name: frequency, exact: true }).click();
+  await pastDoubleTap(page);
+}
+
 /**
- * Waits out the moment a screen ignores taps after it is shown. Clicks on a
- * locator wait for it by themselves; a gesture at a point must wait here.
+ * Waits as long as a double tap lasts, as a person's next tap does. A tap at once
+ * near the one that changed the screen is the second tap of a double tap, and is dropped.
  */
-export async function untilSettled(page: Page): Promise<void> {
-  await expect(page.getByTestId('settling')).toHaveCount(0);
+export async function pastDoubleTap(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
 }
 
 /** Drags with touch from one point to another, as a finger would. */
@@ -75,7 +81,6 @@ export async function touchDrag(
   to: { x: number; y: number },
   steps = 12,
 ): Promise<void> {
-  await untilSettled(page);
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
@@ -91,6 +96,8 @@ export async function touchDrag(
 
 /** The title bar's back control: the standard arrow (a link on the web) or a screen's own arrow button. */
 export async function goBack(page: Page): Promise<void> {
+  // Back twice at once is a double tap on the back arrow: the second is dropped, as a person's would be.
+  await pastDoubleTap(page);
   await page
     .getByRole('link', { name: /, back$/ })
     .or(page.getByRole('button', { name: 'Back', exact: true }))

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { addLine, goBack, openApp, screenshot } from './helpers';
+import { addLine, goBack, openApp, pastDoubleTap, screenshot } from './helpers';
 import { layoutFaults, scaleText } from './large-text';
 
 /** Looks at what the window shows: a screenshot, the accessibility scan, and nothing cut off or overlapping. */
@@ -25,6 +25,7 @@ test.describe('at twice the text size', () => {
     await page.getByRole('button', { name: /^Frequency, / }).click();
     await holds(page, testInfo, 'large-text-frequencies');
     await page.getByRole('menuitem', { name: 'Monthly', exact: true }).click();
+    await pastDoubleTap(page);
     await addLine(page, { name: 'Paycheck from work', amount: '2500' });
     await expect(page.getByRole('button', { name: /^Paycheck from work, / })).toBeVisible();
     await holds(page, testInfo, 'large-text-list');

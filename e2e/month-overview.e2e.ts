@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addLine, browserToday, goBack, openApp, screenshot, touchDrag } from './helpers';
+import { addLine, browserToday, goBack, openApp, pickFrequency, screenshot, touchDrag } from './helpers';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -36,8 +36,7 @@ test('a new user plans a month, deletes lines and finds everything after a reloa
 
   await page.getByRole('button', { name: 'Outflows' }).click();
   await page.getByRole('button', { name: 'Add outflow' }).click();
-  await page.getByRole('button', { name: /^Frequency, / }).click();
-  await page.getByRole('menuitem', { name: 'Just Once', exact: true }).click();
+  await pickFrequency(page, 'Just Once');
   await expect(page.getByText('Expected date', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save outflow' })).toBeVisible();
   await addLine(page, { name: 'Rent', amount: '1200.50' });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addLine, openApp, touchDrag, untilSettled } from './helpers';
+import { addLine, openApp, touchDrag } from './helpers';
 
 async function listWithLine(page: Page) {
   await openApp(page);
@@ -36,7 +36,6 @@ test.describe('with a mouse', () => {
     const line = await listWithLine(page);
     const box = (await line.boundingBox())!;
     const y = box.y + box.height / 2;
-    await untilSettled(page);
     await page.mouse.move(box.x + box.width - 20, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 200, y, { steps: 12 });

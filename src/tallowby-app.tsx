@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -15,6 +15,9 @@ import { lineKinds } from './kinds/line-kinds';
 import { followBrowserBack } from './navigation/browser-back';
 import { DataSourceProvider } from './navigation/data-source-context';
 import { DialogHost } from './navigation/dialog-host';
+import { onLayersChange } from './navigation/dismissable-layers';
+import { DoubleTapFilter } from './navigation/double-tap-filter';
+import { DoubleTapGuard } from './navigation/double-tap-guard';
 import { linking } from './navigation/linking';
 import { MessageHost } from './navigation/message-host';
 import type { RootStackParamList } from './navigation/routes';
@@ -53,16 +56,9 @@ const navigationTheme: Theme = {
 
 /** The stack of screens, from the dashboard up. */
 export function AppNavigator() {
-  // The app's first screen has no tap before it to hold off; every later one has.
-  const shownBefore = useRef(false);
-  const settleWhenShown = useCallback(() => {
-    const settle = shownBefore.current;
-    shownBefore.current = true;
-    return settle;
-  }, []);
   return (
     <Stack.Navigator
-      screenLayout={({ children }) => <ScreenFrame settleWhenShown={settleWhenShown}>{children}</ScreenFrame>}
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
       screenOptions={() => ({
         contentStyle: { backgroundColor: AppColors.background },
         // One title bar of the app's own on every screen: its type, a 44-point back arrow, room to grow with the text.
@@ -109,23 +105,28 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
  */
 export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
   const [appDataSource] = useState(() => dataSource ?? new BudgetRepository(AppDatabase.instance));
+  const [doubleTaps] = useState(() => new DoubleTapFilter());
   // Once something is saved, the browser is asked to keep it.
   useEffect(() => appDataSource.subscribe(keepDataOnThisDevice), [appDataSource]);
+  useEffect(() => onLayersChange(() => doubleTaps.screenChanged()), [doubleTaps]);
   return (
-    <DataSourceProvider value={appDataSource}>
-      <AppProviders>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <StatusBar style="dark" />
-          <AppNavigator />
-        </NavigationContainer>
-        <OtherTabNotice />
-      </AppProviders>
-    </DataSourceProvider>
+    <DoubleTapGuard filter={doubleTaps}>
+      <DataSourceProvider value={appDataSource}>
+        <AppProviders>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={() => doubleTaps.screenChanged()}
+          >
+            <StatusBar style="dark" />
+            <AppNavigator />
+          </NavigationContainer>
+          <OtherTabNotice />
+        </AppProviders>
+      </DataSourceProvider>
+    </DoubleTapGuard>
   );
 }
 

@@ -4,28 +4,29 @@ import { BackHandler } from 'react-native';
 // A back request dismisses the newest of them before it may leave a screen.
 const layers: (() => void)[] = [];
 const openListeners = new Set<() => void>();
-const closeListeners = new Set<() => void>();
+const changeListeners = new Set<() => void>();
+
+/** Told whenever a layer opens or closes; the answer stops it. */
+export function onLayersChange(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
 
 /** Told whenever a layer opens over a screen that had none. */
 export function onFirstLayerOpen(listener: () => void): void {
   openListeners.add(listener);
 }
 
-/** Told whenever the last open layer closes and the screen is bare again; the answer stops it. */
-export function onLastLayerClose(listener: () => void): () => void {
-  closeListeners.add(listener);
-  return () => closeListeners.delete(listener);
-}
-
 /** Registers an open layer's dismissal; the answer unregisters it. */
 export function openLayer(dismiss: () => void): () => void {
   if (layers.length === 0) openListeners.forEach((listener) => listener());
   layers.push(dismiss);
+  changeListeners.forEach((listener) => listener());
   return () => {
     const index = layers.lastIndexOf(dismiss);
     if (index < 0) return;
     layers.splice(index, 1);
-    if (layers.length === 0) closeListeners.forEach((listener) => listener());
+    changeListeners.forEach((listener) => listener());
   };
 }
 

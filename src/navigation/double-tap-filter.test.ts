@@ -1,0 +1,57 @@
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, DoubleTapFilter } from './double-tap-filter';
+
+interface Step {
+  /** The first tap, released after 50 ms. */
+  changesScreen: boolean;
+  /** The second press, this long after the first's release, this far from it. */
+  after: number;
+  distance: number;
+}
+
+function secondTapDropped({ changesScreen, after, distance }: Step): boolean {
+  const filter = new DoubleTapFilter();
+  expect(filter.pressStart(100, 100, 1000)).toBe(false);
+  filter.pressEnd(1050);
+  if (changesScreen) filter.screenChanged();
+  return filter.pressStart(100 + distance, 100, 1050 + after);
+}
+
+describe('the second tap of a double tap', () => {
+  it.each<[string, Step, boolean]>([
+    [
+      'is dropped when the first changed the screen and it lands near, soon',
+      { changesScreen: true, after: 100, distance: 0 },
+      true,
+    ],
+    [
+      'is dropped up to the double-tap time and the slop',
+      { changesScreen: true, after: DOUBLE_TAP_MS, distance: DOUBLE_TAP_SLOP },
+      true,
+    ],
+    ['acts after the double-tap time', { changesScreen: true, after: DOUBLE_TAP_MS + 1, distance: 0 }, false],
+    [
+      'acts when it lands elsewhere, such as another line',
+      { changesScreen: true, after: 120, distance: DOUBLE_TAP_SLOP + 1 },
+      false,
+    ],
+    ['acts when the first tap changed nothing', { changesScreen: false, after: 100, distance: 0 }, false],
+  ])('%s', (_, step, dropped) => {
+    expect(secondTapDropped(step)).toBe(dropped);
+  });
+
+  it('counts from the press while the first tap is still held', () => {
+    const filter = new DoubleTapFilter();
+    filter.pressStart(10, 10, 0);
+    filter.screenChanged();
+    expect(filter.pressStart(10, 10, DOUBLE_TAP_MS)).toBe(true);
+  });
+
+  it('pairs a dropped tap with nothing, so a third tap acts', () => {
+    const filter = new DoubleTapFilter();
+    filter.pressStart(10, 10, 0);
+    filter.pressEnd(40);
+    filter.screenChanged();
+    expect(filter.pressStart(10, 10, 150)).toBe(true);
+    expect(filter.pressStart(10, 10, 300)).toBe(false);
+  });
+});

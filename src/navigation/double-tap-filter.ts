@@ -1,0 +1,52 @@
+import { Platform } from 'react-native';
+
+/**
+ * The platform's double-tap time, from the first tap's release to the second
+ * tap's press: Android's is 300 ms, UIKit's about 350 ms; the web follows Android.
+ */
+export const DOUBLE_TAP_MS = Platform.OS === 'ios' ? 350 : 300;
+
+/** How near the first tap a second one lands; a fingertip's width. */
+export const DOUBLE_TAP_SLOP = 40;
+
+interface Press {
+  x: number;
+  y: number;
+  down: number;
+  up?: number;
+  /** How many times the screen had changed as the press began. */
+  changes: number;
+}
+
+/**
+ * Tells the second tap of a double tap whose first tap changed the screen
+ * (opened, closed or covered it). That tap was meant for what was there before,
+ * so it is dropped wherever it lands; every other press acts at once.
+ */
+export class DoubleTapFilter {
+  private last: Press | undefined;
+  private changes = 0;
+
+  /** The screen changed: a screen was shown or left, or something opened or closed over it. */
+  screenChanged(): void {
+    this.changes++;
+  }
+
+  /** A press begins at a point, at a time in milliseconds; answers whether to drop it. */
+  pressStart(x: number, y: number, time: number): boolean {
+    const previous = this.last;
+    const second =
+      previous !== undefined &&
+      previous.changes !== this.changes &&
+      time - (previous.up ?? previous.down) <= DOUBLE_TAP_MS &&
+      Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP;
+    // A dropped tap pairs with nothing: a third tap is a first one again.
+    this.last = second ? undefined : { x, y, down: time, changes: this.changes };
+    return second;
+  }
+
+  /** The press that began last has ended. */
+  pressEnd(time: number): void {
+    if (this.last && this.last.up === undefined) this.last.up = time;
+  }
+}

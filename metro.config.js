@@ -34,6 +34,10 @@ const ICON_SETS = new Set([
 ]);
 const appIcons = path.join(__dirname, 'src', 'widgets', 'app-icon.tsx');
 
+// The calendar is built from its TypeScript source on every platform (on the web Metro would take its
+// compiled copy), so that the fixes in patches/ reach the web too.
+const calendarSource = path.join(__dirname, 'node_modules', 'react-native-paper-dates', 'src', 'index.tsx');
+
 // gesture-handler's web side runs its own implementation; hammer.js is only for
 // the old one, which the app never turns on.
 const WEB_UNUSED = new Set(['@egjs/hammerjs']);
@@ -42,6 +46,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isUnused(moduleName)) return { type: 'sourceFile', filePath: absentModule };
   if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
   if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (moduleName === 'react-native-paper-dates') return { type: 'sourceFile', filePath: calendarSource };
   if (page && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };
   }

@@ -59,6 +59,7 @@ export async function addLine(
 
 /** Opens the frequency list and picks one. */
 export async function pickFrequency(page: Page, frequency: string): Promise<void> {
+  await pastDoubleTap(page);
   await page.getByRole('button', { name: /^Frequency, / }).click();
   // The list opens over its button: a choice at once where the button was would be a double tap.
   await pastDoubleTap(page);

@@ -79,3 +79,48 @@ test('the date picker offers the days of this month and sets the date', async ({
     page.getByRole('button', { name: new RegExp(`^Rent share, Due ${MONTHS[month - 1]} 15 · Expected`) }),
   ).toBeVisible();
 });
+
+test.describe('by keyboard on a desktop', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the date picker keeps Tab on what it shows, pages only through the allowed months, and refuses a typed date outside them', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    const { year, month } = await browserToday(page);
+    await page.getByRole('button', { name: 'Inflows' }).click();
+    await page.getByRole('button', { name: 'Add inflow' }).click();
+    await page.getByRole('button', { name: /^First expected date this month/ }).click();
+    const picker = page.getByRole('dialog', { name: 'Choose a date' });
+    await expect(picker.getByRole('button', { name: '15', exact: true })).toBeVisible();
+
+    // A line's date lies in its month: there is no other month to page to, and no hidden year to tab into.
+    await expect(picker.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await expect(picker.getByRole('button', { name: 'Next' })).toBeDisabled();
+    const stops: string[] = [];
+    for (let i = 0; i < 45; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement;
+          return (element.getAttribute('aria-label') ?? element.innerText).trim();
+        }),
+      );
+    }
+    expect(stops.filter((stop) => /^\d{4}$/.test(stop))).toEqual([]);
+    expect(stops).toContain(String(new Date(year, month, 0).getDate()));
+
+    // Typed in, a date of another month is refused with a message, and Save keeps the picker open.
+    await picker.getByRole('button', { name: 'Type in date' }).click();
+    const field = picker.getByLabel('Date, as month, day and year');
+    await field.fill(`01/05/${year + 3}`);
+    await expect(picker.getByText(/^Must be between /)).toBeVisible();
+    await screenshot(page, testInfo, 'date-picker-refuses');
+    await picker.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(picker.getByText(/^Must be between /)).toBeVisible();
+    await field.fill(`${String(month).padStart(2, '0')}/20/${year}`);
+    await picker.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByText(`${month}/20/${year}`)).toBeVisible();
+  });
+});

@@ -11,7 +11,10 @@ export function nameCalendarParts(): () => void {
     const dialogs = document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"]');
     const dialog = dialogs[dialogs.length - 1];
     if (!dialog) return;
-    if (!dialog.getAttribute('aria-label')) dialog.setAttribute('aria-label', DIALOG_NAME);
+    // The app's own dialogs are named by their titles.
+    if (!dialog.hasAttribute('aria-label') && !dialog.hasAttribute('aria-labelledby')) {
+      dialog.setAttribute('aria-label', DIALOG_NAME);
+    }
     dialog.querySelectorAll<HTMLInputElement>('input:not([aria-label])').forEach((field) => {
       field.setAttribute('aria-label', FIELD_NAME);
     });

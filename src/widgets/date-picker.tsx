@@ -41,6 +41,9 @@ export async function pickDate(
         visible
         date={toJsDate(initial)}
         validRange={{ startDate: toJsDate(first), endDate: toJsDate(last) }}
+        // The year list offers only the years of the range.
+        startYear={first.year}
+        endYear={last.year}
         onDismiss={() => close(undefined)}
         onConfirm={({ date }) => close(date ? fromJsDate(date) : undefined)}
         presentationStyle="pageSheet"

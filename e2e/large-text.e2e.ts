@@ -28,6 +28,14 @@ test.describe('at twice the text size', () => {
     await pastDoubleTap(page);
     await addLine(page, { name: 'Paycheck from work', amount: '2500' });
     await expect(page.getByRole('button', { name: /^Paycheck from work, / })).toBeVisible();
+    // A long name wraps between its words, and a big amount stays whole.
+    await page.getByRole('button', { name: 'Add inflow' }).click();
+    await addLine(page, {
+      name: 'Professional association membership refund',
+      amount: '1000000',
+      frequency: 'Just Once',
+    });
+    await expect(page.getByRole('button', { name: /^Professional association membership refund, / })).toBeVisible();
     await holds(page, testInfo, 'large-text-list');
 
     await page.getByRole('button', { name: /^Paycheck from work, / }).click();
@@ -52,7 +60,7 @@ test.describe('at twice the text size', () => {
     await goBack(page);
     await goBack(page);
     await goBack(page);
-    await expect(page.getByText('0 of 1 inflows received this month')).toBeVisible();
+    await expect(page.getByText('0 of 2 inflows received this month')).toBeVisible();
     await holds(page, testInfo, 'large-text-dashboard-with-line');
   });
 });

@@ -15,7 +15,9 @@ export interface ChangeSteps {
 }
 
 export interface ScreenChange {
-  /** On from the start of a change, its confirmation included, until it is stored, refused or cancelled. */
+  /** On from the start of a change, its confirmation included, until it is stored, refused or cancelled: controls wait. */
+  busy: boolean;
+  /** On only while the change is being stored, after any confirmation: what a spinner shows. */
   saving: boolean;
   /** Confirm, then change, then close; answers whether the change was stored. */
   run: (steps: ChangeSteps) => Promise<boolean>;
@@ -29,6 +31,7 @@ export interface ScreenChange {
 export function useScreenChange(): ScreenChange {
   const screen = useScreenContext();
   const closeScreen = useCloseScreen();
+  const [busy, setBusy] = useState(false);
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
 
@@ -36,11 +39,12 @@ export function useScreenChange(): ScreenChange {
     async ({ confirm, change, close = 0, afterFailure }: ChangeSteps): Promise<boolean> => {
       if (running.current) return false;
       running.current = true;
-      setSaving(true);
+      setBusy(true);
       let closing = false;
       try {
         if (confirm && !(await confirm())) return false;
         if (!screen.isShown()) return false;
+        setSaving(true);
         await change();
         if (screen.isShown() && close > 0) {
           closing = true;
@@ -55,11 +59,14 @@ export function useScreenChange(): ScreenChange {
       } finally {
         running.current = false;
         // A closing screen keeps its controls off until it has gone.
-        if (screen.isShown() && !closing) setSaving(false);
+        if (screen.isShown() && !closing) {
+          setBusy(false);
+          setSaving(false);
+        }
       }
     },
     [closeScreen, screen],
   );
 
-  return { saving, run };
+  return { busy, saving, run };
 }

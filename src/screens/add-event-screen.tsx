@@ -49,7 +49,7 @@ export function AddEventScreen({ route }: Props) {
   const kind = lineKinds[kindName];
   const dataSource = useDataSource();
   const screen = useScreenContext();
-  const { saving, run } = useScreenChange();
+  const { busy, saving, run } = useScreenChange();
   const monthBudget = useFreshRead(`month/${month}`, (source) => source.openMonthBudget(month), {
     afterChanges: false,
   });
@@ -94,7 +94,7 @@ export function AddEventScreen({ route }: Props) {
         namePlaceholder={kind.add.namePlaceholder}
         errors={errors}
       />
-      <FrequencyDropdown value={frequency} options={InflowFrequency.values} onChange={setFrequency} disabled={saving} />
+      <FrequencyDropdown value={frequency} options={InflowFrequency.values} onChange={setFrequency} disabled={busy} />
       {recurring && (
         <Text variant="bodySmall" style={styles.explanation}>
           {explanationsFor(kind.noun)[frequency.storageValue]}
@@ -104,13 +104,14 @@ export function AddEventScreen({ route }: Props) {
         title={recurring ? 'First expected date this month' : 'Expected date'}
         date={date}
         onPress={() => void choose()}
-        disabled={saving}
+        disabled={busy}
       />
       <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} multilineRows={2} />
       <View style={styles.save}>
         <SaveButton
           label={recurring ? 'Save & generate' : kind.add.justOnceButton}
           saving={saving}
+          disabled={busy}
           onPress={() => void save()}
         />
       </View>

@@ -73,7 +73,7 @@ function EditEventForm({ kind, event, initialFrequency }: FormProps) {
   const dataSource = useDataSource();
   const screen = useScreenContext();
   const { isShown } = screen;
-  const { saving, run } = useScreenChange();
+  const { busy, saving, run } = useScreenChange();
   const isRecurring = event.templateId !== null;
 
   const [name, setName] = useState(event.eventName);
@@ -140,7 +140,7 @@ function EditEventForm({ kind, event, initialFrequency }: FormProps) {
             value={frequency}
             options={InflowFrequency.recurringValues}
             onChange={setFrequency}
-            disabled={saving}
+            disabled={busy}
           />
           <Text variant="bodySmall" style={styles.note}>
             Frequency only applies if you choose “This and future”.
@@ -148,11 +148,16 @@ function EditEventForm({ kind, event, initialFrequency }: FormProps) {
         </View>
       )}
       <View style={styles.dateGap}>
-        <DateField title="Expected date" date={expectedOn} onPress={() => void choose()} disabled={saving} />
+        <DateField title="Expected date" date={expectedOn} onPress={() => void choose()} disabled={busy} />
       </View>
       <FormTextField label="Memo (optional)" value={description} onChangeText={setDescription} multilineRows={2} />
       <View style={styles.saveGap}>
-        <SaveButton label={isRecurring ? 'Continue' : 'Save changes'} saving={saving} onPress={() => void save()} />
+        <SaveButton
+          label={isRecurring ? 'Continue' : 'Save changes'}
+          saving={saving}
+          disabled={busy}
+          onPress={() => void save()}
+        />
       </View>
     </ScrollView>
   );

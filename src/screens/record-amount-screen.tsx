@@ -94,7 +94,7 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
   const dataSource = useDataSource();
   const screen = useScreenContext();
   const { isShown } = screen;
-  const { saving, run } = useScreenChange();
+  const { busy, saving, run } = useScreenChange();
   const [amount, setAmount] = useState(() => prefill(event));
   const [memo, setMemo] = useState('');
   const [date, setDate] = useState<Temporal.PlainDate>(() => today());
@@ -112,11 +112,11 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
   // Gone meanwhile (deleted here or elsewhere): nothing is left to show. A change
   // still running here (the schedule question after a delete) finishes first.
   useEffect(() => {
-    if (!gone || saving) return;
+    if (!gone || busy) return;
     // A refused change's message says why the screen goes; it stays up over the list.
     screen.messages.handOn();
     close();
-  }, [gone, saving, close, screen.messages]);
+  }, [gone, busy, close, screen.messages]);
 
   const remaining = remainingOf(event);
 
@@ -141,14 +141,14 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
         <View style={styles.actions}>
           <TooltipIconButton
             icon="pencil"
-            disabled={saving}
+            disabled={busy}
             onPress={() => navigation.navigate('EditLine', params)}
             accessibilityLabel={texts.editLabel}
             tooltip={texts.editLabel}
           />
           <TooltipIconButton
             icon="trash-can-outline"
-            disabled={saving}
+            disabled={busy}
             onPress={() => void deleteLine()}
             accessibilityLabel={texts.deleteLabel}
             tooltip={texts.deleteLabel}
@@ -232,7 +232,7 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
                 </View>
                 <Button
                   compact
-                  disabled={saving}
+                  disabled={busy}
                   onPress={() => void editAmount(flow)}
                   accessibilityLabel={`Edit ${amountNamed(flow)}`}
                   style={styles.target}
@@ -242,7 +242,7 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
                 <TooltipIconButton
                   icon="trash-can-outline"
                   iconColor={AppColors.removeIcon}
-                  disabled={saving}
+                  disabled={busy}
                   onPress={() => void removeAmount(flow.id)}
                   accessibilityLabel={`Remove ${amountNamed(flow)}`}
                   tooltip="Remove"
@@ -266,7 +266,7 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
           />
           <DateField title={texts.dateTitle} date={date} onPress={() => void choose()} />
           <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} placeholder={texts.memoHint} />
-          <SaveButton label={texts.saveLabel} saving={saving} onPress={() => void save()} />
+          <SaveButton label={texts.saveLabel} saving={saving} disabled={busy} onPress={() => void save()} />
         </View>
       ) : (
         flows.length === 0 && (

@@ -13,7 +13,8 @@ export const AppColors = {
   // Dialogs sit on white, where the destructive red and the warning orange read best.
   dialogSurface: '#FFFFFF',
   swipeDelete: '#E53935',
-  destructiveText: '#F44336',
+  // A destructive answer is as big as the others beside it, so its red reaches 4.5:1.
+  destructiveText: '#C62828',
   removeIcon: '#D32F2F',
   mutedText: '#616161',
   warning: '#E65100',

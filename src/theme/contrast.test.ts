@@ -19,10 +19,10 @@ describe('colour contrast', () => {
     ['the teal of links and buttons on the screen', schemeColors.primary, screen, TEXT],
     ['a dialog’s buttons', schemeColors.primary, dialog, TEXT],
     ['a dialog’s text', schemeColors.onSurfaceVariant, dialog, TEXT],
+    ['a destructive answer on a dialog', AppColors.destructiveText, dialog, TEXT],
     ['a tooltip', white, AppColors.tooltip, TEXT],
     ['the add button’s label', schemeColors.onPrimaryContainer, schemeColors.primaryContainer, TEXT],
     // large text, in the meaningful colours the app keeps
-    ['a destructive answer on a dialog', AppColors.destructiveText, dialog, LARGE_OR_GRAPHIC],
     ['the scope warning on a dialog', AppColors.warning, dialog, LARGE_OR_GRAPHIC],
     ['the inflow card heading on its tint', AppColors.teal, AppColors.inflowCardTint, LARGE_OR_GRAPHIC],
     ['the outflow card heading on its tint', AppColors.outflow, AppColors.outflowCardTint, LARGE_OR_GRAPHIC],

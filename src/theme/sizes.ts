@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /** Every control a finger can hit is at least this big, in points. */
 export const MIN_TOUCH_TARGET = 44;
@@ -9,6 +9,12 @@ export const MIN_TOUCH_TARGET = 44;
  * such as the destructive red and the outflow orange.
  */
 export const largeTextStyle = { fontSize: 19, lineHeight: 26, fontWeight: '700' } as const;
+
+/**
+ * Text that never breaks over two lines, such as an amount. A phone breaks a word only
+ * when it is longer than its line; a page may break it wherever its box is narrow.
+ */
+export const unbroken: TextStyle = Platform.select({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} });
 
 /** On a wide window the content sits in a column this wide, centred, as on a large phone. */
 export const READABLE_WIDTH = 600;

@@ -5,7 +5,6 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { AppDialog } from './app-dialog';
 
 import { AppColors } from '../theme/colors';
-import { largeTextStyle } from '../theme/sizes';
 
 export interface DialogChoice<T> {
   label: string;
@@ -31,7 +30,6 @@ export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogPro
             key={choice.label}
             onPress={() => close(choice.value)}
             textColor={choice.destructive ? AppColors.destructiveText : undefined}
-            labelStyle={choice.destructive ? largeTextStyle : undefined}
             style={styles.button}
           >
             {choice.label}

@@ -41,7 +41,7 @@ export function DateField({ title, date, onPress, disabled }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
   pressed: { backgroundColor: '#EFEBE4' },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },

@@ -47,7 +47,7 @@ export function FormTextField({
         left={prefix ? <TextInput.Affix text={prefix} /> : undefined}
         style={multilineRows ? { minHeight: 24 * multilineRows + 32 } : undefined}
       />
-      <HelperText type="error" visible={!!error} style={error ? undefined : styles.hidden}>
+      <HelperText type="error" visible={!!error} style={error ? styles.message : styles.hidden}>
         {error ?? ''}
       </HelperText>
     </View>
@@ -57,5 +57,7 @@ export function FormTextField({
 const styles = StyleSheet.create({
   field: { marginBottom: 4 },
   label: { marginBottom: 4, fontWeight: '500' },
+  // The message lines up with the label and the field, not inside the outline.
+  message: { paddingHorizontal: 0 },
   hidden: { height: 0, paddingVertical: 0 },
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { BudgetEvent } from '../data/models/event';
 import { AppColors } from '../theme/colors';
-import { largeTextStyle } from '../theme/sizes';
+import { largeTextStyle, unbroken } from '../theme/sizes';
 import { formatCurrency, formatShortDate } from '../utils/formatters';
 import { WordGap } from './word-gap';
 
@@ -35,7 +35,7 @@ export function InflowEventTile({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text variant="titleMedium" style={styles.name} numberOfLines={2}>
+        <Text variant="titleMedium" style={styles.name}>
           {event.eventName}
           <WordGap />
         </Text>
@@ -45,20 +45,27 @@ export function InflowEventTile({
         </Text>
       </View>
       <View style={styles.amounts}>
-        <Text style={[largeTextStyle, { color: amountColor }]}>
+        <Text style={[largeTextStyle, styles.amount, { color: amountColor }]}>
           {formatCurrency(event.actualSoFar)}
           <WordGap />
         </Text>
-        <Text variant="bodySmall">of {formatCurrency(event.expectedAmount)}</Text>
+        <Text variant="bodySmall" style={styles.amount}>
+          of {formatCurrency(event.expectedAmount)}
+        </Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Name and amounts side by side; when both do not fit (a narrow phone, large text)
+  // the amounts move under the name rather than squeezing it into a column.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
     minHeight: 64,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -68,8 +75,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   pressed: { backgroundColor: '#F2F2F2' },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
   name: { fontWeight: '600' },
   muted: { color: AppColors.mutedText },
-  amounts: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 12 },
+  amounts: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 'auto' },
+  // An amount is one word: it never breaks over two lines.
+  amount: { flexShrink: 0, ...unbroken },
 });

@@ -3,13 +3,22 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 
+interface Props {
+  label: string;
+  /** The change is being stored: a spinner in place of the label. */
+  saving: boolean;
+  /** Another change of the screen is under way, such as a question open over it. */
+  disabled?: boolean;
+  onPress: () => void;
+}
+
 /** A filled button that shows a small spinner in place of its label while saving. */
-export function SaveButton({ label, saving, onPress }: { label: string; saving: boolean; onPress: () => void }) {
+export function SaveButton({ label, saving, disabled = false, onPress }: Props) {
   return (
     <Button
       mode="contained"
       onPress={onPress}
-      disabled={saving}
+      disabled={saving || disabled}
       accessibilityLabel={label}
       contentStyle={styles.content}
     >

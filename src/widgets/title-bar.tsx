@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
-import { MIN_TOUCH_TARGET } from '../theme/sizes';
+import { MIN_TOUCH_TARGET, readableColumn } from '../theme/sizes';
 import { BackArrowButton } from './back-arrow-button';
 
 /**
@@ -21,29 +21,27 @@ export function TitleBar({ navigation, options, route, back }: NativeStackHeader
       role="banner"
       style={[styles.bar, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]}
     >
-      {back ? <BackArrowButton onPress={navigation.goBack} /> : <View style={styles.edge} />}
-      <View style={styles.title}>
-        {typeof options.headerTitle === 'function' ? (
-          options.headerTitle({ children: title })
-        ) : (
-          <Text variant="titleLarge" role="heading" aria-level={1} style={styles.titleText}>
-            {title}
-          </Text>
-        )}
+      <View style={styles.row}>
+        {back ? <BackArrowButton onPress={navigation.goBack} /> : <View style={styles.edge} />}
+        <View style={styles.title}>
+          {typeof options.headerTitle === 'function' ? (
+            options.headerTitle({ children: title })
+          ) : (
+            <Text variant="titleLarge" role="heading" aria-level={1} style={styles.titleText}>
+              {title}
+            </Text>
+          )}
+        </View>
+        {right ?? <View style={styles.edge} />}
       </View>
-      {right ?? <View style={styles.edge} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    paddingVertical: 4,
-    backgroundColor: AppColors.background,
-  },
+  bar: { paddingVertical: 4, backgroundColor: AppColors.background },
+  // On a wide window the bar's contents line up with the screen's column below it.
+  row: { ...readableColumn, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   edge: { width: 8 },
   title: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   titleText: { fontWeight: '500' },

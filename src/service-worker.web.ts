@@ -1,4 +1,4 @@
-import { watchForNewRelease } from './navigation/new-release';
+import { watchForNewRelease } from './navigation/routing/new-release';
 
 /**
  * Starts the service worker of the web export, which keeps every file of the

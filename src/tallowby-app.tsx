@@ -12,16 +12,15 @@ import { AppDatabase } from './data/database';
 import { keepDataOnThisDevice } from './data/keep-data';
 import { BudgetRepository } from './data/repositories/budget-repository';
 import { lineKinds } from './kinds/line-kinds';
-import { followBrowserBack } from './navigation/browser-back';
-import { DataSourceProvider } from './navigation/data-source-context';
-import { DialogHost } from './navigation/dialog-host';
-import { onLayersChange } from './navigation/dismissable-layers';
-import { DoubleTapFilter } from './navigation/double-tap-filter';
-import { DoubleTapGuard } from './navigation/double-tap-guard';
-import { linking } from './navigation/linking';
-import { MessageHost } from './navigation/message-host';
-import type { RootStackParamList } from './navigation/routes';
-import { ScreenFrame } from './navigation/screen-frame';
+import { DataSourceProvider } from './navigation/screen-data/data-source-context';
+import { DialogHost } from './navigation/overlays/dialog-host';
+import { onLayersChange } from './navigation/overlays/dismissable-layers';
+import { DoubleTapFilter } from './navigation/routing/double-tap-filter';
+import { DoubleTapGuard } from './navigation/routing/double-tap-guard';
+import { linking } from './navigation/routing/linking';
+import { MessageHost } from './navigation/overlays/message-host';
+import type { RootStackParamList } from './navigation/routing/routes';
+import { ScreenFrame } from './navigation/routing/screen-frame';
 import { AddEventScreen } from './screens/add-event-screen';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { EditEventScreen } from './screens/edit-event-screen';
@@ -33,9 +32,6 @@ import { TitleBar } from './widgets/title-bar';
 import { OtherTabNotice } from './widgets/other-tab-notice';
 
 export const APP_TITLE = 'Tallowby';
-
-// Before the navigation listens to the browser's history, so that back closes a dialog first.
-followBrowserBack();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

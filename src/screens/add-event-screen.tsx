@@ -7,12 +7,12 @@ import type { Temporal } from 'temporal-polyfill';
 import { StateError } from '../data/errors';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { lineKinds } from '../kinds/line-kinds';
-import { useDataSource } from '../navigation/data-source-context';
-import type { RootStackParamList } from '../navigation/routes';
-import { useScreenContext } from '../navigation/screen-context';
-import { useFreshRead } from '../navigation/use-fresh-read';
-import { useDashboardWhenMonthMissing } from '../navigation/use-dashboard-when-month-missing';
-import { useScreenChange } from '../navigation/use-screen-change';
+import { useDataSource } from '../navigation/screen-data/data-source-context';
+import type { RootStackParamList } from '../navigation/routing/routes';
+import { useScreenContext } from '../navigation/overlays/screen-context';
+import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
+import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboard-when-month-missing';
+import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { readableColumn } from '../theme/sizes';
 import {

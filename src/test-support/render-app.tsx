@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
-import type { MonthParams } from '../navigation/routes';
+import type { MonthParams } from '../navigation/routing/routes';
 import { navigationRef, TallowbyApp } from '../tallowby-app';
 
 /** The whole app, every screen reading and writing through the given data source. */

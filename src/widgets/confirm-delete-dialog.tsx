@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../navigation/screen-context';
+import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { ChoiceDialog } from './choice-dialog';
 
 async function askYesNo(screen: ScreenContext, title: string, message: string): Promise<boolean> {

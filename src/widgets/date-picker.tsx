@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
-import type { DialogApi } from '../navigation/dialog-host';
+import type { DialogApi } from '../navigation/overlays/dialog-host';
 import { nameCalendarParts } from './calendar-names';
 import { today } from '../utils/clock';
 

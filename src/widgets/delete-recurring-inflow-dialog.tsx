@@ -1,4 +1,4 @@
-import type { ScreenContext } from '../navigation/screen-context';
+import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { ChoiceDialog } from './choice-dialog';
 
 export enum RemoveRecurringScheduleChoice {

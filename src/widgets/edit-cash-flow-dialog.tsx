@@ -5,7 +5,7 @@ import type { Temporal } from 'temporal-polyfill';
 
 import type { CashFlow } from '../data/models/cash-flow';
 import type { BudgetEvent } from '../data/models/event';
-import type { ScreenContext } from '../navigation/screen-context';
+import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { memoOrNull, parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
 import { formatAmountInput, formatCurrency } from '../utils/formatters';
 import { exceedsInCents, fromCents, remainingOf, sizeInCents } from '../utils/money';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ScreenContext } from '../navigation/screen-context';
+import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { AppColors } from '../theme/colors';
 import { largeTextStyle } from '../theme/sizes';
 import { ChoiceDialog } from './choice-dialog';

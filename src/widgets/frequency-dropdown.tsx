@@ -4,7 +4,7 @@ import { type HostInstance, Platform, Pressable, StyleSheet } from 'react-native
 import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import type { InflowFrequency } from '../data/models/inflow-frequency';
-import { openLayer } from '../navigation/dismissable-layers';
+import { openLayer } from '../navigation/overlays/dismissable-layers';
 import { useListKeys } from './use-list-keys';
 import { AppColors } from '../theme/colors';
 

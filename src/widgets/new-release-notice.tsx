@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-import { adoptNewRelease, subscribeToNewRelease } from '../navigation/new-release';
+import { adoptNewRelease, subscribeToNewRelease } from '../navigation/routing/new-release';
 
 /** Says that a new release is ready, and moves to it when the person chooses. */
 export function NewReleaseNotice() {

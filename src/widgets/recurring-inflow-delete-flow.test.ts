@@ -1,5 +1,5 @@
-import type { DialogApi } from '../navigation/dialog-host';
-import type { ScreenContext } from '../navigation/screen-context';
+import type { DialogApi } from '../navigation/overlays/dialog-host';
+import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day, insertBudget } from '../data/repositories/test-fixtures';
 import { tempRepository } from '../test-support/temp-database';

@@ -2,7 +2,7 @@ import type { BudgetDataSource } from '../data/budget-data-source';
 import { ArgumentError } from '../data/errors';
 import type { BudgetEvent } from '../data/models/event';
 import type { MonthlyBudget } from '../data/models/monthly-budget';
-import type { ScreenContext } from '../navigation/screen-context';
+import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { RemoveRecurringScheduleChoice, showRemoveRecurringScheduleDialog } from './delete-recurring-inflow-dialog';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useScreenContext } from './screen-context';
-import { useCloseScreen } from './use-close-screen';
+import { useScreenContext } from '../overlays/screen-context';
+import { useCloseScreen } from '../routing/use-close-screen';
 
 export interface ChangeSteps {
   /** Asked first (a confirmation, a choice); the change runs only on true. */

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { BudgetDataSource } from '../data/budget-data-source';
+import type { BudgetDataSource } from '../../data/budget-data-source';
 import { useDataSource } from './data-source-context';
 import { useStillShown } from './use-still-shown';
 

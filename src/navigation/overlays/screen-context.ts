@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useDialogs, type DialogApi } from './dialog-host';
 import { useScreenMessages, type ScreenMessages } from './message-host';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../screen-data/use-still-shown';
 
 /** What a dialog or flow needs of the screen it runs over. */
 export interface ScreenContext {

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { lineKindAtPath, lineKinds } from '../kinds/line-kinds';
-import { isMonthKey } from '../utils/month-key';
+import { lineKindAtPath, lineKinds } from '../../kinds/line-kinds';
+import { isMonthKey } from '../../utils/month-key';
 import type { LineParams, MonthParams, RootStackParamList } from './routes';
 
 type Route = {

@@ -1,5 +1,5 @@
-import { whenNoChangeRuns } from '../data/changes-in-flight';
-import { setTakeOverCheck } from '../data/tab-lock';
+import { whenNoChangeRuns } from '../../data/changes-in-flight';
+import { setTakeOverCheck } from '../../data/tab-lock';
 import type {
   adoptNewRelease as AdoptContract,
   subscribeToNewRelease as SubscribeContract,

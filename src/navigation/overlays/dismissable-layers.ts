@@ -1,5 +1,3 @@
-import { BackHandler } from 'react-native';
-
 // What is open over the screen (dialogs, pickers, drop-down lists), newest last.
 // A back request dismisses the newest of them before it may leave a screen.
 const layers: (() => void)[] = [];
@@ -41,7 +39,3 @@ export function dismissTopLayer(): boolean {
 export function hasOpenLayer(): boolean {
   return layers.length > 0;
 }
-
-// Android's back button. Modal dialogs answer it themselves first; this
-// catches what is drawn without a modal, such as a drop-down list.
-BackHandler.addEventListener('hardwareBackPress', dismissTopLayer);

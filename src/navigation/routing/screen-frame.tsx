@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFocusFollowsScreen } from './focus-follows-screen';
-import { useMessagesLeaveWithScreen } from './message-host';
+import { useMessagesLeaveWithScreen } from '../overlays/message-host';
 
 /**
  * The content of every screen: the page's main landmark, the end of its brief

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { BudgetDataSource } from '../data/budget-data-source';
+import type { BudgetDataSource } from '../../data/budget-data-source';
 
 const DataSourceContext = createContext<BudgetDataSource | null>(null);
 

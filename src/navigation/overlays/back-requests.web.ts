@@ -11,12 +11,12 @@ function historyPosition(): number | undefined {
 let installed = false;
 
 /**
- * The browser's back and forward buttons, and Escape, dismiss an open dialog,
- * picker or list first, as a phone's back button does, and leave the page where it is.
- * This listener must run before the navigation's own, so it is added before
- * the navigation container mounts.
+ * Start-up: the browser's back and forward buttons, and Escape, dismiss an open
+ * dialog, picker or list first, as a phone's back button does, and leave the page
+ * where it is. This listener must run before the navigation's own, so it is added
+ * before the navigation container mounts.
  */
-export function followBrowserBack(): void {
+export function followBackRequests(): void {
   if (installed) return;
   installed = true;
   // Where the history stood when the first layer opened: where back and forward return to.

@@ -1,2 +1,0 @@
-/** Phones have no browser history; their back button reaches the open layers directly. */
-export function followBrowserBack(): void {}

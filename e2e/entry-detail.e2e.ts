@@ -38,7 +38,7 @@ test('recording, editing and removing amounts received', async ({ page }, testIn
   await expect(page.getByText('Nothing remaining to record.')).toHaveCount(0);
   await screenshot(page, testInfo, 'record-inflow-full');
   await page.getByRole('button', { name: /^Edit \$1,000\.00 of \w{3} \d+$/ }).click();
-  await expect(page.getByText('Edit amount received')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Edit amount received' })).toBeVisible();
   await page.getByLabel('Amount', { exact: true }).fill('2000');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.getByText('Cannot exceed $1,000.00')).toBeVisible();

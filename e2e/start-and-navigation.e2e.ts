@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { addLine, browserToday, openApp, screenshot } from './helpers';
+import { addLine, browserToday, openApp, pastDoubleTap, screenshot } from './helpers';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -122,5 +122,16 @@ test.describe('by keyboard on a desktop', () => {
     await picker.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(picker).toHaveCount(0);
     await expect(page.getByText(`${month}/20/${year}`)).toBeVisible();
+
+    // Escape and the browser's back close the picker and leave the date and the form as they were.
+    for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await pastDoubleTap(page);
+      await page.getByRole('button', { name: /^First expected date this month/ }).click();
+      await expect(picker).toBeVisible();
+      await close();
+      await expect(picker).toHaveCount(0);
+      await expect(page.getByText(`${month}/20/${year}`)).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Save/ })).toBeVisible();
+    }
   });
 });

@@ -24,6 +24,7 @@ const PAGES = {
 };
 const page = PAGES[process.env.TALLOWBY_PAGE];
 const entry = path.join(__dirname, 'index.ts');
+const bareDatabase = path.join(__dirname, 'bench', 'bare-page', 'no-database.ts');
 
 // Paper and the calendar draw their icons with this set; they get the app's, cut to
 // the glyphs it draws (src/widgets/app-icon.tsx), instead of the whole font.
@@ -49,6 +50,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper-dates') return { type: 'sourceFile', filePath: calendarSource };
   if (page && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };
+  }
+  // The bare page is one text and nothing else: not even the app's SQLite is registered for it.
+  if (page === PAGES.bare && moduleName === './src/data/database-init' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: bareDatabase };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

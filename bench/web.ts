@@ -165,17 +165,16 @@ export async function webBench(runs: number): Promise<void> {
       console.log(verdict(median(appTimes) / median(bareTimes), 2, WHY.firstPaint));
     }
     const appBytes = (await bytesToFirstPaint(browser, app.url, app.text, 'dist')).total;
-    // The reference holds the SQLite worker and wasm that any build needs, once: the bare page
-    // opens no database, but expo-sqlite may start its worker as soon as it is loaded.
+    // The reference is the bare page with the SQLite worker and wasm that the app cannot do
+    // without, taken from the app's build: the bare page itself loads no SQLite at all.
     const barePage = await bytesToFirstPaint(browser, bare.url, bare.text, 'dist-bare');
     const sqliteFiles = fs
-      .readdirSync('dist-bare', { recursive: true, encoding: 'utf8' })
-      .filter((file) => /(^|\/)worker-[0-9a-f]+\.js$|\.wasm$/.test(file))
-      .filter((file) => !barePage.files.has(`/${file}`));
+      .readdirSync('dist', { recursive: true, encoding: 'utf8' })
+      .filter((file) => /(^|\/)worker-[0-9a-f]+\.js$|\.wasm$/.test(file));
     const bareBytes =
       barePage.total +
       sqliteFiles.reduce(
-        (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join('dist-bare', file)), { level: 9 }).length,
+        (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join('dist', file)), { level: 9 }).length,
         0,
       );
     console.log(

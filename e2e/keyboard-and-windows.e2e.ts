@@ -96,4 +96,34 @@ test.describe('on a desktop window', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Delete outflow' })).toBeFocused();
   });
+
+  test('the calendar opened from a dialog takes the keyboard, and gives it back to its date row', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Inflows' }).click();
+    await page.getByRole('button', { name: 'Add inflow' }).click();
+    await addLine(page, { name: 'Pay', amount: '100', frequency: 'Just Once' });
+    await page.getByRole('button', { name: /^Pay, Due/ }).click();
+    await page.getByLabel('Amount received', { exact: true }).fill('10');
+    await page.getByRole('button', { name: 'Save amount received' }).click();
+    await page.getByRole('button', { name: /^Pay, Due/ }).click();
+    await page.getByRole('button', { name: /^Edit \$10\.00 of / }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit amount received' });
+    const dateRow = dialog.getByRole('button', { name: /^Date received, / });
+    await dateRow.click();
+    const picker = page.getByRole('dialog', { name: 'Choose a date' });
+    await expect(picker).toBeVisible();
+    const inPicker = () =>
+      page.evaluate(() => document.activeElement?.closest('[aria-label="Choose a date"]') !== null);
+    await expect.poll(inPicker).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inPicker()).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(dateRow).toBeFocused();
+    // The dialog under it holds the keyboard again.
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  });
 });

@@ -29,10 +29,21 @@ export function FocusScope({ children, returnTo }: { children: ReactNode; return
     if (!root) return undefined;
     const opener = returnTo instanceof HTMLElement ? returnTo : null;
     let trap: FocusTrap | undefined;
+    let paused: FocusTrap | undefined;
     // The dialog's controls are there once it has rendered.
     const taking = setTimeout(() => {
       root.querySelectorAll(BACKDROP).forEach((backdrop) => backdrop.setAttribute('tabindex', '-1'));
-      if (tabbable(root).length === 0) return;
+      if (tabbable(root).length === 0) {
+        // The calendar holds the focus in its own modal: the dialog under it lets go meanwhile.
+        paused = trapStack[trapStack.length - 1];
+        paused?.pause();
+        const modals = document.querySelectorAll<HTMLElement>('[aria-modal="true"]');
+        const calendar = modals[modals.length - 1];
+        if (calendar && !root.contains(calendar) && !calendar.contains(document.activeElement)) {
+          tabbable(calendar)[0]?.focus({ preventScroll: true });
+        }
+        return;
+      }
       trap = createFocusTrap(root, {
         trapStack,
         isolateSubtrees: 'inert',
@@ -56,6 +67,8 @@ export function FocusScope({ children, returnTo }: { children: ReactNode; return
         const active = document.activeElement;
         const free = !active || active === document.body || root.contains(active) || !active.isConnected;
         if (opener?.isConnected && free) opener.focus({ preventScroll: true });
+        // The dialog under a calendar holds the focus again, where it now is.
+        paused?.unpause();
       }, 0);
     };
   }, [returnTo]);

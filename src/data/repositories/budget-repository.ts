@@ -23,6 +23,7 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
 import { readInt } from '../models/row';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
+import { sizeInCentsSql } from '../sqlite/cents-sql';
 import type { SqlRow } from '../sqlite/engine';
 import { currentMonthKey, timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
@@ -79,13 +80,17 @@ const MONTH_CASH_FLOWS_SQL =
   'SELECT cash_flows.* FROM cash_flows INNER JOIN events ON cash_flows.event_id = events.id ' +
   'WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY cash_flows.occurred_on DESC, cash_flows.id ASC';
 
-// Every line of the month with its amounts, in the order of the lists: what the
-// dashboard's totals add up, one row per amount (or per line without one).
+/**
+ * The dashboard's numbers for each kind in one aggregate, in whole cents: each
+ * line's expected amount and what was recorded against it, the lines, and the
+ * lines whose amounts reach what was expected.
+ */
 const MONTH_TOTALS_SQL =
-  'SELECT events.kind AS kind, events.id AS id, events.expected_amount AS expected, cash_flows.amount AS amount ' +
-  'FROM events LEFT JOIN cash_flows ON cash_flows.event_id = events.id WHERE events.monthly_budget_id = ? ' +
-  'ORDER BY events.kind, events.expected_on ASC, events.event_name ASC, events.id, ' +
-  'cash_flows.occurred_on DESC, cash_flows.id ASC';
+  'SELECT kind, COUNT(*) AS lines, SUM(expected_cents) AS expected_cents, SUM(so_far_cents) AS so_far_cents, ' +
+  'SUM(so_far_cents >= expected_cents) AS complete FROM (' +
+  `SELECT events.kind AS kind, CASE WHEN events.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('events.expected_amount')} AS expected_cents, ` +
+  `COALESCE((SELECT SUM(${sizeInCentsSql('cash_flows.amount')}) FROM cash_flows WHERE cash_flows.event_id = events.id), 0) AS so_far_cents ` +
+  'FROM events WHERE events.monthly_budget_id = ? AND events.kind IN (?, ?)) GROUP BY kind';
 
 const STORED_LINE_MONTH_SQL =
   'SELECT events.template_id AS template_id, events.expected_on AS expected_on, monthly_budgets.year_month AS year_month ' +
@@ -533,18 +538,16 @@ export class BudgetRepository implements BudgetDataSource {
 
   async getMonthTotals(budget: MonthlyBudget): Promise<MonthTotals> {
     const db = await this._database.database;
-    const rows = await db.rawQuery(MONTH_TOTALS_SQL, [budget.id]);
-    const totals = { inflow: new TotalsBuilder(), outflow: new TotalsBuilder() };
-    for (const row of rows) {
-      const kind =
-        row.kind === EventKind.outflow.storageValue
-          ? totals.outflow
-          : row.kind === EventKind.inflow.storageValue
-            ? totals.inflow
-            : null;
-      kind?.add(Number(row.id), Number(row.expected), row.amount === null ? null : Number(row.amount));
-    }
-    return { inflow: totals.inflow.totals(), outflow: totals.outflow.totals() };
+    const rows = await db.rawQuery(MONTH_TOTALS_SQL, [
+      budget.id,
+      EventKind.inflow.storageValue,
+      EventKind.outflow.storageValue,
+    ]);
+    const byKind = new Map(rows.map((row) => [String(row.kind), row]));
+    return {
+      inflow: kindTotals(byKind.get(EventKind.inflow.storageValue)),
+      outflow: kindTotals(byKind.get(EventKind.outflow.storageValue)),
+    };
   }
 
   async getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary> {
@@ -977,45 +980,17 @@ export class BudgetRepository implements BudgetDataSource {
  * Adds up a kind's lines as the summaries do, in whole cents, so that the
  * dashboard's figures are the lists' figures to the cent.
  */
-class TotalsBuilder {
-  private lines = 0;
-  private complete = 0;
-  private expectedCents = 0;
-  private soFarCents = 0;
-  private lineId: number | null = null;
-  private lineExpectedCents = 0;
-  private lineSoFarCents = 0;
-
-  add(lineId: number, expected: number, amount: number | null): void {
-    if (lineId !== this.lineId) {
-      this.closeLine();
-      this.lineId = lineId;
-      this.lineExpectedCents = toCents(expected);
-      this.lineSoFarCents = 0;
-    }
-    if (amount !== null) this.lineSoFarCents += sizeInCents(amount);
-  }
-
-  private closeLine(): void {
-    if (this.lineId === null) return;
-    this.lines += 1;
-    this.expectedCents += this.lineExpectedCents;
-    this.soFarCents += this.lineSoFarCents;
-    if (this.lineSoFarCents >= this.lineExpectedCents) this.complete += 1;
-    this.lineId = null;
-  }
-
-  totals(): KindTotals {
-    this.closeLine();
-    const { lines, complete, expectedCents, soFarCents } = this;
-    return {
-      lines,
-      complete,
-      expected: fromCents(expectedCents),
-      soFar: fromCents(soFarCents),
-      percentage: wholePercentOfCents(soFarCents, expectedCents),
-    };
-  }
+/** One kind's figures from its row of the totals aggregate; a kind with no lines has no row. */
+function kindTotals(row: SqlRow | undefined): KindTotals {
+  const expectedCents = Number(row?.expected_cents ?? 0);
+  const soFarCents = Number(row?.so_far_cents ?? 0);
+  return {
+    lines: Number(row?.lines ?? 0),
+    complete: Number(row?.complete ?? 0),
+    expected: fromCents(expectedCents),
+    soFar: fromCents(soFarCents),
+    percentage: wholePercentOfCents(soFarCents, expectedCents),
+  };
 }
 
 /** What the lines expect and what came in against them, added in whole cents. */

@@ -1,5 +1,7 @@
 import { StorageError } from '../errors';
 import type { Connection } from './connection';
+import { sizeInCents } from '../../utils/money';
+import { sizeInCentsSql } from './cents-sql';
 import type { SqlValue } from './engine';
 
 /** Opens a connection on a new, empty file. */
@@ -60,7 +62,39 @@ const item = (name: string, amount: SqlValue = 1, count: SqlValue = 1, note: Sql
 });
 
 /** What the app needs of a connection, whichever SQLite engine is underneath. */
+// Amounts where reading to the cent is hard: halves a hair off in binary, sums of
+// tenths, the largest amount, and doubles of no particular cents.
+const HARD_AMOUNTS: readonly number[] = [
+  1.005,
+  0.005,
+  0.004,
+  0.015,
+  2.675,
+  1.115,
+  123.455,
+  0.1 + 0.2,
+  10.7 + 0.1 + 0.1 + 0.1,
+  999_999_999.99,
+  1e-9,
+  0,
+  -1.005,
+  ...Array.from({ length: 200 }, (_, n) => ((n * 2_654_435_761) % 500_000_000) / 100_003),
+];
+
 export const connectionContract: readonly ContractCase[] = [
+  {
+    name: 'reads an amount to the cent in SQL exactly as the app does',
+    run: async (open) => {
+      const db = await open();
+      const sql = `SELECT ${HARD_AMOUNTS.map((_, n) => `${sizeInCentsSql('?')} AS c${n}`).join(', ')}`;
+      const [row] = await db.rawQuery(sql, HARD_AMOUNTS);
+      equal(
+        HARD_AMOUNTS.map((_, n) => row[`c${n}`]),
+        HARD_AMOUNTS.map(sizeInCents),
+        'cents',
+      );
+    },
+  },
   {
     name: 'stores and reads back integers, reals, texts and nulls unchanged',
     run: (open) =>

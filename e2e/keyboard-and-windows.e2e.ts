@@ -1,6 +1,23 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { addLine, openApp, screenshot } from './helpers';
+
+/** A new one-off line with one amount recorded, its detail screen open. */
+async function detailWithAnAmount(
+  page: Page,
+  { kind, name, expected, recorded }: { kind: 'inflow' | 'outflow'; name: string; expected: string; recorded: string },
+): Promise<void> {
+  const amountLabel = kind === 'inflow' ? 'Amount received' : 'Amount spent';
+  await openApp(page);
+  await page.getByRole('button', { name: kind === 'inflow' ? 'Inflows' : 'Outflows' }).click();
+  await page.getByRole('button', { name: `Add ${kind}` }).click();
+  await addLine(page, { name, amount: expected, frequency: 'Just Once' });
+  const line = page.getByRole('button', { name: new RegExp(`^${name}, Due`) });
+  await line.click();
+  await page.getByLabel(amountLabel, { exact: true }).fill(recorded);
+  await page.getByRole('button', { name: `Save ${amountLabel.toLowerCase()}` }).click();
+  await line.click();
+}
 
 test('the keyboard works the frequency list, and Escape dismisses an open question or list', async ({ page }) => {
   await openApp(page);
@@ -69,14 +86,7 @@ test.describe('on a desktop window', () => {
   });
 
   test('icons name themselves under a resting pointer, and add no stop for Tab', async ({ page }, testInfo) => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'Outflows' }).click();
-    await page.getByRole('button', { name: 'Add outflow' }).click();
-    await addLine(page, { name: 'Rent', amount: '900', frequency: 'Just Once' });
-    await page.getByRole('button', { name: /^Rent, Due/ }).click();
-    await page.getByLabel('Amount spent', { exact: true }).fill('100');
-    await page.getByRole('button', { name: 'Save amount spent' }).click();
-    await page.getByRole('button', { name: /^Rent, Due/ }).click();
+    await detailWithAnAmount(page, { kind: 'outflow', name: 'Rent', expected: '900', recorded: '100' });
 
     const tip = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
     for (const [button, text] of [
@@ -98,14 +108,7 @@ test.describe('on a desktop window', () => {
   });
 
   test('the calendar opened from a dialog takes the keyboard, and gives it back to its date row', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'Inflows' }).click();
-    await page.getByRole('button', { name: 'Add inflow' }).click();
-    await addLine(page, { name: 'Pay', amount: '100', frequency: 'Just Once' });
-    await page.getByRole('button', { name: /^Pay, Due/ }).click();
-    await page.getByLabel('Amount received', { exact: true }).fill('10');
-    await page.getByRole('button', { name: 'Save amount received' }).click();
-    await page.getByRole('button', { name: /^Pay, Due/ }).click();
+    await detailWithAnAmount(page, { kind: 'inflow', name: 'Pay', expected: '100', recorded: '10' });
     await page.getByRole('button', { name: /^Edit \$10\.00 of / }).click();
     const dialog = page.getByRole('dialog', { name: 'Edit amount received' });
     const dateRow = dialog.getByRole('button', { name: /^Date received, / });

@@ -68,7 +68,7 @@ export function EventListScreen({ navigation, route }: Props) {
 
   let body;
   if (error !== null) body = <ErrorView text={error} />;
-  else if (loading || data === null || data === undefined) body = <LoadingView />;
+  else if (loading || !data) body = <LoadingView />;
   else {
     const { budget, lines } = data;
     body = (

@@ -299,17 +299,13 @@ export class BudgetRepository implements BudgetDataSource {
    */
   async openMonthBudget(yearMonth: string): Promise<MonthlyBudget | null> {
     if (!isMonthKey(yearMonth)) return null;
-    if (yearMonth !== currentMonthKey()) {
-      const db = await this._database.database;
-      const rows = await db.query('monthly_budgets', {
-        columns: ['id'],
-        where: 'year_month = ?',
-        whereArgs: [yearMonth],
-        limit: 1,
-      });
-      if (rows.length === 0) return null;
-    }
-    return this.ensureMonthBudget(yearMonth);
+    if (yearMonth === currentMonthKey()) return this.ensureMonthBudget(yearMonth);
+    const db = await this._database.database;
+    const rows = await db.query('monthly_budgets', { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
+    if (rows.length === 0) return null;
+    const budget = MonthlyBudget.fromMap(rows[0]);
+    await this.generateEventsFor(budget);
+    return budget;
   }
 
   async getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null> {
@@ -976,10 +972,6 @@ export class BudgetRepository implements BudgetDataSource {
   }
 }
 
-/**
- * Adds up a kind's lines as the summaries do, in whole cents, so that the
- * dashboard's figures are the lists' figures to the cent.
- */
 /** One kind's figures from its row of the totals aggregate; a kind with no lines has no row. */
 function kindTotals(row: SqlRow | undefined): KindTotals {
   const expectedCents = Number(row?.expected_cents ?? 0);

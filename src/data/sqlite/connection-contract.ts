@@ -61,7 +61,6 @@ const item = (name: string, amount: SqlValue = 1, count: SqlValue = 1, note: Sql
   note,
 });
 
-/** What the app needs of a connection, whichever SQLite engine is underneath. */
 // Amounts where reading to the cent is hard: halves a hair off in binary, sums of
 // tenths, the largest amount, and doubles of no particular cents.
 const HARD_AMOUNTS: readonly number[] = [
@@ -81,6 +80,7 @@ const HARD_AMOUNTS: readonly number[] = [
   ...Array.from({ length: 200 }, (_, n) => ((n * 2_654_435_761) % 500_000_000) / 100_003),
 ];
 
+/** What the app needs of a connection, whichever SQLite engine is underneath. */
 export const connectionContract: readonly ContractCase[] = [
   {
     name: 'reads an amount to the cent in SQL exactly as the app does',

@@ -11,12 +11,7 @@ export function DoubleTapGuard({ filter, children }: { filter: DoubleTapFilter; 
   const claim = (event: GestureResponderEvent) =>
     filter.pressStart(event.nativeEvent.pageX, event.nativeEvent.pageY, Date.now());
   return (
-    <View
-      style={styles.fill}
-      onStartShouldSetResponderCapture={claim}
-      onResponderRelease={() => undefined}
-      onTouchEnd={() => filter.pressEnd(Date.now())}
-    >
+    <View style={styles.fill} onStartShouldSetResponderCapture={claim} onTouchEnd={() => filter.pressEnd(Date.now())}>
       {children}
     </View>
   );

@@ -63,6 +63,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...engineZones, testSupportZone] }],
     },
   },
+  // expo-sqlite's WebAssembly build, which Metro finds by the alias in metro.config.js.
+  {
+    files: ['src/data/sqlite/wa-sqlite.ts'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^wa-sqlite-web/'] }] },
+  },
   // The test library's render, fireEvent and act return promises: one left unawaited
   // lets a test run on before the screen has caught up, and pass for the wrong reason.
   {

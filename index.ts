@@ -1,6 +1,8 @@
 import { registerPlatformDatabase } from './src/data/database-init';
-import { main } from './src/main';
 
-// The platform's SQLite is registered before anything else runs.
+// The platform's SQLite is started before the rest of the app's modules load:
+// on the web its worker compiles SQLite's WebAssembly meanwhile.
 registerPlatformDatabase();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only after SQLite has started
+const { main } = require('./src/main') as typeof import('./src/main');
 void main();

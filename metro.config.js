@@ -43,7 +43,15 @@ const calendarSource = path.join(__dirname, 'node_modules', 'react-native-paper-
 // the old one, which the app never turns on.
 const WEB_UNUSED = new Set(['@egjs/hammerjs']);
 
+// The app's web worker runs expo-sqlite's WebAssembly build of SQLite itself
+// (src/data/sqlite/wa-sqlite.ts); the package does not export that folder.
+const WA_SQLITE = 'wa-sqlite-web/';
+const waSqliteFolder = path.join(__dirname, 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.startsWith(WA_SQLITE)) {
+    return context.resolveRequest(context, path.join(waSqliteFolder, moduleName.slice(WA_SQLITE.length)), platform);
+  }
   if (isUnused(moduleName)) return { type: 'sourceFile', filePath: absentModule };
   if (platform === 'web' && WEB_UNUSED.has(moduleName)) return { type: 'empty' };
   if (ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };

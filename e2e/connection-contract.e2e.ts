@@ -7,7 +7,7 @@ interface Outcome {
   error: string | null;
 }
 
-// The cases of src/data/sqlite/connection-contract.ts, on expo-sqlite's WebAssembly engine
+// The cases of src/data/sqlite/connection-contract.ts, in a worker on SQLite's WebAssembly build
 // with its files in the browser's private storage, as the web app runs them.
 test('the connection keeps its contract on the web engine', async ({ page }) => {
   const errors: string[] = [];

@@ -8,9 +8,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from './data/budget-data-source';
-import { AppDatabase } from './data/database';
+import { createAppDataSource } from './data/database-init';
 import { keepDataOnThisDevice } from './data/keep-data';
-import { BudgetRepository } from './data/repositories/budget-repository';
 import { lineKinds } from './kinds/line-kinds';
 import { DataSourceProvider } from './navigation/screen-data/data-source-context';
 import { DialogHost } from './navigation/overlays/dialog-host';
@@ -100,7 +99,7 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
  * default the budget file of this phone or browser.
  */
 export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
-  const [appDataSource] = useState(() => dataSource ?? new BudgetRepository(AppDatabase.instance));
+  const [appDataSource] = useState(() => dataSource ?? createAppDataSource());
   const [doubleTaps] = useState(() => new DoubleTapFilter());
   // Once something is saved, the browser is asked to keep it.
   useEffect(() => appDataSource.subscribe(keepDataOnThisDevice), [appDataSource]);

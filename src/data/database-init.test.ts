@@ -8,14 +8,12 @@ describe('registering the platform database at start-up', () => {
       },
     }));
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { registerPlatformDatabase, initializeDatabaseFactory } =
+    const { registerPlatformDatabase, createAppDataSource } =
       require('./database-init') as typeof import('./database-init');
-    const { AppDatabase } = require('./database') as typeof import('./database');
 
     expect(() => registerPlatformDatabase()).not.toThrow();
-    await expect(initializeDatabaseFactory()).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledTimes(1);
-    await expect(AppDatabase.instance.database).rejects.toThrow('SQLite is not linked');
+    await expect(createAppDataSource().getMonthlyBudget(1)).rejects.toThrow('SQLite is not linked');
     logged.mockRestore();
   });
 });

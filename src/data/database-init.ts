@@ -1,10 +1,13 @@
+import type { BudgetDataSource } from './budget-data-source';
+import { AppDatabase } from './database';
+import { BudgetRepository } from './repositories/budget-repository';
 import { createExpoDatabaseFactory } from './sqlite/expo';
-import { recordRegistrationFailure, registerDatabaseFactory } from './sqlite/platform-factory';
-import { warmUpSqlite } from './sqlite/warm-up';
+import { platformDatabaseFactory, recordRegistrationFailure, registerDatabaseFactory } from './sqlite/platform-factory';
 
 /**
  * Registers expo-sqlite as the app's database engine. A failure is only
  * logged: the app still starts, and the first database call reports it.
+ * It opens and creates no file: the budget file is opened by the first read.
  */
 export function registerPlatformDatabase(): void {
   try {
@@ -15,10 +18,7 @@ export function registerPlatformDatabase(): void {
   }
 }
 
-/**
- * Readies the platform's SQLite before the first screen asks for data. It
- * opens and creates no file: the budget file is opened by the first read.
- */
-export async function initializeDatabaseFactory(): Promise<void> {
-  warmUpSqlite();
+/** The data source over this phone's budget file; made once, at start-up. */
+export function createAppDataSource(): BudgetDataSource {
+  return new BudgetRepository(new AppDatabase(platformDatabaseFactory));
 }

@@ -5,7 +5,6 @@ import { EventStatuses } from './models/event-status';
 import type { Row } from './models/row';
 import type { Connection, SqlExecutor } from './sqlite/connection';
 import type { DatabaseFactory } from './sqlite/engine';
-import { platformDatabaseFactory } from './sqlite/platform-factory';
 import { SerialConnection } from './sqlite/serial-connection';
 import { storageFailureFrom } from './sqlite/storage-errors';
 
@@ -153,20 +152,13 @@ async function readSchema(db: SqlExecutor): Promise<SchemaState> {
 
 /** Owns the one connection to the app's database file. */
 export class AppDatabase {
-  private static shared: AppDatabase | undefined;
-
   private connection: SerialConnection | undefined;
   private opening: Promise<SerialConnection> | undefined;
   // Only a file that could not be given the unique index (a read-only one) can hold duplicates.
   private needsDedupe = false;
 
-  /** Builds one over the given factory; `instance` is the app's, over the platform's. */
+  /** Builds one over the given factory, or over the one a function finds when the file is first opened. */
   constructor(private readonly factory: DatabaseFactory | (() => DatabaseFactory)) {}
-
-  static get instance(): AppDatabase {
-    AppDatabase.shared ??= new AppDatabase(platformDatabaseFactory);
-    return AppDatabase.shared;
-  }
 
   /** The open connection, opening the file first when needed. */
   get database(): Promise<Connection> {

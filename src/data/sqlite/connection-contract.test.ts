@@ -3,7 +3,7 @@ import { connectionContract } from './connection-contract';
 import { createNodeDatabaseFactory } from './node';
 import { SerialConnection } from './serial-connection';
 
-// The same cases run on expo-sqlite's web engine in Chromium (e2e/connection-contract.e2e.ts).
+// The same cases run in a worker on SQLite's WebAssembly build in Chromium (e2e/connection-contract.e2e.ts).
 describe('the connection on better-sqlite3', () => {
   it.each(connectionContract.map((contractCase) => [contractCase.name, contractCase] as const))(
     '%s',

@@ -1,27 +1,16 @@
 import * as SQLite from 'expo-sqlite';
 
-import { holdDatabaseLock } from '../tab-lock';
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
 import { StatementCache } from './statement-cache';
 
-// A tab that has just closed may hold the browser's file handle a moment
-// longer than its lock; the open is tried again for about two seconds.
-const OPEN_ATTEMPTS = 10;
-const RETRY_DELAY_MS = 200;
-
-function isFileHeldElsewhere(error: unknown): boolean {
-  return /NoModificationAllowedError|createSyncAccessHandle/.test(String(error));
-}
-
 /**
- * expo-sqlite behind the engine contract: on the phone, and in the browser
- * through its WebAssembly build. Only the asynchronous API is used, and never
+ * expo-sqlite behind the engine contract, on phones (the web has its own
+ * worker, in web-worker/). Only the asynchronous API is used, and never
  * withTransactionAsync, which would let unrelated statements into an open
  * transaction; SerialConnection does the ordering.
  */
 class ExpoEngine implements SqlEngine {
-  // Each statement is prepared once: on the web every prepare and finalise is
-  // a message to the SQLite worker, on phones a call across the bridge.
+  // Each statement is prepared once: every prepare and finalise is a call across the bridge.
   private readonly statements = new StatementCache<Promise<SQLite.SQLiteStatement>>(
     (sql) => this.db.prepareAsync(sql),
     (statement) => {
@@ -46,7 +35,7 @@ class ExpoEngine implements SqlEngine {
 
   /**
    * A statement whose last run failed keeps SQLite's error, which its next reset
-   * would raise once more in the web worker: it is finalised and prepared afresh.
+   * would raise once more: it is finalised and prepared afresh.
    */
   private async withStatement<T>(sql: string, work: (statement: SQLite.SQLiteStatement) => Promise<T>): Promise<T> {
     const statement = await this.statement(sql);
@@ -80,37 +69,11 @@ class ExpoEngine implements SqlEngine {
   }
 }
 
-// SQLite's web worker sets itself up on its first open and cannot take two at
-// once; an open waits for the warm-up's.
-let warming: Promise<void> | undefined;
-
-/**
- * Starts SQLite (on the web: its worker and WebAssembly) ahead of the first
- * read, with an in-memory database rather than the budget file, and only once
- * this tab holds the file's lock: setting up the web worker takes the browser's
- * file handles, which a tab still waiting must leave alone.
- */
-export function warmUpExpoSqlite(): void {
-  warming ??= holdDatabaseLock()
-    .then(() => SQLite.openDatabaseAsync(':memory:'))
-    .then((db) => db.closeAsync())
-    .catch(() => undefined);
-}
-
 export function createExpoDatabaseFactory(): DatabaseFactory {
   return {
     directory: SQLite.defaultDatabaseDirectory,
     async open(fileName: string): Promise<SqlEngine> {
-      await holdDatabaseLock();
-      await warming;
-      for (let attempt = 1; ; attempt++) {
-        try {
-          return new ExpoEngine(await SQLite.openDatabaseAsync(fileName));
-        } catch (error) {
-          if (attempt >= OPEN_ATTEMPTS || !isFileHeldElsewhere(error)) throw error;
-          await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
-        }
-      }
+      return new ExpoEngine(await SQLite.openDatabaseAsync(fileName));
     },
   };
 }

@@ -1,0 +1,217 @@
+import { Temporal } from 'temporal-polyfill';
+
+import type { BudgetDataSource } from '../budget-data-source';
+import { whenNoChangeRuns } from '../changes-in-flight';
+import { ArgumentError, FormatError, StateError, StorageError } from '../errors';
+import { CashFlow } from '../models/cash-flow';
+import { BudgetEvent } from '../models/event';
+import { EventKind } from '../models/event-kind';
+import { InflowFrequency } from '../models/inflow-frequency';
+import { InflowSummary } from '../models/inflow-summary';
+import { InflowTemplate } from '../models/inflow-template';
+import { MonthlyBudget } from '../models/monthly-budget';
+import { OutflowSummary } from '../models/outflow-summary';
+import { BudgetRepository } from '../repositories/budget-repository';
+import { createNodeDatabaseFactory } from '../sqlite/node';
+import { AppDatabase } from '../database';
+import { pinToday, tempDirectory, tempRepository } from '../../test-support/temp-database';
+import { currentMonthKey, setClockTo } from '../../utils/clock';
+import type { FromWorker, Request } from './protocol';
+import { decode, decodeError, encode, encodeError } from './wire';
+import { WorkerDataSource, type WorkerPort } from './worker-data-source';
+import { serveDataSource } from './worker-host';
+
+const day = (iso: string) => Temporal.PlainDate.from(iso);
+const line = new BudgetEvent(7, 3, EventKind.outflow, 'Rent', 1200.5, day('2025-03-01'), 'pending', 'flat', 2, [
+  new CashFlow(11, -200.25, day('2025-03-02'), 'first'),
+  new CashFlow(12, -0.1, day('2025-03-03')),
+]);
+
+describe('what crosses to the worker and back', () => {
+  it.each<[string, unknown]>([
+    ['a date', day('2025-03-31')],
+    ['a date far out', day('+010000-01-01')],
+    ['a frequency', InflowFrequency.semiMonthly],
+    ['a month', new MonthlyBudget(3, '2025-03')],
+    ['a line with its amounts', line],
+    ['a line without a schedule', new BudgetEvent(1, 1, EventKind.inflow, 'Pay', 10, day('2025-03-05'), 'expected')],
+    ['a schedule', new InflowTemplate(2, 'Pay', 100, InflowFrequency.biWeekly, day('2025-01-03'), true, null)],
+    ['inflows', new InflowSummary([line], 200.25, 1200.5)],
+    ['outflows', new OutflowSummary([line, line], 400.5, 2401)],
+    ['totals', { inflow: { lines: 1, complete: 0, expected: 10, soFar: 0, percentage: 0 } }],
+    ['nothing', null],
+    ['an optional date left out', undefined],
+  ])('%s comes back equal, as the same class', (_, value) => {
+    const back = decode(structuredClone(encode(value)));
+    expect(back).toEqual(value);
+    if (value !== null && typeof value === 'object')
+      expect(Object.getPrototypeOf(back)).toBe(Object.getPrototypeOf(value));
+  });
+
+  it('builds records whose derived figures hold on the page', () => {
+    const back = decode(structuredClone(encode(line))) as BudgetEvent;
+    expect(back.actualSoFarCents).toBe(20035);
+    expect(back.cashFlows[0].occurredOn.equals(day('2025-03-02'))).toBe(true);
+    expect(back.kind).toBe(EventKind.outflow);
+  });
+
+  it('refuses what has no way across rather than sending it mangled', () => {
+    expect(() => encode(new Map())).toThrow('A Map cannot travel');
+    expect(() => encode(() => 1)).toThrow('A function cannot travel');
+  });
+
+  it.each<[string, Error]>([
+    ['a refused amount', new StateError('Amount cannot exceed remaining $0.00')],
+    ['a bad argument', new ArgumentError('Amount must be positive')],
+    ['unreadable stored text', new FormatError('Invalid date key')],
+    ['a storage failure', new StorageError('readOnly', new Error('SQLITE_READONLY: attempt to write'))],
+    ['any other failure', new TypeError('Column id must be an integer, got string')],
+  ])('%s reads as it did where it was thrown', (_, error) => {
+    const back = decodeError(structuredClone(encodeError(error)));
+    expect(back).toBeInstanceOf(error.constructor);
+    expect(String(back)).toBe(String(error));
+    if (error instanceof StorageError) {
+      expect((back as StorageError).problem).toBe(error.problem);
+      expect(String((back as StorageError).cause)).toContain('SQLITE_READONLY');
+    }
+  });
+});
+
+/**
+ * The page's data source and the worker's host joined as the browser joins
+ * them: each message structured-cloned and delivered on a later turn, the
+ * worker's clock optionally its own, over a real database file.
+ */
+function overWorker(repository: BudgetDataSource, ready?: () => Promise<void>, workerClock?: Date) {
+  const toPage: ((event: { data: FromWorker }) => void)[] = [];
+  const sent: Request[] = [];
+  let serve: (request: Request) => Promise<void> = async () => undefined;
+  const port: WorkerPort = {
+    postMessage(message: Request) {
+      sent.push(message);
+      const copy = structuredClone(message);
+      setTimeout(() => {
+        // The page and the worker share one clock module here: the worker's own time is set as the message lands.
+        if (workerClock) setClockTo(workerClock);
+        void serve(copy);
+      }, 0);
+    },
+    addEventListener(type: 'message' | 'error', listener: (event: never) => void) {
+      if (type === 'message') toPage.push(listener as (event: { data: FromWorker }) => void);
+    },
+  };
+  serve = serveDataSource(repository, {
+    postMessage(message) {
+      const copy = structuredClone(message);
+      setTimeout(() => toPage.forEach((listener) => listener({ data: copy })), 0);
+    },
+  });
+  return { source: new WorkerDataSource(port, ready), sent };
+}
+
+describe('the web data source, one message an operation', () => {
+  beforeEach(() => pinToday('2025-03-10'));
+
+  it('plans, records and reads a month as the repository itself does, one request each', async () => {
+    const { repository } = tempRepository();
+    const { source, sent } = overWorker(repository);
+    const month = await source.ensureMonthBudget('2025-03');
+    await source.createOutflow(month.id, 'Rent', 1200, day('2025-03-01'), InflowFrequency.monthly, 'flat');
+    const [rent] = (await source.getOutflowSummary(month)).events;
+    await source.recordOutflowPayment(rent, 200, day('2025-03-02'), null);
+
+    const summary = await source.getOutflowSummary(month);
+    expect(summary).toEqual(await repository.getOutflowSummary(month));
+    expect(summary.totalSpent).toBe(200);
+    expect(await source.getMonthTotals(month)).toEqual(await repository.getMonthTotals(month));
+    expect(await source.getInflowTemplate(rent.templateId!)).toEqual(
+      await repository.getInflowTemplate(rent.templateId!),
+    );
+    expect(sent.map((request) => request.operation)).toEqual([
+      'ensureMonthBudget',
+      'createOutflow',
+      'getOutflowSummary',
+      'recordOutflowPayment',
+      'getOutflowSummary',
+      'getMonthTotals',
+      'getInflowTemplate',
+    ]);
+  });
+
+  it('tells the page of a change before the change call answers, and tells no one of a read', async () => {
+    const { repository } = tempRepository();
+    const { source } = overWorker(repository);
+    const heard: string[] = [];
+    source.subscribe(() => heard.push('changed'));
+    const month = await source.ensureMonthBudget('2025-03');
+    heard.length = 0;
+    await source.createInflow(month.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.justOnce, null);
+    heard.push('answered');
+    await source.getInflowSummary(month);
+    expect(heard).toEqual(['changed', 'answered']);
+  });
+
+  it('hands errors over as the screens print them, with the file unchanged', async () => {
+    const { repository } = tempRepository();
+    const { source } = overWorker(repository);
+    const month = await source.ensureMonthBudget('2025-03');
+    await source.createInflow(month.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.justOnce, null);
+    const [pay] = (await source.getInflowSummary(month)).events;
+    const refused = source.recordInflowPayment(pay, 100.01, day('2025-03-05'), null);
+    await expect(refused).rejects.toBeInstanceOf(StateError);
+    await expect(refused).rejects.toThrow('Amount cannot exceed remaining $100.00');
+    await expect(
+      source.createInflow(month.id, 'Pay', 0, day('2025-03-05'), InflowFrequency.justOnce, null),
+    ).rejects.toBeInstanceOf(ArgumentError);
+    expect((await source.getInflowSummary(month)).events).toHaveLength(1);
+  });
+
+  it('reports a storage failure in its plain sentence', async () => {
+    const directory = tempDirectory();
+    const writer = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
+    await writer.ensureMonthBudget('2025-03');
+    const readOnly = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory, { readonly: true })));
+    const { source } = overWorker(readOnly);
+    const month = await source.ensureMonthBudget('2025-03');
+    const failed = source.createInflow(month.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.justOnce, null);
+    await expect(failed).rejects.toBeInstanceOf(StorageError);
+    await expect(failed).rejects.toThrow('The budget file is read-only. Nothing was saved.');
+  });
+
+  it('sends nothing before the tab may open the file, and counts a change until it ends', async () => {
+    const { repository } = tempRepository();
+    let grant = () => undefined as void;
+    const lock = new Promise<void>((resolve) => (grant = resolve));
+    const { source, sent } = overWorker(repository, () => lock);
+    const reading = source.ensureMonthBudget('2025-03');
+    let idle = false;
+    const noChange = whenNoChangeRuns().then(() => (idle = true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(sent).toEqual([]);
+    expect(idle).toBe(false);
+    grant();
+    await reading;
+    await noChange;
+    expect(idle).toBe(true);
+  });
+
+  it("makes the page's month in the worker, whatever the worker's clock says", async () => {
+    const { repository } = tempRepository();
+    // Late on the last evening of March on the page; already April by the worker's own clock.
+    const { source, sent } = overWorker(repository, undefined, new Date(2025, 3, 1, 11, 59, 30));
+    setClockTo(new Date(2025, 2, 31, 23, 59, 30));
+    const month = await source.openMonthBudget(currentMonthKey());
+    expect(month?.yearMonth).toBe('2025-03');
+    expect(sent[0].at.slice(0, 4)).toEqual([2025, 2, 31, 23]);
+  });
+
+  it('refuses a request for anything but an operation of the data source', async () => {
+    const { repository } = tempRepository();
+    const replies: FromWorker[] = [];
+    const serve = serveDataSource(repository, { postMessage: (message) => replies.push(message) });
+    await serve({ id: 1, operation: '_change' as never, args: [], at: [2025, 2, 10] });
+    expect(replies).toEqual([
+      { id: 1, error: { name: 'TypeError', message: 'Not an operation of the budget: _change' } },
+    ]);
+  });
+});

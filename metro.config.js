@@ -59,8 +59,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (page && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };
   }
-  // The bare page is one text and nothing else: not even the app's SQLite is registered for it.
-  if (page === PAGES.bare && moduleName === './src/data/database-init' && context.originModulePath === entry) {
+  // The bare page is one text and nothing else: not even the app's SQLite is started for it. The
+  // contract page runs SQLite in a worker of its own, which the app's must leave the files to.
+  if (
+    (page === PAGES.bare || page === PAGES.contract) &&
+    moduleName === './src/data/database-init' &&
+    context.originModulePath === entry
+  ) {
     return { type: 'sourceFile', filePath: bareDatabase };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -1,2 +1,2 @@
-/** The bare page opens no database: the app's start-up registers none for it. */
+/** The bare and the contract page open no budget: the app's start-up starts no SQLite for them. */
 export function registerPlatformDatabase(): void {}

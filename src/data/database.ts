@@ -228,6 +228,8 @@ async function prepareSchema(db: SerialConnection): Promise<boolean> {
         CREATE_EVENTS_UNIQUE_INDEX,
         CREATE_CASH_FLOWS_TABLE,
         CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE,
+        // A new file gets its read indexes in the same transaction: one commit, not three.
+        ...READ_INDEXES.map(([, statement]) => statement),
       ]) {
         await txn.execute(statement);
       }

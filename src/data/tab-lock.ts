@@ -6,6 +6,12 @@ export function holdDatabaseLock(): Promise<void> {
   return Promise.resolve();
 }
 
+/**
+ * Hands over the answer of whoever else in this tab asked for the lock first
+ * (the web's budget worker): when it holds it, the tab holds it.
+ */
+export function adoptEarlyHold(_held: Promise<boolean>): void {}
+
 /** Hears whether the budget is waiting for another tab or window to close it. */
 export function subscribeToOtherTab(_listener: (waiting: boolean) => void): () => void {
   return () => undefined;

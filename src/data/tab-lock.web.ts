@@ -1,4 +1,6 @@
+import { BUDGET_FILE_LOCK } from './budget-file-lock';
 import type {
+  adoptEarlyHold as AdoptContract,
   holdDatabaseLock as HoldContract,
   setTakeOverCheck as TakeOverContract,
   subscribeToOtherTab as SubscribeContract,
@@ -12,7 +14,7 @@ import type {
 // in keeps its budget, a tab that is handed the lock waits a short while first:
 // a tab that held the budget before its reload (its session remembers) says so
 // on a broadcast channel, and the waiting tab gives the lock back and waits on.
-const LOCK_NAME = 'tallowby-budget-file';
+const LOCK_NAME = BUDGET_FILE_LOCK;
 const CHANNEL_NAME = 'tallowby-budget-file';
 const HOLDER_KEY = 'tallowby-holds-budget';
 const RETURNING = 'returning';
@@ -21,6 +23,7 @@ const GRACE_MS = 2500;
 const RETURNING_EVERY_MS = 200;
 
 let held: Promise<void> | undefined;
+let earlyHold: Promise<boolean> = Promise.resolve(false);
 let goesInstead = () => false;
 let waiting = false;
 const listeners = new Set<(waiting: boolean) => void>();
@@ -40,6 +43,12 @@ function session(): Storage | undefined {
     // Storage turned off: the tab simply cannot say it is back.
     return undefined;
   }
+}
+
+/** Marks the tab as the budget's holder, for its session to remember over a reload. */
+function markHeld(): void {
+  session()?.setItem(HOLDER_KEY, '1');
+  setWaiting(false);
 }
 
 function acquire(): Promise<void> {
@@ -74,8 +83,7 @@ function acquire(): Promise<void> {
   return new Promise<void>((granted, failed) => {
     const take = () => {
       if (saying) clearInterval(saying);
-      session()?.setItem(HOLDER_KEY, '1');
-      setWaiting(false);
+      markHeld();
       granted();
       return forever();
     };
@@ -106,8 +114,16 @@ function acquire(): Promise<void> {
 
 /** Waits until this tab may open the budget file, and keeps it for as long as the page lives. */
 export const holdDatabaseLock: typeof HoldContract = () => {
-  held ??= acquire();
+  held ??= earlyHold.then((heldAlready) => (heldAlready ? markHeld() : acquire()));
   return held;
+};
+
+// The budget worker asks for the lock as soon as it runs, while the page's own
+// modules still load and could not hear an answer: if it was free, the worker
+// holds it for the tab, as the page would have taken it at once. A tab that must
+// wait for it goes the page's way, with its grace for a reloading holder.
+export const adoptEarlyHold: typeof AdoptContract = (heldByWorker) => {
+  earlyHold = heldByWorker.catch(() => false);
 };
 
 export const setTakeOverCheck: typeof TakeOverContract = (check) => {

@@ -1,24 +1,49 @@
 // The web worker that owns the budget file: SQLite's WebAssembly, the schema
 // and every rule of the repository run here, so that the page sends one
 // message for each read or change and only draws.
+import { BUDGET_FILE_LOCK } from '../budget-file-lock';
 import { AppDatabase } from '../database';
 import { BudgetRepository } from '../repositories/budget-repository';
 import { compileSqlite, createWaSqliteDatabaseFactory } from '../sqlite/wa-sqlite';
-import type { FromWorker, Request } from './protocol';
+import type { FromWorker, ToWorker } from './protocol';
 import { serveDataSource } from './worker-host';
 
 declare const self: {
   postMessage(message: FromWorker): void;
-  onmessage: ((event: { data: Request }) => void) | null;
+  onmessage: ((event: { data: ToWorker }) => void) | null;
 };
 
 // Compiled at once, while the page's bundle still loads. No file is touched
-// until the first request, which the page sends only once this tab holds the
-// budget's lock.
+// until the page says that this tab holds the budget's lock.
 compileSqlite().catch(() => undefined);
 
-const serve = serveDataSource(new BudgetRepository(new AppDatabase(createWaSqliteDatabaseFactory())), self);
+const database = new AppDatabase(createWaSqliteDatabaseFactory());
+const serve = serveDataSource(new BudgetRepository(database), self);
+
+// A free lock is taken at once and kept for the worker's life, which is the
+// page's: the file opens while the page's modules still load. Otherwise the
+// page waits its turn and says when the file may be opened.
+const lockHeld = new Promise<boolean>((answer) => {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return answer(false);
+  locks
+    .request(BUDGET_FILE_LOCK, { ifAvailable: true }, (lock) => {
+      answer(lock !== null);
+      if (lock === null) return undefined;
+      database.database.catch(() => undefined);
+      return new Promise<never>(() => undefined);
+    })
+    .catch(() => answer(false));
+});
 
 self.onmessage = (event) => {
+  if ('askLock' in event.data) {
+    void lockHeld.then((held) => self.postMessage({ lockHeld: held }));
+    return;
+  }
+  if ('open' in event.data) {
+    database.database.catch(() => undefined);
+    return;
+  }
   void serve(event.data);
 };

@@ -58,4 +58,28 @@ export interface Changed {
   changed: true;
 }
 
-export type FromWorker = Reply | Changed;
+/**
+ * The answer to AskLock: whether the budget's lock was free when the worker
+ * started, and so is held by the worker for this tab, the file opening already.
+ */
+export interface LockAnswer {
+  lockHeld: boolean;
+}
+
+export type FromWorker = Reply | Changed | LockAnswer;
+
+/**
+ * Sent once the page has taken the budget's lock itself: the worker opens the file and
+ * readies its schema ahead of the first request. Its failure is the first
+ * request's to report.
+ */
+export interface Open {
+  open: true;
+}
+
+/** The page's first message, sent once it listens: did the worker take the lock? */
+export interface AskLock {
+  askLock: true;
+}
+
+export type ToWorker = Request | Open | AskLock;

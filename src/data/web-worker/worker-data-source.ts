@@ -2,12 +2,12 @@ import { now } from '../../utils/clock';
 import type { BudgetDataSource } from '../budget-data-source';
 import { counted } from '../changes-in-flight';
 import { StorageError } from '../errors';
-import { OPERATIONS, type FromWorker, type Operation, type Request } from './protocol';
+import { OPERATIONS, type FromWorker, type Operation, type Request, type ToWorker } from './protocol';
 import { decode, decodeError, encode } from './wire';
 
 /** The page's end of the worker: a Worker, or a test's stand-in. */
 export interface WorkerPort {
-  postMessage(message: Request): void;
+  postMessage(message: ToWorker): void;
   addEventListener(type: 'message', listener: (event: { data: FromWorker }) => void): void;
   addEventListener(type: 'error', listener: (event: unknown) => void): void;
 }
@@ -39,6 +39,7 @@ interface Pending {
 export class WorkerDataSource implements BudgetDataSource {
   private readonly listeners = new Set<() => void>();
   private readonly pending = new Map<number, Pending>();
+  private broken: unknown;
   private nextId = 0;
 
   constructor(
@@ -46,11 +47,12 @@ export class WorkerDataSource implements BudgetDataSource {
     private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {
     port.addEventListener('message', ({ data }) => this.receive(data));
-    // A worker that cannot start (its script failed to load) answers nothing: every call waiting is told.
+    // A worker that cannot start (its script failed to load) answers nothing: every call, waiting or to come, is told.
     port.addEventListener('error', (event) => this.failAll(event));
   }
 
   private receive(message: FromWorker): void {
+    if ('lockHeld' in message) return;
     if ('changed' in message) {
       for (const listener of [...this.listeners]) {
         try {
@@ -69,6 +71,7 @@ export class WorkerDataSource implements BudgetDataSource {
   }
 
   private failAll(cause: unknown): void {
+    this.broken = cause ?? 'the budget worker failed';
     const calls = [...this.pending.values()];
     this.pending.clear();
     for (const call of calls) call.reject(new StorageError('cannotOpen', cause));
@@ -79,6 +82,7 @@ export class WorkerDataSource implements BudgetDataSource {
       // Encoded before anything waits, so that the caller's values are the ones sent.
       const request: Request = { id: ++this.nextId, operation, args: args.map(encode), at: [] };
       await this.ready();
+      if (this.broken !== undefined) throw new StorageError('cannotOpen', this.broken);
       request.at = wallClock();
       return new Promise<T>((resolve, reject) => {
         this.pending.set(request.id, { resolve: resolve as (value: unknown) => void, reject });

@@ -11,11 +11,16 @@ configure({ asyncUtilTimeout: 10_000 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-// Two libraries change the screen from timers of their own: Paper's text field shows its
-// placeholder 50 ms after it appears, and Animated moves a swiped line frame by frame.
-// React calls each such update "not wrapped in act(...)", though no test waits on it or
-// asserts on it. Those two are left out of the output; any other stays.
-const LIBRARY_TIMERS = [/react-native-paper\/src\/components\/TextInput\//, /Animated\/animations\/\w+Animation/];
+// Three libraries change the screen from timers of their own: Paper's text field shows its
+// placeholder 50 ms after it appears, Animated moves a swiped line frame by frame, and a
+// list draws the lines beyond its first screen a batch at a time. React calls each such
+// update "not wrapped in act(...)", though no test waits on it or asserts on it. Those
+// three are left out of the output; any other stays.
+const LIBRARY_TIMERS = [
+  /react-native-paper\/src\/components\/TextInput\//,
+  /Animated\/animations\/\w+Animation/,
+  /virtualized-lists\/Lists\/VirtualizedList/,
+];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {

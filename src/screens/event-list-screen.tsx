@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,12 @@ import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
+
+// A phone shows about nine lines; the first render draws a few more, and the
+// list keeps two screens' worth drawn on either side of the one in view.
+const LINES_AT_FIRST = 14;
+const SCREENS_DRAWN = 5;
+const lineKey = (event: BudgetEvent) => String(event.id);
 
 /** One month's lines of one kind: add, open, swipe to delete. */
 export function EventListScreen({ navigation, route }: Props) {
@@ -72,33 +78,45 @@ export function EventListScreen({ navigation, route }: Props) {
   else {
     const { budget, lines } = data;
     body = (
-      <RefreshableScrollView onRefresh={() => void reload()} contentContainerStyle={styles.list} testID="list-scroll">
-        <Text variant="titleMedium" style={styles.muted}>
-          {budget.displayMonth}
-        </Text>
-        {lines.length > 0 && (
-          <Text variant="bodySmall" style={[styles.muted, styles.hint]}>
-            Swipe left on a line to delete
-          </Text>
+      // Only the lines in view and a screen or two around them are drawn: a month of
+      // thousands of lines opens and redraws as one of a hundred does.
+      <FlatList
+        data={lines}
+        keyExtractor={lineKey}
+        initialNumToRender={LINES_AT_FIRST}
+        windowSize={SCREENS_DRAWN}
+        renderScrollComponent={(props) => (
+          <RefreshableScrollView {...props} onRefresh={() => void reload()} testID="list-scroll" />
         )}
-        <View style={styles.gap} />
-        {lines.length === 0 ? (
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <>
+            <Text variant="titleMedium" style={styles.muted}>
+              {budget.displayMonth}
+            </Text>
+            {lines.length > 0 && (
+              <Text variant="bodySmall" style={[styles.muted, styles.hint]}>
+                Swipe left on a line to delete
+              </Text>
+            )}
+            <View style={styles.gap} />
+          </>
+        }
+        ListEmptyComponent={
           <Text variant="bodyLarge" style={styles.empty}>
             {kind.list.emptyText}
           </Text>
-        ) : (
-          lines.map((event) => (
-            <SwipeToDelete
-              key={event.id}
-              label={event.eventName}
-              confirmDismiss={() => confirmDeleteLine(event)}
-              onTap={() => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id })}
-            >
-              {(line) => <InflowEventTile event={event} amountColor={kind.list.amountColor} {...line} />}
-            </SwipeToDelete>
-          ))
+        }
+        renderItem={({ item: event }) => (
+          <SwipeToDelete
+            label={event.eventName}
+            confirmDismiss={() => confirmDeleteLine(event)}
+            onTap={() => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id })}
+          >
+            {(line) => <InflowEventTile event={event} amountColor={kind.list.amountColor} {...line} />}
+          </SwipeToDelete>
         )}
-      </RefreshableScrollView>
+      />
     );
   }
 

@@ -1,28 +1,29 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
-export interface RefreshableScrollViewProps {
-  children: ReactNode;
+export interface RefreshableScrollViewProps extends ScrollViewProps {
   onRefresh: () => void;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
+  /** A list that draws what shows hands its scroll view's ref down here. */
+  ref?: Ref<ComponentRef<typeof ScrollView>>;
 }
 
-/** A scrolling column that reloads when pulled down, also when its content fits the screen. */
+/**
+ * A scrolling column that reloads when pulled down, also when its content
+ * fits the screen. It also serves as a list's scroll view.
+ */
 export function RefreshableScrollView({
-  children,
   onRefresh,
   contentContainerStyle,
-  testID,
+  ref,
+  ...scrollProps
 }: RefreshableScrollViewProps) {
   return (
     <ScrollView
-      testID={testID}
+      {...scrollProps}
+      ref={ref}
       alwaysBounceVertical
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-    >
-      {children}
-    </ScrollView>
+    />
   );
 }

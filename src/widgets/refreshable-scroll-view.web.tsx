@@ -19,10 +19,15 @@ const PULL_DISTANCE = 72;
  * gesture is followed here: pull down from the top past the distance and let go.
  */
 export function RefreshableScrollView({
-  children,
   onRefresh,
   contentContainerStyle,
-  testID,
+  ref,
+  onScroll: onScrollToo,
+  onTouchStart,
+  onTouchMove,
+  onTouchEnd,
+  onTouchCancel,
+  ...scrollProps
 }: RefreshableScrollViewProps) {
   const scrollTop = useRef(0);
   const startY = useRef<number | null>(null);
@@ -46,6 +51,7 @@ export function RefreshableScrollView({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollTop.current = event.nativeEvent.contentOffset.y;
+    onScrollToo?.(event);
   };
 
   // Touch is followed through the touch events below; pointer events serve the mouse.
@@ -66,17 +72,28 @@ export function RefreshableScrollView({
         </View>
       )}
       <ScrollView
-        testID={testID}
-        onScroll={onScroll}
         scrollEventThrottle={16}
+        {...scrollProps}
+        ref={ref}
+        onScroll={onScroll}
         contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
-        onTouchStart={(e) => begin(pointY(e))}
-        onTouchMove={(e) => move(pointY(e))}
-        onTouchEnd={end}
-        onTouchCancel={end}
-      >
-        {children}
-      </ScrollView>
+        onTouchStart={(e) => {
+          begin(pointY(e));
+          onTouchStart?.(e);
+        }}
+        onTouchMove={(e) => {
+          move(pointY(e));
+          onTouchMove?.(e);
+        }}
+        onTouchEnd={(e) => {
+          end();
+          onTouchEnd?.(e);
+        }}
+        onTouchCancel={(e) => {
+          end();
+          onTouchCancel?.(e);
+        }}
+      />
     </View>
   );
 }

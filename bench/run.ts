@@ -218,7 +218,7 @@ async function main() {
 }
 async function all() {
   await main();
-  await webBench(WEB_RUNS);
+  await webBench(WEB_RUNS, { quick: QUICK });
 }
 
 all().catch((error) => {

@@ -1,24 +1,31 @@
 /**
- * The web app against a bare page of the same stack, side by side in one run,
- * in the system's Chromium: first paint at 1x and 4x CPU, bytes to first paint,
- * adding a line until the dashboard shows it, and the JS heap after load.
- * Needs the exports: npm run build:web && npm run build:bare-page.
+ * The web app against a bare page of the same stack (one text and nothing
+ * else), side by side in one run in the system's Chromium: the first and the
+ * returning visit at 1x and 4x CPU, bytes to first paint, Lighthouse, a save
+ * until the line is listed, the JS heap, and a month of 5,000 lines against one
+ * of 100. Needs the exports: npm run build:web && npm run build:bare-page.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium';
+import { lighthouseRun, loadLighthouse, type LighthouseRun } from './lighthouse';
+import { monthFile, putInBrowserStorage } from './seeded-month';
 
 const APP_PORT = 8191;
 const BARE_PORT = 8192;
+const APP_GZIP_PORT = 8193;
+const BARE_GZIP_PORT = 8195;
+const DEBUGGING_PORT = 8196;
+const DASHBOARD = 'My Month at a Glance';
+const BARE = 'Bare page';
 
-function serve(directory: string, port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['e2e/serve.cjs', directory, String(port)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+function serve(directory: string, port: number, gzip = false): Promise<ChildProcess> {
+  const args = ['e2e/serve.cjs', directory, String(port), ...(gzip ? ['--gzip'] : [])];
+  const server = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     server.stdout!.once('data', () => resolve(server));
     server.once('error', reject);
@@ -27,115 +34,244 @@ function serve(directory: string, port: number): Promise<ChildProcess> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const min = (values: number[]) => Math.min(...values);
-const span = (values: number[], unit = 'ms') => `${min(values).toFixed(0)} / ${median(values).toFixed(0)} ${unit}`;
-const ratio = (app: number[], bare: number[]) =>
-  `${(min(app) / min(bare)).toFixed(2)}x / ${(median(app) / median(bare)).toFixed(2)}x`;
+const span = (values: number[], unit = 'ms', digits = 0) =>
+  `${min(values).toFixed(digits)} / ${median(values).toFixed(digits)} ${unit}`;
+const ratio = (app: number[], reference: number[]) =>
+  `${(min(app) / min(reference)).toFixed(2)}x / ${(median(app) / median(reference)).toFixed(2)}x`;
 
-async function freshPage(browser: Browser, cpuSlowdown: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+/** Whether a median met its goal, and if not, why, in a sentence. */
+function verdict(met: boolean, why: string): string {
+  return met ? '      goal met' : `      goal not met: ${why}`;
+}
+
+declare global {
+  interface Window {
+    benchShownAt?: number;
+    benchTapAt?: number;
+    benchFoundAt?: number;
+  }
+}
+
+/**
+ * Notes in the page when a text first shows: the frame after it enters the
+ * document. Both pages are timed the same way, from the navigation's start.
+ */
+async function noteWhenShown(context: BrowserContext, text: string): Promise<void> {
+  await context.addInitScript((wanted: string) => {
+    const look = () => {
+      if (window.benchShownAt !== undefined || !document.body?.textContent?.includes(wanted)) return false;
+      requestAnimationFrame(() => (window.benchShownAt ??= performance.now()));
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (look()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+}
+
+async function throttled(context: BrowserContext, cpuSlowdown: number): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return page;
 }
 
-/** Milliseconds from navigation until the text is on screen, on a first visit. */
-async function firstPaint(browser: Browser, url: string, text: string, cpuSlowdown: number): Promise<number> {
-  const page = await freshPage(browser, cpuSlowdown);
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  // tsx keeps the names of functions by wrapping them in a helper of its own, which the
+  // functions this file hands to the page then call: the page gets a stand-in.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  return context;
+}
+
+async function shownAt(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
-  const at = await page.evaluate(() => performance.now());
-  await page.context().close();
-  return at;
+  await page.waitForFunction(() => window.benchShownAt !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => window.benchShownAt!);
+}
+
+/** A first visit, then a returning one in a new tab once the first has closed (the file exists by then). */
+async function firstAndReturning(browser: Browser, url: string, text: string, cpuSlowdown: number) {
+  const context = await newContext(browser);
+  await noteWhenShown(context, text);
+  const first = await throttled(context, cpuSlowdown);
+  const firstAt = await shownAt(first, url);
+  await first.close();
+  const again = await throttled(context, cpuSlowdown);
+  const returningAt = await shownAt(again, url);
+  await context.close();
+  return { first: firstAt, returning: returningAt };
 }
 
 /** The gzip size of every script, wasm and font the page fetched until its text showed. */
-async function bytesToFirstPaint(
-  browser: Browser,
-  url: string,
-  text: string,
-  directory: string,
-): Promise<{ total: number; files: Set<string> }> {
-  const page = await freshPage(browser, 1);
+async function bytesToFirstPaint(browser: Browser, url: string, text: string, directory: string) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
   const files = new Set<string>();
-  page.on('response', (response) => {
-    const { pathname } = new URL(response.url());
-    if (/\.(js|wasm|ttf)$/.test(pathname)) files.add(pathname);
-  });
   // Workers fetch too: their requests reach the context.
-  page.context().on('request', (request) => {
+  context.on('request', (request) => {
     const { pathname } = new URL(request.url());
     if (/\.(js|wasm|ttf)$/.test(pathname)) files.add(pathname);
   });
   await page.goto(url);
   await page.getByText(text, { exact: true }).first().waitFor();
   await page.waitForTimeout(500);
-  await page.context().close();
-  let total = 0;
-  for (const file of files)
-    total += zlib.gzipSync(fs.readFileSync(path.join(directory, decodeURIComponent(file))), { level: 9 }).length;
-  return { total, files };
+  await context.close();
+  const sizes = new Map<string, number>();
+  for (const file of files) {
+    sizes.set(
+      file,
+      zlib.gzipSync(fs.readFileSync(path.join(directory, decodeURIComponent(file))), { level: 9 }).length,
+    );
+  }
+  return sizes;
 }
 
-/** The JS heap once the page has shown its text and settled, after a collection. */
+const total = (sizes: Map<string, number>, keep: (file: string) => boolean = () => true) =>
+  [...sizes].filter(([file]) => keep(file)).reduce((sum, [, size]) => sum + size, 0);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+/** The JS heap of the page once it has shown its text and settled, after a collection. */
 async function heapAfterLoad(browser: Browser, url: string, text: string): Promise<number> {
-  const page = await freshPage(browser, 1);
+  const context = await newContext(browser);
+  const page = await context.newPage();
   await page.goto(url);
   await page.getByText(text, { exact: true }).first().waitFor();
   await page.waitForTimeout(500);
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await page.context().close();
+  await context.close();
   return usedSize / (1024 * 1024);
 }
 
-/** Save on the add form until the list shows the line, then back until the dashboard shows it. */
-async function addLineUntilShown(browser: Browser, cpuSlowdown: number, run: number): Promise<[number, number]> {
-  const page = await freshPage(browser, cpuSlowdown);
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByText('My Month at a Glance').waitFor();
-  await page.getByRole('button', { name: 'Outflows' }).click();
-  await page.getByRole('button', { name: 'Add outflow' }).click();
-  await page.getByLabel('Name', { exact: true }).fill(`Line ${run}`);
-  await page.getByLabel('Expected amount', { exact: true }).fill('12');
-  // The form holds off taps for a moment after it is shown; the save is timed from a tap it takes.
-  await page.waitForFunction(() => !document.querySelector('[data-testid="settling"]'));
-  const start = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Save & generate' }).click();
-  await page.getByRole('button', { name: new RegExp(`^Line ${run}, Due`) }).waitFor();
-  const listed = await page.evaluate(() => performance.now());
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .or(page.getByRole('button', { name: 'Back', exact: true }))
-    .first()
-    .click();
-  await page.getByText('0 of 1 outflows paid this month').waitFor();
-  const shown = await page.evaluate(() => performance.now());
-  await page.context().close();
-  return [listed - start, shown - start];
+/**
+ * Milliseconds from the tap that `act` makes (its pointer going down) until an
+ * element labelled from `label` is on screen: the frame after it enters the page.
+ */
+async function tapUntilShown(page: Page, label: string, act: () => Promise<void>): Promise<number> {
+  await page.evaluate((prefix: string) => {
+    window.benchTapAt = undefined;
+    window.benchFoundAt = undefined;
+    window.addEventListener('pointerdown', () => (window.benchTapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const selector = `[aria-label^=${JSON.stringify(prefix)}]`;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.benchFoundAt = performance.now()));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, label);
+  await act();
+  await page.waitForFunction(() => window.benchFoundAt !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => window.benchFoundAt! - window.benchTapAt!);
 }
 
-/** Whether a median met its goal, and if not, why, in a sentence. */
-function verdict(value: number, goal: number, why: string): string {
-  return value <= goal ? '      goal met' : `      goal not met: ${why}`;
+/**
+ * On the dashboard: opens the outflows, adds a line; answers how long the list took to show and the save to list
+ * it. The line added sorts first among the month's (its name and the form's first day), so that it shows in view.
+ */
+async function openListAndSave(page: Page, firstLine: string, run: number): Promise<{ list: number; save: number }> {
+  const list = await tapUntilShown(page, firstLine, () => page.getByRole('button', { name: 'Outflows' }).click());
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await page.getByLabel('Name', { exact: true }).fill(`Added ${run}`);
+  await page.getByLabel('Expected amount', { exact: true }).fill('12');
+  // A tap this soon after the form opened would be taken for the second half of a double tap.
+  await page.waitForTimeout(400);
+  const save = await tapUntilShown(page, `Added ${run}, Due`, () =>
+    page.getByRole('button', { name: 'Save & generate' }).click(),
+  );
+  return { list, save };
+}
+
+/** A save on a new budget, until the line is listed. */
+async function saveOnNewBudget(browser: Browser, cpuSlowdown: number, run: number): Promise<number> {
+  const context = await newContext(browser);
+  const page = await throttled(context, cpuSlowdown);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByText(DASHBOARD).waitFor();
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByText('No outflows yet', { exact: false }).first().waitFor();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await page.getByLabel('Name', { exact: true }).fill(`Added ${run}`);
+  await page.getByLabel('Expected amount', { exact: true }).fill('12');
+  await page.waitForTimeout(400);
+  const save = await tapUntilShown(page, `Added ${run}, Due`, () =>
+    page.getByRole('button', { name: 'Save & generate' }).click(),
+  );
+  await context.close();
+  return save;
+}
+
+/** A budget whose month holds the given file's lines, opened, its outflows listed and one added. */
+async function seededMonth(browser: Browser, file: Buffer, run: number) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  // A page of the app's origin without the app, to put the file in place before the app opens it.
+  await page.route(`http://127.0.0.1:${APP_PORT}/seed`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(`http://127.0.0.1:${APP_PORT}/seed`);
+  await putInBrowserStorage(page, file);
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByText(DASHBOARD).waitFor();
+  const times = await openListAndSave(page, 'Line 00000, Due', run);
+  await context.close();
+  return times;
 }
 
 const WHY = {
-  firstPaint:
-    'a first visit creates the budget file: SQLite’s worker compiles its WebAssembly, sets up its file pool in ' +
-    'the browser’s storage and writes the schema and the month (about 600 ms here), and the bundle’s modules run ' +
-    'for about 300 ms, none of which a page without data does',
-  bytes:
-    'after Reanimated, the full icon font, the colour generator and the calendar left the first load, what remains is ' +
-    'the stack itself: React Native Paper, React Navigation, gesture-handler with hammer.js and the Temporal polyfill',
-  addLine:
-    'the save is a write transaction, and its commit flushes the browser’s file handles; the list then reads the ' +
-    'month again through the worker, at least one message a statement',
-  heap: 'the same libraries’ modules and the SQLite worker’s bridge are what the heap holds after load',
+  visit:
+    'the app runs its modules (React Native Paper, React Navigation, gesture-handler, the Temporal polyfill, the ' +
+    'screens) and then renders the dashboard once its data has come; the bare page renders one text',
+  bytes: 'the main bundle carries the stack itself: React Native Paper, React Navigation, gesture-handler and Temporal',
+  save:
+    'the save is one message and one transaction in the worker, but the browser writes the file through its sync ' +
+    'access handles, and each write and commit there takes tens of milliseconds on this machine',
+  heap: 'the same libraries’ modules are what the heap holds after load',
+  lines: 'reading and carrying every line of the month still grows with the month',
+  lighthouse: 'what the first visit spends above, at Lighthouse’s simulated phone speed',
 };
 
-export async function webBench(runs: number): Promise<void> {
+async function lighthouseSection(executablePath: string, runs: number): Promise<void> {
+  const lighthouse = await loadLighthouse();
+  if (!lighthouse) {
+    console.log('  Lighthouse: skipped, it could not be installed from the registry into .bench-tools/');
+    return;
+  }
+  const servers = [await serve('dist', APP_GZIP_PORT, true), await serve('dist-bare', BARE_GZIP_PORT, true)];
+  const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${DEBUGGING_PORT}`] });
+  try {
+    const app: LighthouseRun[] = [];
+    const bare: LighthouseRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await lighthouseRun(lighthouse, `http://127.0.0.1:${APP_GZIP_PORT}/`, DEBUGGING_PORT));
+      bare.push(await lighthouseRun(lighthouse, `http://127.0.0.1:${BARE_GZIP_PORT}/`, DEBUGGING_PORT));
+    }
+    const figures = (runsOf: LighthouseRun[]) =>
+      `score ${span(
+        runsOf.map((r) => r.score),
+        '',
+        2,
+      ).trim()}, LCP ${span(runsOf.map((r) => r.lcpMs))}, TBT ${span(runsOf.map((r) => r.tbtMs))}`;
+    console.log(`  Lighthouse mobile, served gzipped (min / median): app ${figures(app)}`);
+    console.log(`      bare page ${figures(bare)}`);
+    const score = median(app.map((r) => r.score));
+    const lcp = median(app.map((r) => r.lcpMs));
+    const tbt = median(app.map((r) => r.tbtMs));
+    console.log('      goals: score >= 0.9, LCP <= 2500 ms, TBT <= 200 ms');
+    console.log(verdict(score >= 0.9 && lcp <= 2500 && tbt <= 200, WHY.lighthouse));
+  } finally {
+    await browser.close();
+    servers.forEach((server) => server.kill());
+  }
+}
+
+export async function webBench(runs: number, { quick = false } = {}): Promise<void> {
   for (const directory of ['dist', 'dist-bare']) {
     if (!fs.existsSync(path.join(directory, 'index.html'))) {
       console.log(`Web: skipped, ${directory}/ is missing (npm run build:web && npm run build:bare-page)`);
@@ -146,71 +282,98 @@ export async function webBench(runs: number): Promise<void> {
   const executablePath = findChromium();
   const servers = [await serve('dist', APP_PORT), await serve('dist-bare', BARE_PORT)];
   const browser = await chromium.launch({ executablePath });
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+  const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
   try {
-    const app = { url: `http://127.0.0.1:${APP_PORT}/`, text: 'My Month at a Glance' };
-    const bare = { url: `http://127.0.0.1:${BARE_PORT}/`, text: 'Bare page' };
     console.log(
       `Web, Chromium: the app against a bare page of the same stack, ${runs} runs side by side (min / median)`,
     );
     for (const slowdown of [1, 4]) {
-      const appTimes: number[] = [];
-      const bareTimes: number[] = [];
+      const app = { first: [] as number[], returning: [] as number[] };
+      const bare = { first: [] as number[], returning: [] as number[] };
       for (let i = 0; i < runs; i++) {
-        appTimes.push(await firstPaint(browser, app.url, app.text, slowdown));
-        bareTimes.push(await firstPaint(browser, bare.url, bare.text, slowdown));
+        const a = await firstAndReturning(browser, appUrl, DASHBOARD, slowdown);
+        const b = await firstAndReturning(browser, bareUrl, BARE, slowdown);
+        app.first.push(a.first);
+        app.returning.push(a.returning);
+        bare.first.push(b.first);
+        bare.returning.push(b.returning);
       }
-      console.log(
-        `  first visit, painted, ${slowdown}x CPU: app ${span(appTimes)}, bare ${span(bareTimes)}, ratio ${ratio(appTimes, bareTimes)} (goal <= 2x)`,
-      );
-      console.log(verdict(median(appTimes) / median(bareTimes), 2, WHY.firstPaint));
+      for (const visit of ['first', 'returning'] as const) {
+        console.log(
+          `  ${visit} visit, painted, ${slowdown}x CPU: app ${span(app[visit])}, bare ${span(bare[visit])}, ` +
+            `ratio ${ratio(app[visit], bare[visit])} (goal <= 2x)`,
+        );
+        console.log(verdict(median(app[visit]) / median(bare[visit]) <= 2, WHY.visit));
+      }
     }
-    const appBytes = (await bytesToFirstPaint(browser, app.url, app.text, 'dist')).total;
-    // The reference is the bare page with the SQLite worker and wasm that the app cannot do
+
+    const appBytes = await bytesToFirstPaint(browser, appUrl, DASHBOARD, 'dist');
+    const bareBytes = await bytesToFirstPaint(browser, bareUrl, BARE, 'dist-bare');
+    // The reference is the bare page with the worker and wasm that the app's budget cannot do
     // without, taken from the app's build: the bare page itself loads no SQLite at all.
-    const barePage = await bytesToFirstPaint(browser, bare.url, bare.text, 'dist-bare');
-    const sqliteFiles = fs
-      .readdirSync('dist', { recursive: true, encoding: 'utf8' })
-      .filter((file) => /(^|\/)worker-[0-9a-f]+\.js$|\.wasm$/.test(file));
-    const bareBytes =
-      barePage.total +
-      sqliteFiles.reduce(
-        (sum, file) => sum + zlib.gzipSync(fs.readFileSync(path.join('dist', file)), { level: 9 }).length,
-        0,
-      );
+    const isWorkerOrWasm = (file: string) => /budget-worker-[0-9a-f]+\.js$|\.wasm$/.test(file);
+    const reference = total(bareBytes) + total(appBytes, isWorkerOrWasm);
     console.log(
-      `  bytes to first paint (JS, wasm, fonts; gzip): app ${(appBytes / 1024).toFixed(0)} KiB, bare with SQLite ${(bareBytes / 1024).toFixed(0)} KiB, ratio ${(appBytes / bareBytes).toFixed(2)}x (goal <= 1.5x)`,
+      `  bytes to first paint (JS, wasm, fonts; gzip): app ${kib(total(appBytes))}, bare page with the app's ` +
+        `worker and wasm ${kib(reference)}, ratio ${(total(appBytes) / reference).toFixed(2)}x (goal <= 1.5x, 640 KiB)`,
     );
-    console.log(verdict(appBytes / bareBytes, 1.5, WHY.bytes));
+    console.log(
+      `      the page's own: app ${kib(total(appBytes, (f) => !isWorkerOrWasm(f)))}, bare ${kib(total(bareBytes))}; ` +
+        `the worker ${kib(total(appBytes, (f) => f.endsWith('.js') && isWorkerOrWasm(f)))}, ` +
+        `the wasm ${kib(total(appBytes, (f) => f.endsWith('.wasm')))}`,
+    );
+    console.log(verdict(total(appBytes) / reference <= 1.5 && total(appBytes) <= 640 * 1024, WHY.bytes));
+
     for (const slowdown of [1, 4]) {
-      const listed: number[] = [];
-      const shown: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        const [toList, toDashboard] = await addLineUntilShown(browser, slowdown, i);
-        listed.push(toList);
-        shown.push(toDashboard);
-      }
+      const saves: number[] = [];
+      for (let i = 0; i < runs; i++) saves.push(await saveOnNewBudget(browser, slowdown, i));
       const goal = slowdown === 1 ? 150 : 600;
       console.log(
-        `  add a line, ${slowdown}x CPU: save until listed ${span(listed)}, until the dashboard shows it ${span(shown)} (goal <= ${goal} ms to the list)`,
+        `  a save on a new budget, ${slowdown}x CPU, from the tap until the line is listed: ${span(saves)} (goal <= ${goal} ms)`,
       );
-      console.log(verdict(median(listed), goal, WHY.addLine));
+      console.log(verdict(median(saves) <= goal, WHY.save));
     }
+
     const appHeap: number[] = [];
     const bareHeap: number[] = [];
     for (let i = 0; i < runs; i++) {
-      appHeap.push(await heapAfterLoad(browser, app.url, app.text));
-      bareHeap.push(await heapAfterLoad(browser, bare.url, bare.text));
+      appHeap.push(await heapAfterLoad(browser, appUrl, DASHBOARD));
+      bareHeap.push(await heapAfterLoad(browser, bareUrl, BARE));
     }
     console.log(
-      `  JS heap after load: app ${span(appHeap, 'MB')}, bare ${span(bareHeap, 'MB')}, ratio ${ratio(appHeap, bareHeap)} (goal <= 2x)`,
+      `  JS heap after load: app ${span(appHeap, 'MB', 2)}, bare ${span(bareHeap, 'MB', 2)}, ratio ${ratio(appHeap, bareHeap)} (goal <= 2x)`,
     );
-    console.log(verdict(median(appHeap) / median(bareHeap), 2, WHY.heap));
-    console.log(
-      '  not measured here: the dashboard data load in Chromium against the floor through the same worker, and Lighthouse;' +
-        ' the worker offers no message that runs several reads at once, so each statement costs at least one round trip',
-    );
+    console.log(verdict(median(appHeap) / median(bareHeap) <= 2, WHY.heap));
+
+    const small = await monthFile(100);
+    const large = await monthFile(5000);
+    const lines = {
+      small: { list: [] as number[], save: [] as number[] },
+      large: { list: [] as number[], save: [] as number[] },
+    };
+    for (let i = 0; i < runs; i++) {
+      for (const [size, file] of [
+        ['small', small],
+        ['large', large],
+      ] as const) {
+        const { list, save } = await seededMonth(browser, file, i);
+        lines[size].list.push(list);
+        lines[size].save.push(save);
+      }
+    }
+    for (const what of ['list', 'save'] as const) {
+      const label = what === 'list' ? 'from the tap on the card until the list shows' : 'a save until it is listed';
+      console.log(
+        `  a month of 5,000 lines (4 amounts each) against one of 100, 1x CPU, ${label}: ` +
+          `${span(lines.large[what])} against ${span(lines.small[what])}, ratio ${ratio(lines.large[what], lines.small[what])} (goal <= 1.5x)`,
+      );
+      console.log(verdict(median(lines.large[what]) / median(lines.small[what]) <= 1.5, WHY.lines));
+    }
   } finally {
     await browser.close();
     servers.forEach((server) => server.kill());
   }
+  if (quick) console.log('  Lighthouse: left out of the quick run');
+  else await lighthouseSection(executablePath, 3);
 }

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -19,12 +20,14 @@ const types = {
 };
 
 /**
- * Serves `folder()` as it is at each request; resolves once listening.
+ * Serves `folder()` as it is at each request; resolves once listening. With
+ * `gzip`, compresses what the browser accepts compressed, as a web host does.
  * @param {() => string} folder
  * @param {number} port
+ * @param {{ gzip?: boolean }} [options]
  * @returns {Promise<import('node:http').Server>}
  */
-function serve(folder, port) {
+function serve(folder, port, { gzip = false } = {}) {
   const server = http.createServer((request, response) => {
     const root = path.resolve(folder());
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -34,10 +37,16 @@ function serve(folder, port) {
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+    };
+    if (gzip && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
+      fs.createReadStream(file).pipe(zlib.createGzip()).pipe(response);
+      return;
+    }
+    response.writeHead(200, headers);
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((listening) => server.listen(port, '127.0.0.1', () => listening(server)));
@@ -48,5 +57,8 @@ module.exports = { serve };
 if (require.main === module) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8199);
-  void serve(() => root, port).then(() => console.log(`serving ${path.resolve(root)} on http://127.0.0.1:${port}`));
+  const gzip = process.argv.includes('--gzip');
+  void serve(() => root, port, { gzip }).then(() =>
+    console.log(`serving ${path.resolve(root)} on http://127.0.0.1:${port}`),
+  );
 }

@@ -89,11 +89,14 @@ test('a save on a full device says so, keeps what was typed, and goes through on
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: used + 100 });
 
+  // A save the file has room for in what it already holds still goes through; this one,
+  // with a long memo, needs the file to grow.
+  const memo = 'weekly shop: bread, milk, fruit, vegetables. '.repeat(200).trim();
   await page.getByRole('button', { name: 'Add outflow' }).click();
-  await addLine(page, { name: 'Groceries', amount: '300', memo: 'weekly shop' });
+  await addLine(page, { name: 'Groceries', amount: '300', memo });
   await expect(page.getByText('The device is full. Nothing was saved.')).toBeVisible();
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Groceries');
-  await expect(page.getByLabel('Memo (optional)', { exact: true })).toHaveValue('weekly shop');
+  await expect(page.getByLabel('Memo (optional)', { exact: true })).toHaveValue(memo);
   await screenshot(page, testInfo, 'save-on-full-device');
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });

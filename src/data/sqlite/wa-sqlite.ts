@@ -26,6 +26,15 @@ const POOL_NAME = 'expo-sqlite';
 const OPEN_ATTEMPTS = 10;
 const RETRY_DELAY_MS = 200;
 
+// Every read, write and size check of a file in the pool is a call into the browser,
+// which can cost a millisecond or more. Only this connection ever opens the file (one
+// tab holds it, and the pool's handles are that tab's alone), so it keeps SQLite's
+// lock from one transaction to the next: SQLite then trusts the pages it has read,
+// instead of reading the file's header, size and journal again before every
+// statement, and keeps a month of thousands of lines in its cache. Durability is
+// unchanged: every commit still goes through the journal and is flushed.
+const CONNECTION_SETTINGS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -16384;';
+
 const MAX_INT32 = 0x7fffffff;
 const MIN_INT32 = -0x80000000;
 
@@ -200,6 +209,12 @@ export function createWaSqliteDatabaseFactory(): DatabaseFactory {
       await filePool();
       const { sqlite3 } = await compileSqlite();
       const db = await sqlite3.open_v2(fileName, SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE);
+      try {
+        await sqlite3.exec(db, CONNECTION_SETTINGS);
+      } catch (error) {
+        await sqlite3.close(db).catch(() => undefined);
+        throw error;
+      }
       return new WaSqliteEngine(sqlite3, db);
     },
   };

@@ -5,6 +5,7 @@ import type { BudgetEvent } from './models/event';
 import type { InflowFrequency } from './models/inflow-frequency';
 import type { InflowSummary } from './models/inflow-summary';
 import type { InflowTemplate } from './models/inflow-template';
+import type { LineOverview } from './models/line-overview';
 import type { MonthTotals } from './models/month-totals';
 import type { MonthlyBudget } from './models/monthly-budget';
 import type { OutflowSummary } from './models/outflow-summary';
@@ -37,6 +38,13 @@ export interface BudgetDataSource {
   getMonthTotals(budget: MonthlyBudget): Promise<MonthTotals>;
   getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary>;
   getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary>;
+  /**
+   * A month's lines of one kind as their list shows them, in the summaries'
+   * order, each with what was recorded against it summed to the cent but
+   * without the amounts themselves.
+   */
+  getInflowLines(budget: MonthlyBudget): Promise<LineOverview[]>;
+  getOutflowLines(budget: MonthlyBudget): Promise<LineOverview[]>;
   getInflowEvent(eventId: number): Promise<BudgetEvent | null>;
   getOutflowEvent(eventId: number): Promise<BudgetEvent | null>;
   getInflowTemplate(templateId: number): Promise<InflowTemplate | null>;
@@ -98,7 +106,8 @@ export interface BudgetDataSource {
   countCashFlowsAffectedByThisAndFuture(event: BudgetEvent, newExpectedOn?: Temporal.PlainDate): Promise<number>;
 
   deleteInflowEvent(eventId: number): Promise<void>;
-  deleteRecurringInflowOccurrence(event: BudgetEvent): Promise<void>;
+  /** Takes the line as any screen holds it: as listed, or with its amounts. */
+  deleteRecurringInflowOccurrence(event: LineOverview): Promise<void>;
   isRecurringInflowClearedForMonth(monthlyBudgetId: number, templateId: number, yearMonth: string): Promise<boolean>;
   removeRecurringInflowEntirely(monthlyBudgetId: number, templateId: number): Promise<void>;
 }

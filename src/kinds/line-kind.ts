@@ -1,5 +1,6 @@
 import type { BudgetDataSource } from '../data/budget-data-source';
 import type { BudgetEvent } from '../data/models/event';
+import type { LineOverview } from '../data/models/line-overview';
 import type { MonthlyBudget } from '../data/models/monthly-budget';
 
 /** The kinds of line a month holds. A new kind is added here and then in `lineKinds`. */
@@ -80,7 +81,7 @@ export interface LineKind {
   };
 
   data: {
-    loadLines: (dataSource: BudgetDataSource, budget: MonthlyBudget) => Promise<readonly BudgetEvent[]>;
+    loadLines: (dataSource: BudgetDataSource, budget: MonthlyBudget) => Promise<readonly LineOverview[]>;
     loadLine: (dataSource: BudgetDataSource, eventId: number) => Promise<BudgetEvent | null>;
     create: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['createInflow']>) => Promise<void>;
     record: (

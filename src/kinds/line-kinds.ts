@@ -53,7 +53,7 @@ const inflow: LineKind = {
   },
   edit: { title: 'Edit inflow' },
   data: {
-    loadLines: async (dataSource, budget) => (await dataSource.getInflowSummary(budget)).events,
+    loadLines: (dataSource, budget) => dataSource.getInflowLines(budget),
     loadLine: (dataSource, id) => dataSource.getInflowEvent(id),
     create: (dataSource, ...args) => dataSource.createInflow(...args),
     record: (dataSource, ...args) => dataSource.recordInflowPayment(...args),
@@ -112,7 +112,7 @@ const outflow: LineKind = {
   },
   edit: { title: 'Edit outflow' },
   data: {
-    loadLines: async (dataSource, budget) => (await dataSource.getOutflowSummary(budget)).events,
+    loadLines: (dataSource, budget) => dataSource.getOutflowLines(budget),
     loadLine: (dataSource, id) => dataSource.getOutflowEvent(id),
     create: (dataSource, ...args) => dataSource.createOutflow(...args),
     record: (dataSource, ...args) => dataSource.recordOutflowPayment(...args),

@@ -186,7 +186,7 @@ describe('the lists', () => {
 
   it('adds from the error view', async () => {
     const { repository } = await monthWith([]);
-    const summary = jest.spyOn(repository, 'getInflowSummary');
+    const summary = jest.spyOn(repository, 'getInflowLines');
     await renderApp(repository);
     await screen.findByText('My Month at a Glance');
     summary.mockRejectedValueOnce(new Error('disk I/O error'));

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BudgetEvent } from '../data/models/event';
+import type { LineOverview } from '../data/models/line-overview';
 import { lineKinds } from '../kinds/line-kinds';
 import { useDataSource } from '../navigation/screen-data/data-source-context';
 import type { RootStackParamList } from '../navigation/routing/routes';
@@ -27,7 +27,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
 // list keeps two screens' worth drawn on either side of the one in view.
 const LINES_AT_FIRST = 14;
 const SCREENS_DRAWN = 5;
-const lineKey = (event: BudgetEvent) => String(event.id);
+const lineKey = (event: LineOverview) => String(event.id);
 
 /** One month's lines of one kind: add, open, swipe to delete. */
 export function EventListScreen({ navigation, route }: Props) {
@@ -59,7 +59,7 @@ export function EventListScreen({ navigation, route }: Props) {
     });
   }, [navigation, kind]);
 
-  const confirmDeleteLine = (event: BudgetEvent): Promise<boolean> =>
+  const confirmDeleteLine = (event: LineOverview): Promise<boolean> =>
     run({
       confirm: () =>
         event.templateId === null

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { BudgetEvent } from '../data/models/event';
+import type { LineOverview } from '../data/models/line-overview';
 import { AppColors } from '../theme/colors';
 import { largeTextStyle, unbroken } from '../theme/sizes';
 import { formatCurrency, formatShortDate } from '../utils/formatters';
 import { WordGap } from './word-gap';
 
 interface Props {
-  event: BudgetEvent;
+  event: LineOverview;
   onTap: () => void;
   amountColor?: string;
   /** Actions a screen reader offers on the line, such as "Delete". */

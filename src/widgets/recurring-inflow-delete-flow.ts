@@ -1,6 +1,6 @@
 import type { BudgetDataSource } from '../data/budget-data-source';
 import { ArgumentError } from '../data/errors';
-import type { BudgetEvent } from '../data/models/event';
+import type { LineOverview } from '../data/models/line-overview';
 import type { MonthlyBudget } from '../data/models/monthly-budget';
 import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { RemoveRecurringScheduleChoice, showRemoveRecurringScheduleDialog } from './delete-recurring-inflow-dialog';
@@ -13,7 +13,7 @@ import { RemoveRecurringScheduleChoice, showRemoveRecurringScheduleDialog } from
 export async function deleteRecurringEventWithFollowUp(
   budget: MonthlyBudget,
   screen: ScreenContext,
-  event: BudgetEvent,
+  event: LineOverview,
   dataSource: BudgetDataSource,
   { noun = 'inflow' }: { noun?: string } = {},
 ): Promise<void> {

@@ -2,34 +2,44 @@ import { Temporal } from 'temporal-polyfill';
 
 import { CashFlow } from './cash-flow';
 import { EventKind } from './event-kind';
-import { fromCents, recordedCents, toCents } from '../../utils/money';
-import { EventStatuses } from './event-status';
+import { recordedCents } from '../../utils/money';
+import { LineOverview } from './line-overview';
 import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readText, Row } from './row';
 
 /** One expected inflow or outflow of a month, with the amounts recorded against it. */
-export class BudgetEvent {
+export class BudgetEvent extends LineOverview {
   readonly cashFlows: readonly CashFlow[];
-  /** Received or spent so far, in cents: outflow amounts count by their size. */
-  readonly actualSoFarCents: number;
 
   constructor(
-    readonly id: number,
-    readonly monthlyBudgetId: number,
-    readonly kind: EventKind,
-    readonly eventName: string,
-    readonly expectedAmount: number,
-    readonly expectedOn: Temporal.PlainDate,
-    readonly status: string,
-    readonly description: string | null = null,
-    readonly templateId: number | null = null,
+    id: number,
+    monthlyBudgetId: number,
+    kind: EventKind,
+    eventName: string,
+    expectedAmount: number,
+    expectedOn: Temporal.PlainDate,
+    status: string,
+    description: string | null = null,
+    templateId: number | null = null,
     cashFlows: readonly CashFlow[] = [],
   ) {
-    this.cashFlows = Object.freeze([...cashFlows]);
-    this.actualSoFarCents = recordedCents(this.cashFlows.map((flow) => flow.amount));
+    const flows = Object.freeze([...cashFlows]);
+    super(
+      id,
+      monthlyBudgetId,
+      kind,
+      eventName,
+      expectedAmount,
+      expectedOn,
+      status,
+      description,
+      templateId,
+      recordedCents(flows.map((flow) => flow.amount)),
+    );
+    this.cashFlows = flows;
     Object.freeze(this);
   }
 
-  static fromMap(row: Row): BudgetEvent {
+  static override fromMap(row: Row, cashFlows: readonly CashFlow[] = []): BudgetEvent {
     return new BudgetEvent(
       readInt(row, 'id'),
       readInt(row, 'monthly_budget_id'),
@@ -40,6 +50,7 @@ export class BudgetEvent {
       readText(row, 'status'),
       readOptionalText(row, 'description'),
       readOptionalInt(row, 'template_id'),
+      cashFlows,
     );
   }
 
@@ -56,26 +67,5 @@ export class BudgetEvent {
       this.templateId,
       cashFlows,
     );
-  }
-
-  /** Received or spent so far: outflow amounts count by their size. */
-  get actualSoFar(): number {
-    return fromCents(this.actualSoFarCents);
-  }
-
-  get expectedCents(): number {
-    return toCents(this.expectedAmount);
-  }
-
-  get fullyReceived(): boolean {
-    return this.actualSoFarCents >= this.expectedCents;
-  }
-
-  get currentStatus(): string {
-    return EventStatuses.fromCents(this.kind, this.actualSoFarCents, this.expectedCents);
-  }
-
-  get statusLabel(): string {
-    return EventStatuses.displayLabel(this.currentStatus);
   }
 }

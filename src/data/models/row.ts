@@ -42,12 +42,29 @@ export function readOptionalText(row: Row, column: string): string | null {
   return row[column] == null ? null : readText(row, column);
 }
 
+// A month's thousands of lines and amounts fall on a few dozen days, and a date is
+// immutable: each stored key is made into a date once and that date shared.
+const DATES_KEPT = 1000;
+const datesByKey = new Map<string, Temporal.PlainDate>();
+
+/** The date a stored key names, made once per key; null when it is not one of the app's keys. */
+export function dateOfKey(text: string): Temporal.PlainDate | null {
+  const known = datesByKey.get(text);
+  if (known) return known;
+  const date = text.length === 10 ? parseDateKey(text) : null;
+  if (!date) return null;
+  if (datesByKey.size >= DATES_KEPT) datesByKey.clear();
+  const made = new Temporal.PlainDate(date.year, date.month, date.day);
+  datesByKey.set(text, made);
+  return made;
+}
+
 export function readDate(row: Row, column: string): Temporal.PlainDate {
   const text = readText(row, column);
   // The app's own keys (exactly ten characters) are read without the calendar's general
   // parser, which costs several times more; the rest, bad days included, go through it.
-  const date = text.length === 10 ? parseDateKey(text) : null;
-  if (date) return new Temporal.PlainDate(date.year, date.month, date.day);
+  const date = dateOfKey(text);
+  if (date) return date;
   try {
     return Temporal.PlainDate.from(text, { overflow: 'reject' });
   } catch {

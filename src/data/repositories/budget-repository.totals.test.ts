@@ -1,11 +1,32 @@
 import * as fc from 'fast-check';
 
 import type { AppDatabase } from '../database';
+import type { LineOverview } from '../models/line-overview';
 import type { MonthlyBudget } from '../models/monthly-budget';
 import { InflowFrequency } from '../models/inflow-frequency';
 import type { BudgetRepository } from './budget-repository';
 import { tempRepository } from '../../test-support/temp-database';
 import { day, insertBudget } from './test-fixtures';
+
+/** What a list shows of each line, from its own read and from the summary's lines with their amounts. */
+async function listedBothWays(repository: BudgetRepository, budget: MonthlyBudget) {
+  const shown = (line: LineOverview) => ({
+    id: line.id,
+    name: line.eventName,
+    due: line.expectedOn.toString(),
+    schedule: line.templateId,
+    soFarCents: line.actualSoFarCents,
+    soFar: line.actualSoFar,
+    status: line.statusLabel,
+  });
+  return {
+    listed: [...(await repository.getInflowLines(budget)), ...(await repository.getOutflowLines(budget))].map(shown),
+    summarised: [
+      ...(await repository.getInflowSummary(budget)).events,
+      ...(await repository.getOutflowSummary(budget)).events,
+    ].map(shown),
+  };
+}
 
 /** The dashboard's figures as the summaries of the lists give them. */
 async function figuresFromSummaries(repository: BudgetRepository, budget: MonthlyBudget) {
@@ -107,6 +128,8 @@ describe('the dashboard totals', () => {
 
     const totals = await repository.getMonthTotals(budget);
     expect(totals).toEqual(await figuresFromSummaries(repository, budget));
+    const { listed, summarised } = await listedBothWays(repository, budget);
+    expect(listed).toEqual(summarised);
     expect(totals.inflow.lines).toBeGreaterThan(40);
     expect(totals.outflow).toMatchObject({ lines: 60, complete: 30 });
   });
@@ -130,6 +153,8 @@ describe('the dashboard totals', () => {
         const budget = await insertBudget(db, `2031-${String((month++ % 12) + 1).padStart(2, '0')}`);
         await insertLines(db, budget, lines);
         expect(await repository.getMonthTotals(budget)).toEqual(await figuresFromSummaries(repository, budget));
+        const { listed, summarised } = await listedBothWays(repository, budget);
+        expect(listed).toEqual(summarised);
       }),
       { numRuns: 60 },
     );

@@ -17,6 +17,7 @@ import { EventStatuses } from '../models/event-status';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { InflowSummary } from '../models/inflow-summary';
 import { InflowTemplate } from '../models/inflow-template';
+import { LineOverview } from '../models/line-overview';
 import { counted } from '../changes-in-flight';
 import type { KindTotals, MonthTotals } from '../models/month-totals';
 import { MonthlyBudget } from '../models/monthly-budget';
@@ -91,6 +92,18 @@ const MONTH_TOTALS_SQL =
   `SELECT events.kind AS kind, CASE WHEN events.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('events.expected_amount')} AS expected_cents, ` +
   `COALESCE((SELECT SUM(${sizeInCentsSql('cash_flows.amount')}) FROM cash_flows WHERE cash_flows.event_id = events.id), 0) AS so_far_cents ` +
   'FROM events WHERE events.monthly_budget_id = ? AND events.kind IN (?, ?)) GROUP BY kind';
+
+const EVENT_ORDER_SQL = 'events.expected_on ASC, events.event_name ASC';
+
+/**
+ * A month's lines of one kind as the list shows them, in its order, each with
+ * what was recorded against it in whole cents by the app's one cents rule.
+ */
+const MONTH_LINES_SQL =
+  'SELECT events.id, events.monthly_budget_id, events.kind, events.event_name, events.expected_amount, ' +
+  'events.expected_on, events.status, events.description, events.template_id, ' +
+  `COALESCE((SELECT SUM(${sizeInCentsSql('cash_flows.amount')}) FROM cash_flows WHERE cash_flows.event_id = events.id), 0) AS so_far_cents ` +
+  `FROM events WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY ${EVENT_ORDER_SQL}`;
 
 const STORED_LINE_MONTH_SQL =
   'SELECT events.template_id AS template_id, events.expected_on AS expected_on, monthly_budgets.year_month AS year_month ' +
@@ -526,10 +539,21 @@ export class BudgetRepository implements BudgetDataSource {
       list.push(CashFlow.fromMap(row));
       flowsByEvent.set(eventId, list);
     }
-    return rows.map((row) => {
-      const event = BudgetEvent.fromMap(row);
-      return event.copyWith(flowsByEvent.get(event.id) ?? []);
-    });
+    return rows.map((row) => BudgetEvent.fromMap(row, flowsByEvent.get(readInt(row, 'id')) ?? []));
+  }
+
+  getInflowLines(budget: MonthlyBudget): Promise<LineOverview[]> {
+    return this._linesOfKind(budget.id, EventKind.inflow);
+  }
+
+  getOutflowLines(budget: MonthlyBudget): Promise<LineOverview[]> {
+    return this._linesOfKind(budget.id, EventKind.outflow);
+  }
+
+  private async _linesOfKind(monthlyBudgetId: number, kind: EventKind): Promise<LineOverview[]> {
+    const db = await this._database.database;
+    const rows = await db.rawQuery(MONTH_LINES_SQL, [monthlyBudgetId, kind.storageValue]);
+    return rows.map((row) => LineOverview.fromMap(row));
   }
 
   async getMonthTotals(budget: MonthlyBudget): Promise<MonthTotals> {
@@ -915,7 +939,7 @@ export class BudgetRepository implements BudgetDataSource {
     await this._change(db, (txn) => this._deleteEventAndCashFlows(txn, eventId));
   }
 
-  async deleteRecurringInflowOccurrence(event: BudgetEvent): Promise<void> {
+  async deleteRecurringInflowOccurrence(event: LineOverview): Promise<void> {
     const templateId = event.templateId;
     if (templateId === null) throw new ArgumentError('Not a recurring inflow');
     const db = await this._database.database;

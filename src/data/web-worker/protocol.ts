@@ -15,6 +15,8 @@ export const OPERATIONS = {
   getMonthTotals: 'read',
   getInflowSummary: 'read',
   getOutflowSummary: 'read',
+  getInflowLines: 'read',
+  getOutflowLines: 'read',
   getInflowEvent: 'read',
   getOutflowEvent: 'read',
   getInflowTemplate: 'read',

@@ -12,8 +12,10 @@ import { EventKind } from '../models/event-kind';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { InflowSummary } from '../models/inflow-summary';
 import { InflowTemplate } from '../models/inflow-template';
+import { LineOverview } from '../models/line-overview';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
+import { dateOfKey } from '../models/row';
 
 /** A value as it travels: primitives, arrays, plain objects, and the app's records under a tag. */
 export type Wire = null | undefined | boolean | number | string | Wire[] | { [key: string]: Wire };
@@ -53,6 +55,21 @@ export function encode(value: unknown): Wire {
       value.description,
       value.templateId,
       encode(value.cashFlows),
+    ]);
+  }
+  // After BudgetEvent, which is one of these too.
+  if (value instanceof LineOverview) {
+    return tagged('listed', [
+      value.id,
+      value.monthlyBudgetId,
+      encode(value.kind),
+      value.eventName,
+      value.expectedAmount,
+      encode(value.expectedOn),
+      value.status,
+      value.description,
+      value.templateId,
+      value.actualSoFarCents,
     ]);
   }
   if (value instanceof InflowTemplate) {
@@ -102,6 +119,19 @@ const DECODERS: Decoders = {
       maybeNum(schedule),
       decodeAs(amounts),
     ),
+  listed: ([id, month, kind, name, expected, on, status, description, schedule, soFar]) =>
+    new LineOverview(
+      num(id),
+      num(month),
+      decodeAs(kind),
+      text(name),
+      num(expected),
+      decodeAs(on),
+      text(status),
+      maybeText(description),
+      maybeNum(schedule),
+      num(soFar),
+    ),
   schedule: ([id, name, amount, frequency, anchor, auto, description]) =>
     new InflowTemplate(
       num(id),
@@ -122,7 +152,7 @@ export function decode(value: Wire): unknown {
   const tag = value[TAG];
   if (typeof tag === 'string') {
     const v = value.v;
-    if (tag === 'date') return Temporal.PlainDate.from(text(v));
+    if (tag === 'date') return dateOfKey(text(v)) ?? Temporal.PlainDate.from(text(v));
     if (tag === 'frequency') return InflowFrequency.fromStorage(text(v));
     if (tag === 'kind') return EventKind.fromStorage(text(v));
     const decoder = DECODERS[tag];

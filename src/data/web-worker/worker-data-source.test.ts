@@ -9,6 +9,7 @@ import { EventKind } from '../models/event-kind';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { InflowSummary } from '../models/inflow-summary';
 import { InflowTemplate } from '../models/inflow-template';
+import { LineOverview } from '../models/line-overview';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
 import { BudgetRepository } from '../repositories/budget-repository';
@@ -35,6 +36,10 @@ describe('what crosses to the worker and back', () => {
     ['a month', new MonthlyBudget(3, '2025-03')],
     ['a line with its amounts', line],
     ['a line without a schedule', new BudgetEvent(1, 1, EventKind.inflow, 'Pay', 10, day('2025-03-05'), 'expected')],
+    [
+      'a listed line',
+      new LineOverview(4, 3, EventKind.inflow, 'Pay', 100, day('2025-03-05'), 'pending', null, 2, 4001),
+    ],
     ['a schedule', new InflowTemplate(2, 'Pay', 100, InflowFrequency.biWeekly, day('2025-01-03'), true, null)],
     ['inflows', new InflowSummary([line], 200.25, 1200.5)],
     ['outflows', new OutflowSummary([line, line], 400.5, 2401)],

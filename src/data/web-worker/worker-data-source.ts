@@ -105,6 +105,8 @@ export class WorkerDataSource implements BudgetDataSource {
   getMonthTotals: BudgetDataSource['getMonthTotals'] = (...args) => this.call('getMonthTotals', args);
   getInflowSummary: BudgetDataSource['getInflowSummary'] = (...args) => this.call('getInflowSummary', args);
   getOutflowSummary: BudgetDataSource['getOutflowSummary'] = (...args) => this.call('getOutflowSummary', args);
+  getInflowLines: BudgetDataSource['getInflowLines'] = (...args) => this.call('getInflowLines', args);
+  getOutflowLines: BudgetDataSource['getOutflowLines'] = (...args) => this.call('getOutflowLines', args);
   getInflowEvent: BudgetDataSource['getInflowEvent'] = (...args) => this.call('getInflowEvent', args);
   getOutflowEvent: BudgetDataSource['getOutflowEvent'] = (...args) => this.call('getOutflowEvent', args);
   getInflowTemplate: BudgetDataSource['getInflowTemplate'] = (...args) => this.call('getInflowTemplate', args);

@@ -48,7 +48,11 @@ const WEB_UNUSED = new Set(['@egjs/hammerjs']);
 const WA_SQLITE = 'wa-sqlite-web/';
 const waSqliteFolder = path.join(__dirname, 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
 
+// On the web the app uses the engine's own Temporal where there is one (metro/temporal-global.js).
+const temporalGlobal = path.join(__dirname, 'metro', 'temporal-global.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'temporal-polyfill') return { type: 'sourceFile', filePath: temporalGlobal };
   if (moduleName.startsWith(WA_SQLITE)) {
     return context.resolveRequest(context, path.join(waSqliteFolder, moduleName.slice(WA_SQLITE.length)), platform);
   }

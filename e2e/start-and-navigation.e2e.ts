@@ -14,6 +14,35 @@ test('starts as Tallowby in US English on a German phone, from this machine alon
   expect(external).toEqual([]);
 });
 
+test('uses the browser’s own Temporal, and loads the polyfill first in a browser that has none', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/_expo/static/js/web/')) chunks.push(new URL(request.url()).pathname);
+  });
+  await openApp(page);
+  expect(chunks.filter((chunk) => /\/global-[0-9a-f]+\.js$/.test(chunk))).toEqual([]);
+
+  // A second visit in a page whose engine lacks Temporal: only the page loses it here, as
+  // it would in such a browser; its worker installs the polyfill for itself.
+  await page.addInitScript(() => {
+    delete (globalThis as { Temporal?: unknown }).Temporal;
+  });
+  await page.reload();
+  await expect(page.getByText('My Month at a Glance')).toBeVisible();
+  expect(chunks.filter((chunk) => /\/global-[0-9a-f]+\.js$/.test(chunk))).toHaveLength(1);
+  const { year, month } = await browserToday(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Rent', amount: '900' });
+  await expect(
+    page.getByRole('button', { name: `Rent, Due ${MONTHS[month - 1]} 1 · Budgeted, $0.00 of $900.00` }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => String((globalThis as { Temporal?: object }).Temporal?.constructor))).not.toBe(
+    'undefined',
+  );
+  void year;
+});
+
 test('offers an install with its icons and screenshots, prints no warning, and serves its notices', async ({
   page,
   request,

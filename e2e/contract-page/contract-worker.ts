@@ -1,5 +1,7 @@
 // Runs every case of the connection contract where the app runs SQLite on the
 // web: in a worker, on the WebAssembly build over the browser's file pool.
+import 'temporal-polyfill/global';
+
 import { connectionContract } from '../../src/data/sqlite/connection-contract';
 import { SerialConnection } from '../../src/data/sqlite/serial-connection';
 import { createWaSqliteDatabaseFactory, deleteWaSqliteFile } from '../../src/data/sqlite/wa-sqlite';

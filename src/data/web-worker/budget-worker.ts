@@ -1,6 +1,9 @@
 // The web worker that owns the budget file: SQLite's WebAssembly, the schema
 // and every rule of the repository run here, so that the page sends one
 // message for each read or change and only draws.
+// Before everything else: the worker's engine may have no Temporal of its own.
+import 'temporal-polyfill/global';
+
 import { BUDGET_FILE_LOCK } from '../budget-file-lock';
 import { AppDatabase } from '../database';
 import { BudgetRepository } from '../repositories/budget-repository';

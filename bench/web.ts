@@ -226,15 +226,22 @@ async function seededMonth(browser: Browser, file: Buffer, run: number) {
 
 const WHY = {
   visit:
-    'the app runs its modules (React Native Paper, React Navigation, gesture-handler, the Temporal polyfill, the ' +
-    'screens) and then renders the dashboard once its data has come; the bare page renders one text',
-  bytes: 'the main bundle carries the stack itself: React Native Paper, React Navigation, gesture-handler and Temporal',
+    'the page runs the app’s modules (React Native Paper, React Navigation, gesture-handler, the screens), about ' +
+    '330 ms at 1x here against the bare page’s 60, and draws the dashboard once its data has come; the worker has ' +
+    'the file open by then and answers within about 60 ms of being asked',
+  bytes:
+    'the page’s own bundle carries React Native Paper, React Navigation and gesture-handler; the worker and SQLite’s ' +
+    'wasm are on both sides',
   save:
-    'the save is one message and one transaction in the worker, but the browser writes the file through its sync ' +
-    'access handles, and each write and commit there takes tens of milliseconds on this machine',
-  heap: 'the same libraries’ modules are what the heap holds after load',
-  lines: 'reading and carrying every line of the month still grows with the month',
-  lighthouse: 'what the first visit spends above, at Lighthouse’s simulated phone speed',
+    'the save is one message and one transaction in the worker; each write to the browser’s file costs a millisecond ' +
+    'or more on this machine',
+  heap: 'the same libraries’ modules are what the page’s heap holds after load (the worker’s heap is its own)',
+  lines:
+    'the list draws only what shows, but still reads and carries every line of the month from the worker, one row ' +
+    'a line',
+  lighthouse:
+    'Lighthouse’s simulated phone pays for the same module start-up, and its largest paint is the banner, which the ' +
+    'dashboard draws with its data',
 };
 
 async function lighthouseSection(executablePath: string, runs: number): Promise<void> {

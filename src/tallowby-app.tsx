@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,6 +26,7 @@ import { EventListScreen } from './screens/event-list-screen';
 import { RecordAmountScreen } from './screens/record-amount-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
+import { GestureRoot } from './widgets/gesture-root';
 import { TitleBar } from './widgets/title-bar';
 import { OtherTabNotice } from './widgets/other-tab-notice';
 
@@ -81,7 +81,7 @@ export function AppNavigator() {
 /** Providers every screen runs inside: gestures, safe areas, theme, dialogs and messages. */
 export function AppProviders({ children }: { children: React.ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <MessageHost>
@@ -89,7 +89,7 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
           </MessageHost>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,90 +1,21 @@
-import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { AppColors } from '../theme/colors';
-import AppIcon from './app-icon';
+import { SWIPE_START, SwipeFrame, swipeableLine, SwipeState, type SwipeToDeleteProps } from './swipe-line';
 
-/** What the line itself carries: its tap, and the "Delete" action that stands in for the swipe. */
-export interface SwipeableLine {
-  onTap: () => void;
-  accessibilityActions: readonly AccessibilityActionInfo[];
-  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
-}
-
-interface Props {
-  /** The line, given its tap (one that does nothing when it ends a drag) and its delete action. */
-  children: (line: SwipeableLine) => ReactNode;
-  onTap: () => void;
-  /** Asked once the swipe passes the threshold; true lets the line go, false slides it back. */
-  confirmDismiss: () => Promise<boolean>;
-  label: string;
-}
-
-const ACTION_WIDTH = 96;
-const THRESHOLD = ACTION_WIDTH / 2;
-const DELETE_ACTIONS: readonly AccessibilityActionInfo[] = [{ name: 'delete', label: 'Delete' }];
-// The press that a mouse button's release makes comes right after the drag's end.
-const TAP_AFTER_DRAG_MS = 250;
-
-/** Where a line stands in its swipe, kept across renders. */
-class SwipeState {
-  readonly offset = new Animated.Value(0);
-  private asking = false;
-  // A drag is never a tap: the press that ends one (a mouse button let go) is dropped.
-  private dragging = false;
-  private dragEndedAt = -Infinity;
-
-  startDrag(): void {
-    this.dragging = true;
-  }
-
-  /** Also told when a touch ends that never became a drag (a tap): that one stays a tap. */
-  endDrag(): void {
-    if (!this.dragging) return;
-    this.dragging = false;
-    this.dragEndedAt = Date.now();
-  }
-
-  tapAllowed(): boolean {
-    return !this.dragging && Date.now() - this.dragEndedAt > TAP_AFTER_DRAG_MS;
-  }
-
-  slideTo(toValue: number): void {
-    Animated.spring(this.offset, { toValue, useNativeDriver: false, bounciness: 0, speed: 20 }).start();
-  }
-
-  follow(translationX: number): void {
-    this.offset.setValue(Math.max(-ACTION_WIDTH * 1.5, Math.min(0, translationX)));
-  }
-
-  /** Past the threshold the line stays open while the question is asked, and slides back unless it goes. */
-  async release(translationX: number, confirmDismiss: () => Promise<boolean>): Promise<void> {
-    if (translationX > -THRESHOLD) {
-      this.slideTo(0);
-      return;
-    }
-    this.slideTo(-ACTION_WIDTH);
-    if (this.asking) return;
-    this.asking = true;
-    try {
-      if (!(await confirmDismiss())) this.slideTo(0);
-    } finally {
-      this.asking = false;
-    }
-  }
-}
+export type { SwipeableLine } from './swipe-line';
 
 /** A list line that can be swiped from right to left to delete it, by finger or by mouse. */
-export function SwipeToDelete({ children, onTap, confirmDismiss, label }: Props) {
+export function SwipeToDelete({ children, onTap, confirmDismiss, label }: SwipeToDeleteProps) {
   const [line] = useState(() => new SwipeState());
 
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .runOnJS(true)
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-12, 12])
+        .activeOffsetX([-SWIPE_START, SWIPE_START])
+        .failOffsetY([-SWIPE_START, SWIPE_START])
         .onStart(() => line.startDrag())
         .onUpdate(({ translationX }) => line.follow(translationX))
         .onEnd(({ translationX }) => void line.release(translationX, confirmDismiss))
@@ -94,45 +25,12 @@ export function SwipeToDelete({ children, onTap, confirmDismiss, label }: Props)
   );
 
   return (
-    <View style={styles.container}>
-      {/* Only drawn: screen readers and keyboards delete through the line's own action. */}
-      <View
-        style={styles.background}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <AppIcon name="trash-can-outline" size={24} color={AppColors.white} />
-      </View>
+    <SwipeFrame>
       <GestureDetector gesture={pan}>
         <Animated.View style={{ transform: [{ translateX: line.offset }] }}>
-          {children({
-            onTap: () => {
-              if (line.tapAllowed()) onTap();
-            },
-            accessibilityActions: DELETE_ACTIONS,
-            onAccessibilityAction: ({ nativeEvent }) => {
-              if (nativeEvent.actionName === 'delete') void line.release(-ACTION_WIDTH, confirmDismiss);
-            },
-          })}
+          {children(swipeableLine(line, onTap, confirmDismiss))}
         </Animated.View>
       </GestureDetector>
-    </View>
+    </SwipeFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
-  background: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: ACTION_WIDTH,
-    backgroundColor: AppColors.swipeDelete,
-    borderRadius: 12,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingRight: 20,
-  },
-});

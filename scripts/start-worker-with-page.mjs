@@ -20,7 +20,8 @@ fs.writeFileSync(
 
 const page = path.join(directory, 'index.html');
 const html = fs.readFileSync(page, 'utf8');
-const bundleTag = /<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer><\/script>/;
+// Ahead of the first of the bundle's scripts, which run in order once the page is parsed.
+const bundleTag = /<script src="\/_expo\/static\/js\/web\/[^"]+\.js" defer><\/script>/;
 if (!bundleTag.test(html)) throw new Error(`${page} has no bundle to start the worker ahead of`);
 fs.writeFileSync(
   page,

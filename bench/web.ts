@@ -21,6 +21,8 @@ const APP_GZIP_PORT = 8193;
 const BARE_GZIP_PORT = 8195;
 const DEBUGGING_PORT = 8196;
 const DASHBOARD = 'My Month at a Glance';
+// Another build of the app may be measured in its place, as an earlier release was for a before-and-after.
+const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist';
 const BARE = 'Bare page';
 
 function serve(directory: string, port: number, gzip = false): Promise<ChildProcess> {
@@ -250,7 +252,7 @@ async function lighthouseSection(executablePath: string, runs: number): Promise<
     console.log('  Lighthouse: skipped, it could not be installed from the registry into .bench-tools/');
     return;
   }
-  const servers = [await serve('dist', APP_GZIP_PORT, true), await serve('dist-bare', BARE_GZIP_PORT, true)];
+  const servers = [await serve(APP_DIR, APP_GZIP_PORT, true), await serve('dist-bare', BARE_GZIP_PORT, true)];
   const browser = await chromium.launch({ executablePath, args: [`--remote-debugging-port=${DEBUGGING_PORT}`] });
   try {
     const app: LighthouseRun[] = [];
@@ -279,7 +281,7 @@ async function lighthouseSection(executablePath: string, runs: number): Promise<
 }
 
 export async function webBench(runs: number, { quick = false } = {}): Promise<void> {
-  for (const directory of ['dist', 'dist-bare']) {
+  for (const directory of [APP_DIR, 'dist-bare']) {
     if (!fs.existsSync(path.join(directory, 'index.html'))) {
       console.log(`Web: skipped, ${directory}/ is missing (npm run build:web && npm run build:bare-page)`);
       return;
@@ -287,7 +289,7 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
   }
   // Found before the servers start, so that a machine without Chromium leaves none running.
   const executablePath = findChromium();
-  const servers = [await serve('dist', APP_PORT), await serve('dist-bare', BARE_PORT)];
+  const servers = [await serve(APP_DIR, APP_PORT), await serve('dist-bare', BARE_PORT)];
   const browser = await chromium.launch({ executablePath });
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
@@ -315,11 +317,11 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
       }
     }
 
-    const appBytes = await bytesToFirstPaint(browser, appUrl, DASHBOARD, 'dist');
+    const appBytes = await bytesToFirstPaint(browser, appUrl, DASHBOARD, APP_DIR);
     const bareBytes = await bytesToFirstPaint(browser, bareUrl, BARE, 'dist-bare');
     // The reference is the bare page with the worker and wasm that the app's budget cannot do
     // without, taken from the app's build: the bare page itself loads no SQLite at all.
-    const isWorkerOrWasm = (file: string) => /budget-worker-[0-9a-f]+\.js$|\.wasm$/.test(file);
+    const isWorkerOrWasm = (file: string) => /\/(budget-)?worker-[0-9a-f]+\.js$|\.wasm$/.test(file);
     const reference = total(bareBytes) + total(appBytes, isWorkerOrWasm);
     console.log(
       `  bytes to first paint (JS, wasm, fonts; gzip): app ${kib(total(appBytes))}, bare page with the app's ` +

@@ -1,6 +1,6 @@
 // Expo sets up the loading of a bundle's chunks when the app's modules import it, which
 // is after this runs: it is set up here first (setting it up again later changes nothing).
-import 'expo/src/async-require';
+import 'expo/src/async-require/index';
 
 import type { temporalReady as ReadyContract } from './temporal-ready';
 

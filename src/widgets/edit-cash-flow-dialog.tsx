@@ -83,9 +83,6 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   );
 }
 
-/** The dialog's content: the amount, date and memo of one recorded amount. */
-export const _EditCashFlowDialog = EditCashFlowDialogContent;
-
 /** Changes one recorded amount; answers the new values, or undefined when cancelled. */
 export function showEditCashFlowDialog(
   screen: ScreenContext,
@@ -95,7 +92,7 @@ export function showEditCashFlowDialog(
   dateLabel = 'Date received',
 ): Promise<EditCashFlowResult | undefined> {
   return screen.dialogs.show<EditCashFlowResult>((close) => (
-    <_EditCashFlowDialog
+    <EditCashFlowDialogContent
       cashFlow={cashFlow}
       event={event}
       title={title}

@@ -218,7 +218,6 @@ describe('generation', () => {
     const aprilId = april.id;
     await ctx.repository.generateEventsFor(april);
     await removal;
-    expect(removal).toBeDefined();
     expect(await rows(ctx.db, 'templates')).toEqual([]);
     expect((await rows(ctx.db, 'events')).filter((r) => r.template_id !== null)).toEqual([]);
     expect(await datesOf(ctx.db, april.id)).toEqual([]);

@@ -246,7 +246,7 @@ describe('editing schedules', () => {
   });
 
   it('counts amounts on later same-month lines and later months: 3 in all', async () => {
-    const { db, repository, march, on } = await weeklyMarch();
+    const { db, repository, on } = await weeklyMarch();
     const april = await insertBudget(db, '2025-04');
     await repository.generateEventsFor(april);
     await repository.recordInflowPayment(await on('-24'), 10, day('2025-03-24'), null);
@@ -254,7 +254,8 @@ describe('editing schedules', () => {
     await repository.recordInflowPayment(await on('-10'), 10, day('2025-03-10'), null);
     await repository.recordInflowPayment((await repository.getInflowEvents(april.id))[0], 10, day('2025-04-07'), null);
     expect(await repository.countCashFlowsAffectedByThisAndFuture(await on('-17'))).toBe(3);
-    expect(march.id).toBeDefined();
+    // Counting is only a question: every amount is still there.
+    expect(await rows(db, 'cash_flows')).toHaveLength(4);
   });
 
   it('counts 0 for a one-off line without touching the database', async () => {
@@ -375,7 +376,8 @@ describe('deleting lines and schedules', () => {
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId, '2025-03')).toBe(true);
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId, '2025-02')).toBe(false);
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId + 1, '2025-03')).toBe(false);
-    expect(db).toBeDefined();
+    // Cleared means the month holds none of the schedule's lines.
+    expect(await rows(db, 'events')).toEqual([]);
   });
 
   it('removes a schedule in March, keeping February lines and amounts as one-off lines', async () => {

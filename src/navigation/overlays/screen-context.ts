@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { useDialogs, type DialogApi } from './dialog-host';
 import { useScreenMessages, type ScreenMessages } from './message-host';
-import { useStillShown } from '../screen-data/use-still-shown';
+import { useStillMounted } from '../screen-data/use-still-mounted';
 
 /** What a dialog or flow needs of the screen it runs over. */
 export interface ScreenContext {
@@ -14,6 +14,6 @@ export interface ScreenContext {
 export function useScreenContext(): ScreenContext {
   const dialogs = useDialogs();
   const messages = useScreenMessages();
-  const isShown = useStillShown();
+  const isShown = useStillMounted();
   return useMemo(() => ({ dialogs, messages, isShown }), [dialogs, messages, isShown]);
 }

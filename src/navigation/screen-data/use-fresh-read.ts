@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { BudgetDataSource } from '../../data/budget-data-source';
 import { useDataSource } from './data-source-context';
-import { useStillShown } from './use-still-shown';
+import { useStillMounted } from './use-still-mounted';
 
 export interface FreshRead<T> {
   /** The last value read; undefined until the first read succeeds. */
@@ -29,7 +29,7 @@ export function useFreshRead<T>(
 ): FreshRead<T> {
   const dataSource = useDataSource();
   const navigation = useNavigation();
-  const isShown = useStillShown();
+  const isShown = useStillMounted();
   const [data, setData] = useState<T | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
   const readRef = useRef(read);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** A test for "is this screen still shown?" to ask after every wait. */
-export function useStillShown(): () => boolean {
+/** Whether the component is still mounted: what a screen asks after every wait, before it shows anything. */
+export function useStillMounted(): () => boolean {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;

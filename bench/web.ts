@@ -179,15 +179,17 @@ async function tapUntilShown(page: Page, label: string, act: () => Promise<void>
  */
 async function openListAndSave(page: Page, firstLine: string, run: number): Promise<{ list: number; save: number }> {
   const list = await tapUntilShown(page, firstLine, () => page.getByRole('button', { name: 'Outflows' }).click());
+  return { list, save: await addLineUntilListed(page, run) };
+}
+
+/** On a list: adds a line through its form; answers how long its save took until the line was listed. */
+async function addLineUntilListed(page: Page, run: number): Promise<number> {
   await page.getByRole('button', { name: 'Add outflow' }).click();
   await page.getByLabel('Name', { exact: true }).fill(`Added ${run}`);
   await page.getByLabel('Expected amount', { exact: true }).fill('12');
   // A tap this soon after the form opened would be taken for the second half of a double tap.
   await page.waitForTimeout(400);
-  const save = await tapUntilShown(page, `Added ${run}, Due`, () =>
-    page.getByRole('button', { name: 'Save & generate' }).click(),
-  );
-  return { list, save };
+  return tapUntilShown(page, `Added ${run}, Due`, () => page.getByRole('button', { name: 'Save & generate' }).click());
 }
 
 /** A save on a new budget, until the line is listed. */
@@ -198,13 +200,7 @@ async function saveOnNewBudget(browser: Browser, cpuSlowdown: number, run: numbe
   await page.getByText(DASHBOARD).waitFor();
   await page.getByRole('button', { name: 'Outflows' }).click();
   await page.getByText('No outflows yet', { exact: false }).first().waitFor();
-  await page.getByRole('button', { name: 'Add outflow' }).click();
-  await page.getByLabel('Name', { exact: true }).fill(`Added ${run}`);
-  await page.getByLabel('Expected amount', { exact: true }).fill('12');
-  await page.waitForTimeout(400);
-  const save = await tapUntilShown(page, `Added ${run}, Due`, () =>
-    page.getByRole('button', { name: 'Save & generate' }).click(),
-  );
+  const save = await addLineUntilListed(page, run);
   await context.close();
   return save;
 }

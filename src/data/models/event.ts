@@ -3,8 +3,8 @@ import { Temporal } from 'temporal-polyfill';
 import { CashFlow } from './cash-flow';
 import { EventKind } from './event-kind';
 import { recordedCents } from '../../utils/money';
-import { LineOverview } from './line-overview';
-import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readText, Row } from './row';
+import { lineColumns, LineOverview } from './line-overview';
+import type { Row } from './row';
 
 /** One expected inflow or outflow of a month, with the amounts recorded against it. */
 export class BudgetEvent extends LineOverview {
@@ -40,18 +40,7 @@ export class BudgetEvent extends LineOverview {
   }
 
   static override fromMap(row: Row, cashFlows: readonly CashFlow[] = []): BudgetEvent {
-    return new BudgetEvent(
-      readInt(row, 'id'),
-      readInt(row, 'monthly_budget_id'),
-      EventKind.fromStorage(readText(row, 'kind')),
-      readText(row, 'event_name'),
-      readNumber(row, 'expected_amount'),
-      readDate(row, 'expected_on'),
-      readText(row, 'status'),
-      readOptionalText(row, 'description'),
-      readOptionalInt(row, 'template_id'),
-      cashFlows,
-    );
+    return new BudgetEvent(...lineColumns(row), cashFlows);
   }
 
   copyWith(cashFlows: readonly CashFlow[]): BudgetEvent {

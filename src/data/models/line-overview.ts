@@ -5,6 +5,21 @@ import { EventKind } from './event-kind';
 import { EventStatuses } from './event-status';
 import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readText, type Row } from './row';
 
+/** A line's own columns of an `events` row, in the order the line records take them. */
+export function lineColumns(row: Row) {
+  return [
+    readInt(row, 'id'),
+    readInt(row, 'monthly_budget_id'),
+    EventKind.fromStorage(readText(row, 'kind')),
+    readText(row, 'event_name'),
+    readNumber(row, 'expected_amount'),
+    readDate(row, 'expected_on'),
+    readText(row, 'status'),
+    readOptionalText(row, 'description'),
+    readOptionalInt(row, 'template_id'),
+  ] as const;
+}
+
 /**
  * One line of a month as its list shows it: what it is, when it is due, and how
  * much has come in or gone out against it, without the amounts themselves. A
@@ -29,18 +44,7 @@ export class LineOverview {
 
   /** A line's row, with what was recorded against it summed to the cent in the column `so_far_cents`. */
   static fromMap(row: Row): LineOverview {
-    return new LineOverview(
-      readInt(row, 'id'),
-      readInt(row, 'monthly_budget_id'),
-      EventKind.fromStorage(readText(row, 'kind')),
-      readText(row, 'event_name'),
-      readNumber(row, 'expected_amount'),
-      readDate(row, 'expected_on'),
-      readText(row, 'status'),
-      readOptionalText(row, 'description'),
-      readOptionalInt(row, 'template_id'),
-      readInt(row, 'so_far_cents'),
-    );
+    return new LineOverview(...lineColumns(row), readInt(row, 'so_far_cents'));
   }
 
   /** Received or spent so far: outflow amounts count by their size. */

@@ -81,6 +81,9 @@ const MONTH_CASH_FLOWS_SQL =
   'SELECT cash_flows.* FROM cash_flows INNER JOIN events ON cash_flows.event_id = events.id ' +
   'WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY cash_flows.occurred_on DESC, cash_flows.id ASC';
 
+/** What was recorded against a line (`events`), in whole cents by the app's one cents rule. */
+const SO_FAR_CENTS_SQL = `COALESCE((SELECT SUM(${sizeInCentsSql('cash_flows.amount')}) FROM cash_flows WHERE cash_flows.event_id = events.id), 0)`;
+
 /**
  * The dashboard's numbers for each kind in one aggregate, in whole cents: each
  * line's expected amount and what was recorded against it, the lines, and the
@@ -90,7 +93,7 @@ const MONTH_TOTALS_SQL =
   'SELECT kind, COUNT(*) AS lines, SUM(expected_cents) AS expected_cents, SUM(so_far_cents) AS so_far_cents, ' +
   'SUM(so_far_cents >= expected_cents) AS complete FROM (' +
   `SELECT events.kind AS kind, CASE WHEN events.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('events.expected_amount')} AS expected_cents, ` +
-  `COALESCE((SELECT SUM(${sizeInCentsSql('cash_flows.amount')}) FROM cash_flows WHERE cash_flows.event_id = events.id), 0) AS so_far_cents ` +
+  `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
   'FROM events WHERE events.monthly_budget_id = ? AND events.kind IN (?, ?)) GROUP BY kind';
 
 const EVENT_ORDER_SQL = 'events.expected_on ASC, events.event_name ASC';
@@ -102,7 +105,7 @@ const EVENT_ORDER_SQL = 'events.expected_on ASC, events.event_name ASC';
 const MONTH_LINES_SQL =
   'SELECT events.id, events.monthly_budget_id, events.kind, events.event_name, events.expected_amount, ' +
   'events.expected_on, events.status, events.description, events.template_id, ' +
-  `COALESCE((SELECT SUM(${sizeInCentsSql('cash_flows.amount')}) FROM cash_flows WHERE cash_flows.event_id = events.id), 0) AS so_far_cents ` +
+  `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
   `FROM events WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY ${EVENT_ORDER_SQL}`;
 
 const STORED_LINE_MONTH_SQL =

@@ -28,6 +28,21 @@ function tagged(tag: string, v: Wire): Tagged {
   return { [TAG]: tag, v };
 }
 
+/** What a line is, as both its records carry it: the amounts or their sum follow. */
+function lineFields(line: LineOverview): Wire[] {
+  return [
+    line.id,
+    line.monthlyBudgetId,
+    encode(line.kind),
+    line.eventName,
+    line.expectedAmount,
+    encode(line.expectedOn),
+    line.status,
+    line.description,
+    line.templateId,
+  ];
+}
+
 export function encode(value: unknown): Wire {
   if (value === null || value === undefined || typeof value !== 'object') {
     if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') {
@@ -43,35 +58,9 @@ export function encode(value: unknown): Wire {
   if (value instanceof CashFlow) {
     return tagged('amount', [value.id, value.amount, encode(value.occurredOn), value.note]);
   }
-  if (value instanceof BudgetEvent) {
-    return tagged('line', [
-      value.id,
-      value.monthlyBudgetId,
-      encode(value.kind),
-      value.eventName,
-      value.expectedAmount,
-      encode(value.expectedOn),
-      value.status,
-      value.description,
-      value.templateId,
-      encode(value.cashFlows),
-    ]);
-  }
+  if (value instanceof BudgetEvent) return tagged('line', [...lineFields(value), encode(value.cashFlows)]);
   // After BudgetEvent, which is one of these too.
-  if (value instanceof LineOverview) {
-    return tagged('listed', [
-      value.id,
-      value.monthlyBudgetId,
-      encode(value.kind),
-      value.eventName,
-      value.expectedAmount,
-      encode(value.expectedOn),
-      value.status,
-      value.description,
-      value.templateId,
-      value.actualSoFarCents,
-    ]);
-  }
+  if (value instanceof LineOverview) return tagged('listed', [...lineFields(value), value.actualSoFarCents]);
   if (value instanceof InflowTemplate) {
     return tagged('schedule', [
       value.id,
@@ -97,6 +86,21 @@ export function encode(value: unknown): Wire {
 
 type Decoders = Record<string, (v: Wire[]) => unknown>;
 
+/** The fields lineFields wrote, read back in the records' constructor order. */
+function lineOf([id, month, kind, name, expected, on, status, description, schedule]: Wire[]) {
+  return [
+    num(id),
+    num(month),
+    decodeAs<EventKind>(kind),
+    text(name),
+    num(expected),
+    decodeAs<Temporal.PlainDate>(on),
+    text(status),
+    maybeText(description),
+    maybeNum(schedule),
+  ] as const;
+}
+
 const list = (v: Wire) => v as Wire[];
 const text = (v: Wire) => v as string;
 const num = (v: Wire) => v as number;
@@ -106,32 +110,8 @@ const maybeNum = (v: Wire) => v as number | null;
 const DECODERS: Decoders = {
   month: ([id, yearMonth]) => new MonthlyBudget(num(id), text(yearMonth)),
   amount: ([id, amount, on, note]) => new CashFlow(num(id), num(amount), decodeAs(on), maybeText(note)),
-  line: ([id, month, kind, name, expected, on, status, description, schedule, amounts]) =>
-    new BudgetEvent(
-      num(id),
-      num(month),
-      decodeAs(kind),
-      text(name),
-      num(expected),
-      decodeAs(on),
-      text(status),
-      maybeText(description),
-      maybeNum(schedule),
-      decodeAs(amounts),
-    ),
-  listed: ([id, month, kind, name, expected, on, status, description, schedule, soFar]) =>
-    new LineOverview(
-      num(id),
-      num(month),
-      decodeAs(kind),
-      text(name),
-      num(expected),
-      decodeAs(on),
-      text(status),
-      maybeText(description),
-      maybeNum(schedule),
-      num(soFar),
-    ),
+  line: (v) => new BudgetEvent(...lineOf(v), decodeAs(v[9])),
+  listed: (v) => new LineOverview(...lineOf(v), num(v[9])),
   schedule: ([id, name, amount, frequency, anchor, auto, description]) =>
     new InflowTemplate(
       num(id),

@@ -30,6 +30,31 @@ const engineZones = ['./src/kinds', './src/navigation', './src/widgets', './src/
   }),
 );
 
+// Inside the data layer, from the bottom up: records, engines, the file's
+// schema and lifecycle, the repository's rooms, the web worker that serves them.
+const dataLayers = [
+  ['./src/data/models'],
+  ['./src/data/sqlite'],
+  ['./src/data/database'],
+  ['./src/data/repositories'],
+  ['./src/data/web-worker'],
+];
+
+const dataLayerZones = dataLayers.flatMap((layer, index) =>
+  layer.map((target) => ({
+    target,
+    from: dataLayers.slice(index + 1).flat(),
+    message: 'Inside the data layer, a lower part must not import a higher one.',
+  })),
+);
+
+// The repository's rooms serve the facade; none of them reaches back through it.
+const facadeZone = {
+  target: './src/data/repositories',
+  from: './src/data/repositories/budget-repository.ts',
+  message: 'A room of the repository works through the store, not the facade.',
+};
+
 const testSupportZone = {
   target: './src',
   from: './src/test-support',
@@ -53,14 +78,17 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...engineZones] }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...dataLayerZones, ...engineZones] }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...engineZones, testSupportZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...dataLayerZones, ...engineZones, testSupportZone, facadeZone] },
+      ],
     },
   },
   // expo-sqlite's WebAssembly build, which Metro finds by the alias in metro.config.js.

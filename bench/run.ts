@@ -11,7 +11,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import Database from 'better-sqlite3';
 
-import { AppDatabase, DATABASE_FILE_NAME } from '../src/data/database';
+import { AppDatabase, DATABASE_FILE_NAME } from '../src/data/database/app-database';
 import { InflowFrequency } from '../src/data/models/inflow-frequency';
 import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { AppDatabase, DATABASE_FILE_NAME } from '../src/data/database';
+import { AppDatabase, DATABASE_FILE_NAME } from '../src/data/database/app-database';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
 
 const AMOUNTS_PER_LINE = 4;

@@ -1,5 +1,5 @@
 import type { BudgetDataSource } from './budget-data-source';
-import { AppDatabase } from './database';
+import { AppDatabase } from './database/app-database';
 import { BudgetRepository } from './repositories/budget-repository';
 import { createExpoDatabaseFactory } from './sqlite/expo';
 import { platformDatabaseFactory, recordRegistrationFailure, registerDatabaseFactory } from './sqlite/platform-factory';

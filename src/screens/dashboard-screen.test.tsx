@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { BudgetDataSource } from '../data/budget-data-source';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { renderApp } from '../test-support/render-app';
-import { DATABASE_FILE_NAME } from '../data/database';
+import { DATABASE_FILE_NAME } from '../data/database/app-database';
 import { BudgetRepository } from '../data/repositories/budget-repository';
 import { pinToday, tempAppDatabase, tempDirectory, tempRepository } from '../test-support/temp-database';
 import { day } from '../data/repositories/test-fixtures';

@@ -6,6 +6,7 @@ import { day } from '../data/repositories/test-fixtures';
 import { openCard, pressButton, renderApp, tapOutsideDialog } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
 import { currentMonthKey } from '../utils/clock';
+import { inflowEventsOf, outflowEventsOf } from '../test-support/month-events';
 
 type Kind = 'inflow' | 'outflow';
 
@@ -15,8 +16,7 @@ async function editFirstLine(kind: Kind, frequency: InflowFrequency, laterAmount
   const budget = await repository.ensureMonthBudget(currentMonthKey());
   const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
   await create.call(repository, budget.id, 'Shift', 100, day('2025-03-03'), frequency, null);
-  const lines = () =>
-    kind === 'inflow' ? repository.getInflowEvents(budget.id) : repository.getOutflowEvents(budget.id);
+  const lines = () => (kind === 'inflow' ? inflowEventsOf(repository, budget) : outflowEventsOf(repository, budget));
   for (let i = 0; i < laterAmounts; i++) {
     const later = (await lines())[1 + (i % 2)];
     const record = kind === 'inflow' ? repository.recordInflowPayment : repository.recordOutflowPayment;
@@ -55,7 +55,7 @@ describe('the edit forms', () => {
     await fireEvent.changeText(screen.getByLabelText('Expected amount'), '1250');
     await pressButton('Save changes');
     await screen.findByRole('button', { name: /^Rent, Due Mar 1 · Budgeted, \$0\.00 of \$1,250\.00/ });
-    const [line] = await repository.getOutflowEvents(budget.id);
+    const [line] = await outflowEventsOf(repository, budget);
     expect([line.expectedAmount, line.description]).toEqual([1250, null]);
   });
 

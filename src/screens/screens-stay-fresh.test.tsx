@@ -4,6 +4,7 @@ import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day } from '../data/repositories/test-fixtures';
 import { goBack, openCard, pressButton, renderApp } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
+import { outflowEventsOf } from '../test-support/month-events';
 
 /** A promise and the call that lets it go on. */
 function gate() {
@@ -127,7 +128,7 @@ describe('screens that stay in step with the file', () => {
     const { repository, march } = await monthWithRent();
     await renderApp(repository);
     await openRent();
-    const [line] = await repository.getOutflowEvents(march.id);
+    const [line] = await outflowEventsOf(repository, march);
     await act(() => repository.deleteInflowEvent(line.id));
     await waitFor(() => expect(screen.queryByText('Spent so far: $0.00')).toBeNull());
     expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();

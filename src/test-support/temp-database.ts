@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { AppDatabase } from '../data/database';
+import { AppDatabase } from '../data/database/app-database';
 import { BudgetRepository } from '../data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../data/sqlite/node';
 import { setClockTo } from '../utils/clock';

@@ -5,6 +5,7 @@ import { day, insertBudget } from '../data/repositories/test-fixtures';
 import { tempRepository } from '../test-support/temp-database';
 import { RemoveRecurringScheduleChoice } from './delete-recurring-inflow-dialog';
 import { deleteRecurringEventWithFollowUp } from './recurring-inflow-delete-flow';
+import { inflowEventsOf, outflowEventsOf } from '../test-support/month-events';
 
 /** A screen whose follow-up question is answered at once with the given choice. */
 function screenAnswering(answer: RemoveRecurringScheduleChoice | undefined, shown = true) {
@@ -28,8 +29,7 @@ async function monthlyIn(kind: 'inflow' | 'outflow' = 'inflow') {
   const march = await insertBudget(db, '2025-03');
   const create = kind === 'inflow' ? repository.createInflow : repository.createOutflow;
   await create.call(repository, march.id, 'Rent', 900, day('2025-03-15'), InflowFrequency.monthly, null);
-  const events =
-    kind === 'inflow' ? await repository.getInflowEvents(march.id) : await repository.getOutflowEvents(march.id);
+  const events = kind === 'inflow' ? await inflowEventsOf(repository, march) : await outflowEventsOf(repository, march);
   return { db, repository, march, line: events[0] };
 }
 
@@ -47,19 +47,19 @@ describe('deleteRecurringEventWithFollowUp', () => {
     expect(await conn.query('events')).toEqual([]);
     expect(await conn.query('templates')).toHaveLength(schedules);
     const april = await insertBudget(db, '2025-04');
-    await repository.generateEventsFor(april);
-    expect(await repository.getInflowEvents(april.id)).toHaveLength(schedules);
+    await repository.ensureMonthBudget(april.yearMonth);
+    expect(await inflowEventsOf(repository, april)).toHaveLength(schedules);
   });
 
   it('asks nothing while the schedule still has a line in the month', async () => {
     const { db, repository } = tempRepository();
     const march = await insertBudget(db, '2025-03');
     await repository.createOutflow(march.id, 'Gym', 20, day('2025-03-01'), InflowFrequency.biWeekly, null);
-    const [first] = await repository.getOutflowEvents(march.id);
+    const [first] = await outflowEventsOf(repository, march);
     const { screen, asked } = screenAnswering(RemoveRecurringScheduleChoice.removeEntirely);
     await deleteRecurringEventWithFollowUp(march, screen, first, repository, { noun: 'outflow' });
     expect(asked).toHaveLength(0);
-    expect(await repository.getOutflowEvents(march.id)).toHaveLength(2);
+    expect(await outflowEventsOf(repository, march)).toHaveLength(2);
   });
 
   it('asks nothing once the screen has gone, and keeps the deletion', async () => {
@@ -68,18 +68,18 @@ describe('deleteRecurringEventWithFollowUp', () => {
     await deleteRecurringEventWithFollowUp(march, screen, line, repository);
     expect(asked).toHaveLength(0);
     expect(await repository.getInflowTemplate(line.templateId!)).not.toBeNull();
-    expect(await repository.getInflowEvents(march.id)).toEqual([]);
+    expect(await inflowEventsOf(repository, march)).toEqual([]);
   });
 
   it('refuses a one-off line in the words of its kind', async () => {
     const { db, repository } = tempRepository();
     const march = await insertBudget(db, '2025-03');
     await repository.createOutflow(march.id, 'Gift', 20, day('2025-03-01'), InflowFrequency.justOnce, null);
-    const [oneOff] = await repository.getOutflowEvents(march.id);
+    const [oneOff] = await outflowEventsOf(repository, march);
     const { screen } = screenAnswering(undefined);
     await expect(
       deleteRecurringEventWithFollowUp(march, screen, oneOff, repository, { noun: 'outflow' }),
     ).rejects.toThrow('Not a recurring outflow');
-    expect(await repository.getOutflowEvents(march.id)).toHaveLength(1);
+    expect(await outflowEventsOf(repository, march)).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { recordedCents, toCents } from '../../utils/money';
 import { EventKind } from './event-kind';
 
 const STATUSES = new Map<EventKind, readonly [string, string, string]>([
@@ -38,6 +39,10 @@ export const EventStatuses = {
     if (actualCents <= 0) return EventStatuses.initialFor(kind);
     if (actualCents >= expectedCents) return EventStatuses.terminalFor(kind);
     return EventStatuses.pendingFor(kind);
+  },
+  /** The same rule from the stored amounts themselves: each counts by its size, to the cent. */
+  ofAmounts(kind: EventKind, amounts: Iterable<number>, expectedAmount: number): string {
+    return EventStatuses.fromCents(kind, recordedCents(amounts), toCents(expectedAmount));
   },
   displayLabel(status: string): string {
     return Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : status;

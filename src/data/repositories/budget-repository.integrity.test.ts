@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AppDatabase, DATABASE_FILE_NAME } from '../database';
+import { AppDatabase, DATABASE_FILE_NAME } from '../database/app-database';
 import { ArgumentError, STORAGE_MESSAGES } from '../errors';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { createNodeDatabaseFactory } from '../sqlite/node';
@@ -12,6 +12,7 @@ import { pinToday, tempDirectory } from '../../test-support/temp-database';
 import { BudgetRepository } from './budget-repository';
 import { datesOf, day, insertBudget, rows } from './test-fixtures';
 import { currentMonthKey } from '../../utils/clock';
+import { inflowEventsOf, outflowEventsOf } from '../../test-support/month-events';
 
 const message = (promise: Promise<unknown>) =>
   promise.then(
@@ -57,7 +58,7 @@ async function march() {
 async function oneOffInflow(expected: number) {
   const ctx = await march();
   await ctx.repository.createInflow(ctx.march.id, 'Pay', expected, day('2025-03-05'), InflowFrequency.justOnce, null);
-  const [line] = await ctx.repository.getInflowEvents(ctx.march.id);
+  const [line] = await inflowEventsOf(ctx.repository, ctx.march);
   return { ...ctx, line };
 }
 
@@ -148,20 +149,23 @@ describe('editing schedules', () => {
     const ctx = await march();
     await ctx.repository.createInflow(ctx.march.id, 'Shift', 100, day('2025-03-03'), InflowFrequency.weekly, null);
     const on = async (date: string) =>
-      (await ctx.repository.getInflowEvents(ctx.march.id)).find((e) => e.expectedOn.toString() === date)!;
+      (await inflowEventsOf(ctx.repository, ctx.march)).find((e) => e.expectedOn.toString() === date)!;
     return { ...ctx, on };
   }
 
-  it('warns of exactly the amounts a this-and-future move to an earlier date deletes', async () => {
+  // The weekly lines are on 3, 10, 17, 24 and 31 March.
+  it.each([
+    ['to an earlier date', '2025-03-17', ['2025-03-10', '2025-03-24'], '2025-03-05', 2],
+    ['onto a later line that holds an amount', '2025-03-10', ['2025-03-17'], '2025-03-17', 1],
+    ['nowhere: it stays on its date', '2025-03-17', ['2025-03-10', '2025-03-24'], '2025-03-17', 1],
+  ])('warns of exactly the amounts a this-and-future move %s deletes', async (_, from, recordedOn, to, count) => {
     const { db, repository, on } = await weekly();
-    await repository.recordInflowPayment(await on('2025-03-10'), 40, day('2025-03-10'), null);
-    await repository.recordInflowPayment(await on('2025-03-24'), 10, day('2025-03-24'), null);
-    const line = await on('2025-03-17');
-    expect(await repository.countCashFlowsAffectedByThisAndFuture(line)).toBe(1);
-    const warned = await repository.countCashFlowsAffectedByThisAndFuture(line, day('2025-03-05'));
-    expect(warned).toBe(2);
-    await repository.updateInflowThisAndFuture(line, 'Shift', 100, day('2025-03-05'), InflowFrequency.weekly, null);
-    expect(2 - (await rows(db, 'cash_flows')).length).toBe(warned);
+    for (const date of recordedOn) await repository.recordInflowPayment(await on(date), 10, day(date), null);
+    const line = await on(from);
+    const warned = await repository.countCashFlowsAffectedByThisAndFuture(line, day(to));
+    expect(warned).toBe(count);
+    await repository.updateInflowThisAndFuture(line, 'Shift', 100, day(to), InflowFrequency.weekly, null);
+    expect(recordedOn.length - (await rows(db, 'cash_flows')).length).toBe(warned);
   });
 
   it.each([
@@ -171,7 +175,7 @@ describe('editing schedules', () => {
   ])('a new frequency (%s) counts from the edited line and adds nothing before it', async (_, frequency, on, dates) => {
     const { db, repository, march: budget } = await march();
     await repository.createInflow(budget.id, 'Pay', 900, day('2025-01-15'), InflowFrequency.monthly, null);
-    const [line] = await repository.getInflowEvents(budget.id);
+    const [line] = await inflowEventsOf(repository, budget);
     // The line has been moved to the day of the edit first, as a user would.
     await repository.updateInflowThisEventOnly(line, 'Pay', 900, day(on), null);
     await repository.updateInflowThisAndFuture(
@@ -183,20 +187,20 @@ describe('editing schedules', () => {
       null,
     );
     expect(await datesOf(db, budget.id)).toEqual(dates);
-    await repository.generateEventsFor(budget);
+    await repository.ensureMonthBudget(budget.yearMonth);
     expect(await datesOf(db, budget.id)).toEqual(dates);
   });
 
   it('re-anchors on the edited line when only the frequency changes, and later months follow', async () => {
     const { db, repository, march: budget } = await march();
     await repository.createInflow(budget.id, 'Pay', 900, day('2025-01-15'), InflowFrequency.monthly, null);
-    const [line] = await repository.getInflowEvents(budget.id);
+    const [line] = await inflowEventsOf(repository, budget);
     expect(line.expectedOn.toString()).toBe('2025-03-15');
     await repository.updateInflowThisAndFuture(line, 'Pay', 900, line.expectedOn, InflowFrequency.weekly, null);
     expect(await datesOf(db, budget.id)).toEqual(['2025-03-15', '2025-03-22', '2025-03-29']);
     expect((await rows(db, 'templates'))[0].anchor_date).toBe('2025-03-15');
     const april = await insertBudget(db, '2025-04');
-    await repository.generateEventsFor(april);
+    await repository.ensureMonthBudget(april.yearMonth);
     expect(await datesOf(db, april.id)).toEqual(['2025-04-05', '2025-04-12', '2025-04-19', '2025-04-26']);
   });
 });
@@ -216,7 +220,7 @@ describe('generation', () => {
     templateId = Number((await rows(ctx.db, 'templates'))[0].id);
     const april = await insertBudget(ctx.db, '2025-04');
     const aprilId = april.id;
-    await ctx.repository.generateEventsFor(april);
+    await ctx.repository.ensureMonthBudget(april.yearMonth);
     await removal;
     expect(await rows(ctx.db, 'templates')).toEqual([]);
     expect((await rows(ctx.db, 'events')).filter((r) => r.template_id !== null)).toEqual([]);
@@ -274,7 +278,7 @@ describe('dates and text come back exactly', () => {
       InflowFrequency.justOnce,
       'line one\nline\ttwo \uD83D\uDCB0 \uD800',
     );
-    const [line] = await repository.getInflowEvents(budget.id);
+    const [line] = await inflowEventsOf(repository, budget);
     expect(line.eventName).toBe('Payhidden');
     expect(line.description).toBe('line one\nline\ttwo \uD83D\uDCB0 \uFFFD');
     await repository.recordInflowPayment(line, 5, day('2025-03-05'), '\u001Btip\uDC00');
@@ -314,7 +318,7 @@ describe('a failed rollback', () => {
     const repository = new BudgetRepository(db);
     const budget = await insertBudget(db, '2025-03');
     await repository.createInflow(budget.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.justOnce, null);
-    const [line] = await repository.getInflowEvents(budget.id);
+    const [line] = await inflowEventsOf(repository, budget);
 
     expect((await storageFailure(repository.recordInflowPayment(line, 10, day('2025-03-06'), null))).cause).toBe(
       'Error: disk I/O error',
@@ -325,7 +329,7 @@ describe('a failed rollback', () => {
 
     // What a restart finds.
     const after = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
-    expect((await after.getOutflowEvents(budget.id)).map((e) => e.eventName)).toEqual(['Rent', 'Gym']);
+    expect((await outflowEventsOf(after, budget)).map((e) => e.eventName)).toEqual(['Rent', 'Gym']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { dateKeyOf } from '../date-keys';
 import { ArgumentError, StateError } from '../errors';
 import { EventKind } from '../models/event-kind';
 import { InflowFrequency } from '../models/inflow-frequency';
@@ -5,13 +6,12 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import { pinToday, tempRepository } from '../../test-support/temp-database';
 import { datesOf, day, insertBudget, insertTemplate, rows } from './test-fixtures';
 import { currentMonthKey } from '../../utils/clock';
+import { inflowEventsOf } from '../../test-support/month-events';
 
 describe('keys', () => {
-  const { repository } = tempRepository();
-
   it('writes date keys with two-digit months and days', () => {
-    expect(repository._dateKey(day('2025-01-05'))).toBe('2025-01-05');
-    expect(repository._dateKey(day('2025-12-31'))).toBe('2025-12-31');
+    expect(dateKeyOf(day('2025-01-05'))).toBe('2025-01-05');
+    expect(dateKeyOf(day('2025-12-31'))).toBe('2025-12-31');
   });
 
   it('reads the current month from the local clock', () => {
@@ -90,7 +90,7 @@ describe('generateEventsFor', () => {
     await insertTemplate(db, { frequency: 'monthly', anchor: '2025-03-06', autoGenerate: 0 });
     await insertTemplate(db, { kind: 'outflow', frequency: 'monthly', anchor: '2025-03-07' });
     await insertTemplate(db, { frequency: 'weekly', anchor: '2025-04-02' });
-    await repository.generateEventsFor(budget);
+    await repository.ensureMonthBudget(budget.yearMonth);
     const events = await rows(db, 'events');
     expect(events.map((e) => [e.kind, e.expected_on, e.status])).toEqual([['outflow', '2025-03-07', 'budgeted']]);
   });
@@ -107,8 +107,8 @@ describe('generateEventsFor', () => {
       created_at: 't',
     });
     for (let i = 0; i < 3; i++) {
-      await repository.generateEventsFor(march);
-      await repository.generateEventsFor(april);
+      await repository.ensureMonthBudget(march.yearMonth);
+      await repository.ensureMonthBudget(april.yearMonth);
     }
     expect(await datesOf(db, march.id)).toEqual(['2025-03-01']);
     expect(await datesOf(db, april.id)).toEqual(['2025-04-01', '2025-04-15']);
@@ -118,11 +118,11 @@ describe('generateEventsFor', () => {
     const { db, repository } = tempRepository();
     const budget = await insertBudget(db, '2025-03');
     await insertTemplate(db, { frequency: 'weekly', anchor: '2025-03-03' });
-    await repository.generateEventsFor(budget);
+    await repository.ensureMonthBudget(budget.yearMonth);
     const conn = await db.database;
     const sequence = async () => (await conn.rawQuery("SELECT seq FROM sqlite_sequence WHERE name = 'events'"))[0].seq;
     const before = await sequence();
-    await repository.generateEventsFor(budget);
+    await repository.ensureMonthBudget(budget.yearMonth);
     expect(await sequence()).toBe(before);
   });
 
@@ -130,10 +130,10 @@ describe('generateEventsFor', () => {
     const { db, repository } = tempRepository();
     const budget = await insertBudget(db, '2025-03');
     await insertTemplate(db, { frequency: 'monthly', anchor: '2025-03-05' });
-    await repository.generateEventsFor(budget);
+    await repository.ensureMonthBudget(budget.yearMonth);
     const [line] = await rows(db, 'events');
     await repository.deleteInflowEvent(Number(line.id));
-    await repository.generateEventsFor(budget);
+    await repository.ensureMonthBudget(budget.yearMonth);
     expect(await datesOf(db, budget.id)).toEqual(['2025-03-05']);
   });
 });
@@ -263,7 +263,7 @@ describe('reading lines and summaries', () => {
     await flow(late, 3, '2025-03-02');
     await flow(late, 4, '2025-03-09');
     await flow(late, 5, '2025-03-02');
-    const events = await repository.getInflowEvents(budget.id);
+    const events = await inflowEventsOf(repository, budget);
     expect(events.map((e) => e.eventName)).toEqual(['zed', 'Pay', 'pay']);
     expect(events[2].cashFlows.map((f) => f.amount)).toEqual([4, 3, 5]);
     const single = await repository.getInflowEvent(late);

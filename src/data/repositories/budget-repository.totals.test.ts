@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { AppDatabase } from '../database';
+import type { AppDatabase } from '../database/app-database';
 import type { LineOverview } from '../models/line-overview';
 import type { MonthlyBudget } from '../models/monthly-budget';
 import { InflowFrequency } from '../models/inflow-frequency';

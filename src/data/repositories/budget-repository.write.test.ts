@@ -2,6 +2,7 @@ import { ArgumentError, StateError } from '../errors';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { tempRepository } from '../../test-support/temp-database';
 import { datesOf, day, insertBudget, rows } from './test-fixtures';
+import { inflowEventsOf, outflowEventsOf } from '../../test-support/month-events';
 
 async function setup() {
   const { db, repository } = tempRepository();
@@ -217,11 +218,11 @@ describe('editing schedules', () => {
     const { db, repository, march } = await setup();
     const april = await insertBudget(db, '2025-04');
     await repository.createInflow(march.id, 'Pay', 900, day('2025-03-15'), InflowFrequency.monthly, null);
-    await repository.generateEventsFor(april);
-    const aprilPay = (await repository.getInflowEvents(april.id))[0];
+    await repository.ensureMonthBudget(april.yearMonth);
+    const aprilPay = (await inflowEventsOf(repository, april))[0];
     await repository.recordInflowPayment(aprilPay, 100, day('2025-04-15'), null);
     await repository.recordInflowPayment((await repository.getInflowEvent(aprilPay.id))!, 100, day('2025-04-16'), null);
-    const marchPay = (await repository.getInflowEvents(march.id))[0];
+    const marchPay = (await inflowEventsOf(repository, march))[0];
     await repository.recordInflowPayment(marchPay, 900, day('2025-03-15'), null);
 
     expect(await repository.countCashFlowsAffectedByThisAndFuture(marchPay)).toBe(2);
@@ -233,26 +234,26 @@ describe('editing schedules', () => {
       InflowFrequency.monthly,
       null,
     );
-    expect(await repository.getInflowEvents(april.id)).toEqual([]);
-    const marchNow = (await repository.getInflowEvents(march.id))[0];
+    expect(await inflowEventsOf(repository, april)).toEqual([]);
+    const marchNow = (await inflowEventsOf(repository, march))[0];
     expect([marchNow.expectedAmount, marchNow.actualSoFar, (await rows(db, 'events'))[0].status]).toEqual([
       950,
       900,
       'pending',
     ]);
     expect((await rows(db, 'cash_flows')).length).toBe(1);
-    await repository.generateEventsFor(april);
-    expect((await repository.getInflowEvents(april.id))[0].expectedAmount).toBe(950);
+    await repository.ensureMonthBudget(april.yearMonth);
+    expect((await inflowEventsOf(repository, april))[0].expectedAmount).toBe(950);
   });
 
   it('counts amounts on later same-month lines and later months: 3 in all', async () => {
     const { db, repository, on } = await weeklyMarch();
     const april = await insertBudget(db, '2025-04');
-    await repository.generateEventsFor(april);
+    await repository.ensureMonthBudget(april.yearMonth);
     await repository.recordInflowPayment(await on('-24'), 10, day('2025-03-24'), null);
     await repository.recordInflowPayment(await on('-24'), 10, day('2025-03-24'), null);
     await repository.recordInflowPayment(await on('-10'), 10, day('2025-03-10'), null);
-    await repository.recordInflowPayment((await repository.getInflowEvents(april.id))[0], 10, day('2025-04-07'), null);
+    await repository.recordInflowPayment((await inflowEventsOf(repository, april))[0], 10, day('2025-04-07'), null);
     expect(await repository.countCashFlowsAffectedByThisAndFuture(await on('-17'))).toBe(3);
     // Counting is only a question: every amount is still there.
     expect(await rows(db, 'cash_flows')).toHaveLength(4);
@@ -281,7 +282,7 @@ describe('editing schedules', () => {
     const { db, repository, march, on } = await weeklyMarch();
     const before = (await repository.getInflowSummary(march)).totalExpected;
     await repository.updateInflowThisEventOnly(await on('-17'), 'Shift', 100, day('2025-03-18'), null);
-    await repository.generateEventsFor(march);
+    await repository.ensureMonthBudget(march.yearMonth);
     expect(await datesOf(db, march.id)).toEqual(['2025-03-03', '2025-03-10', '2025-03-18', '2025-03-24', '2025-03-31']);
     expect((await repository.getInflowSummary(march)).totalExpected).toBe(before);
   });
@@ -350,10 +351,10 @@ describe('deleting lines and schedules', () => {
     const { db, repository, march } = await setup();
     const april = await insertBudget(db, '2025-04');
     await repository.createInflow(march.id, 'Pay', 900, day('2025-03-15'), InflowFrequency.monthly, null);
-    const [line] = await repository.getInflowEvents(march.id);
+    const [line] = await inflowEventsOf(repository, march);
     await repository.deleteRecurringInflowOccurrence(line);
-    await repository.generateEventsFor(march);
-    await repository.generateEventsFor(april);
+    await repository.ensureMonthBudget(march.yearMonth);
+    await repository.ensureMonthBudget(april.yearMonth);
     expect(await datesOf(db, march.id)).toEqual([]);
     expect(await datesOf(db, april.id)).toEqual(['2025-04-15']);
     expect((await rows(db, 'template_event_suppressions')).map((r) => [r.template_id, r.expected_on])).toEqual([
@@ -364,15 +365,15 @@ describe('deleting lines and schedules', () => {
   it('calls a month cleared only when every date is suppressed', async () => {
     const { db, repository, march } = await setup();
     await repository.createInflow(march.id, 'Shift', 10, day('2025-03-07'), InflowFrequency.weekly, null);
-    const lines = await repository.getInflowEvents(march.id);
+    const lines = await inflowEventsOf(repository, march);
     const templateId = lines[0].templateId!;
     expect(lines).toHaveLength(4);
     for (const line of lines.slice(0, 3)) await repository.deleteRecurringInflowOccurrence(line);
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId, '2025-03')).toBe(false);
     await repository.deleteInflowEvent(lines[3].id);
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId, '2025-03')).toBe(false);
-    await repository.generateEventsFor(march);
-    await repository.deleteRecurringInflowOccurrence((await repository.getInflowEvents(march.id))[0]);
+    await repository.ensureMonthBudget(march.yearMonth);
+    await repository.deleteRecurringInflowOccurrence((await inflowEventsOf(repository, march))[0]);
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId, '2025-03')).toBe(true);
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId, '2025-02')).toBe(false);
     expect(await repository.isRecurringInflowClearedForMonth(march.id, templateId + 1, '2025-03')).toBe(false);
@@ -385,10 +386,10 @@ describe('deleting lines and schedules', () => {
     const feb = await insertBudget(db, '2025-02');
     const may = await insertBudget(db, '2025-05');
     await repository.createOutflow(march.id, 'Gym', 30, day('2025-02-10'), InflowFrequency.monthly, null);
-    await repository.generateEventsFor(feb);
-    const febLine = (await repository.getOutflowEvents(feb.id))[0];
+    await repository.ensureMonthBudget(feb.yearMonth);
+    const febLine = (await outflowEventsOf(repository, feb))[0];
     await repository.recordOutflowPayment(febLine, 30, day('2025-02-10'), null);
-    const marchLine = (await repository.getOutflowEvents(march.id))[0];
+    const marchLine = (await outflowEventsOf(repository, march))[0];
     await repository.recordOutflowPayment(marchLine, 5, day('2025-03-10'), null);
     const templateId = marchLine.templateId!;
     const conn = await db.database;
@@ -399,7 +400,7 @@ describe('deleting lines and schedules', () => {
     });
 
     await repository.removeRecurringInflowEntirely(march.id, templateId);
-    await repository.generateEventsFor(may);
+    await repository.ensureMonthBudget(may.yearMonth);
     const left = await rows(db, 'events');
     expect(left.map((e) => [e.monthly_budget_id, e.template_id, e.status])).toEqual([[feb.id, null, 'paid']]);
     expect((await rows(db, 'cash_flows')).map((f) => f.amount)).toEqual([-30]);
@@ -412,7 +413,7 @@ describe('deleting lines and schedules', () => {
   it('unlinks and deletes nothing when the schedule row is already gone', async () => {
     const { db, repository, march } = await setup();
     await repository.createInflow(march.id, 'Pay', 5, day('2025-03-15'), InflowFrequency.monthly, null);
-    const [line] = await repository.getInflowEvents(march.id);
+    const [line] = await inflowEventsOf(repository, march);
     await (await db.database).delete('templates', 'id = ?', [line.templateId]);
     expect(await message(repository.removeRecurringInflowEntirely(march.id, line.templateId!))).toBe(
       'Bad state: Recurring inflow not found',
@@ -432,11 +433,11 @@ describe('deleting lines and schedules', () => {
   it('deleting a moved occurrence suppresses where it was moved to, and the month is then cleared', async () => {
     const { db, repository, march } = await setup();
     await repository.createInflow(march.id, 'Pay', 5, day('2025-03-15'), InflowFrequency.monthly, null);
-    const [line] = await repository.getInflowEvents(march.id);
+    const [line] = await inflowEventsOf(repository, march);
     await repository.updateInflowThisEventOnly(line, 'Pay', 5, day('2025-03-20'), null);
     // The caller's copy still says the 15th: the stored date is the one suppressed.
     await repository.deleteRecurringInflowOccurrence(line);
-    await repository.generateEventsFor(march);
+    await repository.ensureMonthBudget(march.yearMonth);
     expect(await datesOf(db, march.id)).toEqual([]);
     expect((await rows(db, 'template_event_suppressions')).map((r) => r.expected_on)).toEqual([
       '2025-03-15',
@@ -464,7 +465,7 @@ describe('many operations at once', () => {
       );
       if (together) await Promise.all(ops.map((op) => op()));
       else for (const op of ops) await op();
-      const lines = await repository.getInflowEvents(march.id);
+      const lines = await inflowEventsOf(repository, march);
       const pays = lines.map((line) => () => repository.recordInflowPayment(line, 5, day('2025-03-02'), null));
       if (together) await Promise.all(pays.map((op) => op()));
       else for (const op of pays) await op();

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
-import type { AppDatabase } from '../database';
+import type { AppDatabase } from '../database/app-database';
 import type { SqlRow } from '../sqlite/engine';
 import { MonthlyBudget } from '../models/monthly-budget';
 

@@ -5,7 +5,7 @@
 import 'temporal-polyfill/global';
 
 import { BUDGET_FILE_LOCK } from '../budget-file-lock';
-import { AppDatabase } from '../database';
+import { AppDatabase } from '../database/app-database';
 import { BudgetRepository } from '../repositories/budget-repository';
 import { compileSqlite, createWaSqliteDatabaseFactory } from '../sqlite/wa-sqlite';
 import type { FromWorker, ToWorker } from './protocol';

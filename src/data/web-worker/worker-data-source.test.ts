@@ -14,7 +14,7 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
 import { BudgetRepository } from '../repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../sqlite/node';
-import { AppDatabase } from '../database';
+import { AppDatabase } from '../database/app-database';
 import { pinToday, tempDirectory, tempRepository } from '../../test-support/temp-database';
 import { currentMonthKey, setClockTo } from '../../utils/clock';
 import type { FromWorker, Request } from './protocol';

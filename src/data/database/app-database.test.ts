@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { AppDatabase, DATABASE_FILE_NAME } from './database';
-import { createNodeDatabaseFactory } from './sqlite/node';
-import type { DatabaseFactory, SqlEngine } from './sqlite/engine';
-import { STORAGE_MESSAGES } from './errors';
-import { storageFailure } from '../test-support/storage-failure';
-import { tempDirectory } from '../test-support/temp-database';
+import { AppDatabase, DATABASE_FILE_NAME } from './app-database';
+import { createNodeDatabaseFactory } from '../sqlite/node';
+import type { DatabaseFactory, SqlEngine } from '../sqlite/engine';
+import { STORAGE_MESSAGES } from '../errors';
+import { storageFailure } from '../../test-support/storage-failure';
+import { tempDirectory } from '../../test-support/temp-database';
 
 function inspect(directory: string) {
   const db = new Database(path.join(directory, DATABASE_FILE_NAME), { readonly: true });

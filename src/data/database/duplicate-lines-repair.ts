@@ -1,0 +1,72 @@
+/**
+ * The repair of a file written before schedule lines were unique per month and
+ * date: each group of lines that share their schedule, month and date becomes
+ * one, and no recorded amount is lost on the way.
+ */
+import { toCents } from '../../utils/money';
+import type { Row } from '../models/row';
+import type { SqlExecutor } from '../sqlite/connection';
+import { refreshLineStatus } from './line-status';
+
+// Schedule lines that share their schedule, month and date with another line, beside
+// what their schedule says; only a file written before the unique index can hold any.
+const DUPLICATE_LINES = `
+      SELECT line.id, line.template_id, line.monthly_budget_id, line.expected_on, line.kind,
+        line.event_name, line.expected_amount, line.description, line.updated_at,
+        schedule.name AS schedule_name, schedule.amount AS schedule_amount, schedule.description AS schedule_description
+      FROM events AS line
+      LEFT JOIN templates AS schedule ON schedule.id = line.template_id
+      WHERE line.template_id IS NOT NULL AND EXISTS (
+        SELECT 1 FROM events AS other
+        WHERE other.template_id = line.template_id
+          AND other.monthly_budget_id = line.monthly_budget_id
+          AND other.expected_on = line.expected_on
+          AND other.id != line.id
+      )
+      ORDER BY line.template_id, line.monthly_budget_id, line.expected_on, line.id`;
+
+/** A line the person changed no longer reads as its schedule does. */
+function editedByHand(line: Row): boolean {
+  if (line.schedule_name === null) return false;
+  return (
+    line.event_name !== line.schedule_name ||
+    toCents(Number(line.expected_amount)) !== toCents(Number(line.schedule_amount)) ||
+    (line.description ?? null) !== (line.schedule_description ?? null)
+  );
+}
+
+/**
+ * The line of a group of duplicates that stays: one the person changed, and of
+ * several changed ones the latest change; where none was changed, the first.
+ */
+function keeperOf(duplicates: readonly Row[]): Row {
+  const edited = duplicates.filter(editedByHand);
+  const candidates = edited.length > 0 ? edited : duplicates.slice(0, 1);
+  return candidates.reduce((latest, line) => (String(line.updated_at) > String(latest.updated_at) ? line : latest));
+}
+
+/**
+ * Folds each group of duplicate schedule lines into one (`keeperOf`): every
+ * amount of the group moves to it, its status follows from all of them, and
+ * the others go. Run inside a transaction.
+ */
+export async function mergeDuplicateLines(txn: SqlExecutor): Promise<void> {
+  const groups = new Map<string, Row[]>();
+  for (const line of await txn.rawQuery(DUPLICATE_LINES)) {
+    const key = `${line.template_id}|${line.monthly_budget_id}|${line.expected_on}`;
+    const group = groups.get(key);
+    if (group) group.push(line);
+    else groups.set(key, [line]);
+  }
+  for (const duplicates of groups.values()) {
+    const keeper = keeperOf(duplicates);
+    const others = duplicates.filter((line) => line !== keeper).map((line) => Number(line.id));
+    const marks = others.map(() => '?').join(', ');
+    await txn.execute(`UPDATE cash_flows SET event_id = ? WHERE event_id IN (${marks})`, [
+      Number(keeper.id),
+      ...others,
+    ]);
+    await txn.execute(`DELETE FROM events WHERE id IN (${marks})`, others);
+    await refreshLineStatus(txn, Number(keeper.id));
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * "This and later occurrences": the other lines of a schedule from a date of
+ * a month on, and all of its lines in later months. A this-and-future edit
+ * deletes exactly these, with their amounts, and the warning before it counts
+ * the amounts of exactly these: both go through this one statement.
+ */
+import { dateKeyOf } from '../date-keys';
+import type { SqlExecutor } from '../sqlite/connection';
+import type { SqlValue } from '../sqlite/engine';
+
+/** Where a this-and-future edit of a line takes effect, from the line as stored. */
+export interface EditPoint {
+  lineId: number;
+  templateId: number;
+  yearMonth: string;
+  /** The date the line moves to; its own date when it stays. */
+  fromDateKey: string;
+}
+
+const LATER_OCCURRENCES_SQL =
+  'SELECT events.id FROM events INNER JOIN monthly_budgets ON events.monthly_budget_id = monthly_budgets.id ' +
+  'WHERE events.template_id = ? AND events.id != ? ' +
+  'AND (monthly_budgets.year_month > ? OR (monthly_budgets.year_month = ? AND events.expected_on >= ?))';
+
+function laterOccurrences(point: EditPoint): [sql: string, args: SqlValue[]] {
+  return [LATER_OCCURRENCES_SQL, [point.templateId, point.lineId, point.yearMonth, point.yearMonth, point.fromDateKey]];
+}
+
+const STORED_LINE_MONTH_SQL =
+  'SELECT events.template_id AS template_id, events.expected_on AS expected_on, monthly_budgets.year_month AS year_month ' +
+  'FROM events INNER JOIN monthly_budgets ON events.monthly_budget_id = monthly_budgets.id WHERE events.id = ?';
+
+/**
+ * The edit point of line `lineId` moved to `movedTo` (by default, left where
+ * it is); null when the file holds no such line of a schedule.
+ */
+export async function editPointOf(
+  executor: SqlExecutor,
+  lineId: number,
+  movedTo?: { year: number; month: number; day: number },
+): Promise<EditPoint | null> {
+  const rows = await executor.rawQuery(STORED_LINE_MONTH_SQL, [lineId]);
+  if (rows.length === 0 || rows[0].template_id === null) return null;
+  return {
+    lineId,
+    templateId: Number(rows[0].template_id),
+    yearMonth: String(rows[0].year_month),
+    fromDateKey: movedTo ? dateKeyOf(movedTo) : String(rows[0].expected_on),
+  };
+}
+
+/** How many recorded amounts the later occurrences hold. */
+export async function countAmountsOfLaterOccurrences(executor: SqlExecutor, point: EditPoint): Promise<number> {
+  const [sql, args] = laterOccurrences(point);
+  const rows = await executor.rawQuery(`SELECT COUNT(*) AS count FROM cash_flows WHERE event_id IN (${sql})`, args);
+  return Number(rows[0]?.count ?? 0);
+}
+
+/** Deletes the later occurrences and every amount recorded against them. Run inside a transaction. */
+export async function deleteLaterOccurrences(txn: SqlExecutor, point: EditPoint): Promise<void> {
+  const [sql, args] = laterOccurrences(point);
+  await txn.execute(`DELETE FROM cash_flows WHERE event_id IN (${sql})`, args);
+  await txn.execute(`DELETE FROM events WHERE id IN (${sql})`, args);
+}

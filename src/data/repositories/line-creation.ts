@@ -1,0 +1,65 @@
+/**
+ * A new line: a one-off line of its month, or a schedule with its first
+ * month's lines, written together.
+ */
+import type { Temporal } from 'temporal-polyfill';
+
+import { timestampText } from '../../utils/clock';
+import { cleanOptionalText, cleanText } from '../../utils/text';
+import type { EventKind } from '../models/event-kind';
+import { EventStatuses } from '../models/event-status';
+import { InflowFrequency } from '../models/inflow-frequency';
+import { InflowTemplate } from '../models/inflow-template';
+import type { BudgetStore } from './budget-store';
+import { insertScheduleLines } from './month-generation';
+import { monthToWrite } from './months';
+import { checkedAmount, writableDateKey } from './write-checks';
+
+export interface NewLine {
+  monthlyBudgetId: number;
+  name: string;
+  amount: number;
+  date: Temporal.PlainDate;
+  frequency: InflowFrequency;
+  description: string | null;
+}
+
+export async function createLine(store: BudgetStore, kind: EventKind, line: NewLine): Promise<void> {
+  const amount = checkedAmount(line.amount);
+  const dateKey = writableDateKey(line.date);
+  const name = cleanText(line.name);
+  const description = cleanOptionalText(line.description);
+  const { monthlyBudgetId, frequency } = line;
+  const timestamp = timestampText();
+
+  await store.change(async (txn) => {
+    const budget = await monthToWrite(txn, monthlyBudgetId);
+    if (frequency === InflowFrequency.justOnce) {
+      await txn.insert('events', {
+        monthly_budget_id: monthlyBudgetId,
+        kind: kind.storageValue,
+        event_name: name,
+        expected_amount: amount,
+        expected_on: dateKey,
+        status: EventStatuses.initialFor(kind),
+        description,
+        created_at: timestamp,
+        updated_at: timestamp,
+      });
+      return;
+    }
+    const templateId = await txn.insert('templates', {
+      kind: kind.storageValue,
+      name,
+      amount,
+      frequency: frequency.storageValue,
+      anchor_date: dateKey,
+      auto_generate: 1,
+      description,
+      created_at: timestamp,
+      updated_at: timestamp,
+    });
+    const template = new InflowTemplate(templateId, name, amount, frequency, line.date, true, description);
+    await insertScheduleLines(txn, template, budget, kind);
+  });
+}

@@ -1,0 +1,74 @@
+/**
+ * A month's budget row: found by its key, made on first use, and what a change
+ * writes into. Filling a month with its schedules' lines is month generation's.
+ */
+import { currentMonthKey, timestampText } from '../../utils/clock';
+import { isMonthKey } from '../../utils/month-key';
+import { ArgumentError, isStorageProblem, StateError } from '../errors';
+import { MonthlyBudget } from '../models/monthly-budget';
+import type { SqlExecutor } from '../sqlite/connection';
+import type { BudgetStore } from './budget-store';
+import { generateMonthLines } from './month-generation';
+
+async function monthByKey(executor: SqlExecutor, yearMonth: string): Promise<MonthlyBudget | null> {
+  const rows = await executor.query('monthly_budgets', { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
+  return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
+}
+
+export async function monthById(executor: SqlExecutor, monthlyBudgetId: number): Promise<MonthlyBudget | null> {
+  const rows = await executor.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
+  return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
+}
+
+/** The month's budget row, made on first use, with every schedule's lines generated into it. */
+export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): Promise<MonthlyBudget> {
+  if (!isMonthKey(yearMonth)) throw new ArgumentError('Month must be a year and month, like 2025-03');
+  const db = await store.connection();
+  let budget = await monthByKey(db, yearMonth);
+  if (!budget) {
+    const timestamp = timestampText();
+    let id: number;
+    try {
+      // Another window may create the row meanwhile: then that row is the month.
+      id = await db.insert(
+        'monthly_budgets',
+        { year_month: yearMonth, last_month_cc_total: 0, created_at: timestamp, updated_at: timestamp },
+        { conflict: 'ignore' },
+      );
+    } catch (error) {
+      // A read-only file still shows what it holds; this month simply has nothing yet.
+      if (isStorageProblem(error, 'readOnly')) return new MonthlyBudget(0, yearMonth);
+      throw error;
+    }
+    budget = id === 0 ? await monthByKey(db, yearMonth) : new MonthlyBudget(id, yearMonth);
+    if (!budget) throw new StateError('Monthly budget not found');
+  }
+  await generateMonthLines(store, budget);
+  return budget;
+}
+
+/**
+ * The month a web address names, when the person may be shown it: the
+ * current month, made on first use, or another month the file already holds.
+ * Any other month is left unmade, and nothing is generated for it.
+ */
+export async function openMonthBudget(store: BudgetStore, yearMonth: string): Promise<MonthlyBudget | null> {
+  if (!isMonthKey(yearMonth)) return null;
+  if (yearMonth === currentMonthKey()) return ensureMonthBudget(store, yearMonth);
+  const budget = await monthByKey(await store.connection(), yearMonth);
+  if (!budget) return null;
+  await generateMonthLines(store, budget);
+  return budget;
+}
+
+/**
+ * The month a change writes into. A read-only file shows a month it has no row for
+ * as an empty one; a save there is refused as every save in that file is.
+ */
+export async function monthToWrite(txn: SqlExecutor, monthlyBudgetId: number): Promise<MonthlyBudget> {
+  const budget = await monthById(txn, monthlyBudgetId);
+  if (budget) return budget;
+  // Writes nothing, but asks for the right to write: a read-only file says no here.
+  await txn.execute('UPDATE monthly_budgets SET id = id WHERE 0');
+  throw new StateError('Monthly budget not found');
+}

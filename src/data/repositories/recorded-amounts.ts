@@ -1,0 +1,94 @@
+/**
+ * The amounts recorded against a line: recording one, changing one and
+ * deleting one, each within what the line still expects, with the line's
+ * status following in the same transaction.
+ */
+import type { Temporal } from 'temporal-polyfill';
+
+import { timestampText } from '../../utils/clock';
+import { exceedsInCents, fromCents, remainingOf, sizeInCents, toCents } from '../../utils/money';
+import { cleanOptionalText } from '../../utils/text';
+import { refreshLineStatus } from '../database/line-status';
+import { ArgumentError, StateError } from '../errors';
+import type { CashFlow } from '../models/cash-flow';
+import type { BudgetEvent } from '../models/event';
+import { EventKind } from '../models/event-kind';
+import { EventStatuses } from '../models/event-status';
+import type { BudgetStore } from './budget-store';
+import { readStoredLine } from './stored-line';
+import { checkedAmount, exceedsRemaining, signedAmount, writableDateKey } from './write-checks';
+
+export interface AmountEntry {
+  amount: number;
+  occurredOn: Temporal.PlainDate;
+  note: string | null;
+}
+
+/**
+ * Records an amount against the line as the file holds it: the remaining
+ * amount and the new status come from the stored rows. With `outflowOnly`, a
+ * line that is not an outflow is refused.
+ */
+export async function recordAmount(
+  store: BudgetStore,
+  event: BudgetEvent,
+  entry: AmountEntry,
+  outflowOnly: boolean,
+): Promise<void> {
+  const amount = checkedAmount(entry.amount);
+  const dateKey = writableDateKey(entry.occurredOn);
+  const note = cleanOptionalText(entry.note);
+  const timestamp = timestampText();
+  await store.change(async (txn) => {
+    const line = await readStoredLine(txn, event.id);
+    if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
+    const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents));
+    if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
+    await txn.insert('cash_flows', {
+      event_id: line.id,
+      amount: signedAmount(line.kind, amount),
+      occurred_on: dateKey,
+      note,
+      created_at: timestamp,
+      updated_at: timestamp,
+    });
+    // The rows just read plus the one just written: no need to read them again.
+    const status = EventStatuses.fromCents(line.kind, line.soFarCents + toCents(amount), toCents(line.expectedAmount));
+    await txn.update('events', { status, updated_at: timestamp }, 'id = ?', [line.id]);
+  });
+}
+
+export async function updateAmount(
+  store: BudgetStore,
+  cashFlow: CashFlow,
+  event: BudgetEvent,
+  entry: AmountEntry,
+): Promise<void> {
+  const amount = checkedAmount(entry.amount);
+  const dateKey = writableDateKey(entry.occurredOn);
+  const note = cleanOptionalText(entry.note);
+  const timestamp = timestampText();
+  await store.change(async (txn) => {
+    const line = await readStoredLine(txn, event.id);
+    const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);
+    if (!flow) throw new StateError('Cash flow not found');
+    // The room left for this amount once its old value no longer counts.
+    const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents - sizeInCents(flow.amount)));
+    if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
+    await txn.update(
+      'cash_flows',
+      { amount: signedAmount(line.kind, amount), occurred_on: dateKey, note, updated_at: timestamp },
+      'id = ? AND event_id = ?',
+      [flow.id, line.id],
+    );
+    await refreshLineStatus(txn, line.id, timestamp);
+  });
+}
+
+export async function deleteAmount(store: BudgetStore, cashFlowId: number, eventId: number): Promise<void> {
+  await store.change(async (txn) => {
+    const deleted = await txn.delete('cash_flows', 'id = ? AND event_id = ?', [cashFlowId, eventId]);
+    if (deleted === 0) throw new StateError('Amount received not found');
+    await refreshLineStatus(txn, eventId, timestampText());
+  });
+}

@@ -1,0 +1,75 @@
+/**
+ * The month's figures: the dashboard's totals of each kind in one aggregate,
+ * and the summaries, which are the same figures with their lines.
+ */
+import { fromCents, wholePercentOfCents } from '../../utils/money';
+import type { BudgetEvent } from '../models/event';
+import { EventKind } from '../models/event-kind';
+import { InflowSummary } from '../models/inflow-summary';
+import type { KindTotals, MonthTotals } from '../models/month-totals';
+import type { MonthlyBudget } from '../models/monthly-budget';
+import { OutflowSummary } from '../models/outflow-summary';
+import { sizeInCentsSql } from '../sqlite/cents-sql';
+import type { SqlRow } from '../sqlite/engine';
+import type { BudgetStore } from './budget-store';
+import { monthEventsOfKind, SO_FAR_CENTS_SQL } from './line-reads';
+
+/**
+ * The dashboard's numbers for each kind in one aggregate, in whole cents: each
+ * line's expected amount and what was recorded against it, the lines, and the
+ * lines whose amounts reach what was expected.
+ */
+const MONTH_TOTALS_SQL =
+  'SELECT kind, COUNT(*) AS lines, SUM(expected_cents) AS expected_cents, SUM(so_far_cents) AS so_far_cents, ' +
+  'SUM(so_far_cents >= expected_cents) AS complete FROM (' +
+  `SELECT events.kind AS kind, CASE WHEN events.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('events.expected_amount')} AS expected_cents, ` +
+  `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
+  'FROM events WHERE events.monthly_budget_id = ? AND events.kind IN (?, ?)) GROUP BY kind';
+
+export async function monthTotals(store: BudgetStore, budget: MonthlyBudget): Promise<MonthTotals> {
+  const db = await store.connection();
+  const rows = await db.rawQuery(MONTH_TOTALS_SQL, [
+    budget.id,
+    EventKind.inflow.storageValue,
+    EventKind.outflow.storageValue,
+  ]);
+  const byKind = new Map(rows.map((row) => [String(row.kind), row]));
+  return {
+    inflow: kindTotals(byKind.get(EventKind.inflow.storageValue)),
+    outflow: kindTotals(byKind.get(EventKind.outflow.storageValue)),
+  };
+}
+
+export async function inflowSummary(store: BudgetStore, budget: MonthlyBudget): Promise<InflowSummary> {
+  const events = await monthEventsOfKind(store, budget.id, EventKind.inflow);
+  return new InflowSummary(events, ...summaryTotals(events));
+}
+
+export async function outflowSummary(store: BudgetStore, budget: MonthlyBudget): Promise<OutflowSummary> {
+  const events = await monthEventsOfKind(store, budget.id, EventKind.outflow);
+  return new OutflowSummary(events, ...summaryTotals(events));
+}
+
+/** One kind's figures from its row of the totals aggregate; a kind with no lines has no row. */
+function kindTotals(row: SqlRow | undefined): KindTotals {
+  const expectedCents = Number(row?.expected_cents ?? 0);
+  const soFarCents = Number(row?.so_far_cents ?? 0);
+  return {
+    lines: Number(row?.lines ?? 0),
+    complete: Number(row?.complete ?? 0),
+    expected: fromCents(expectedCents),
+    soFar: fromCents(soFarCents),
+    percentage: wholePercentOfCents(soFarCents, expectedCents),
+  };
+}
+
+/** What the lines expect and what came in against them, added in whole cents. */
+function summaryTotals(events: readonly BudgetEvent[]): [soFar: number, expected: number] {
+  let soFar = 0;
+  let expected = 0;
+  for (const event of events) {
+    soFar += event.actualSoFarCents;
+    expected += event.expectedCents;
+  }
+  return [fromCents(soFar), fromCents(expected)];
+}

@@ -1,0 +1,39 @@
+/**
+ * What every write checks of the values it is given before it opens a
+ * transaction: amounts the app can store and add up, and dates whose keys order.
+ */
+import type { Temporal } from 'temporal-polyfill';
+
+import { formatCurrency } from '../../utils/formatters';
+import { MAX_AMOUNT, roundToCents } from '../../utils/money';
+import { dateKeyOf } from '../date-keys';
+import { ArgumentError, StateError } from '../errors';
+import { EventKind } from '../models/event-kind';
+
+/**
+ * The amount as the app stores it, rounded to the cent. One that rounds to
+ * zero is not positive, and one past the bound (Infinity included) is refused
+ * before it can turn a total into nonsense.
+ */
+export function checkedAmount(amount: number): number {
+  const rounded = roundToCents(amount);
+  if (!(rounded > 0)) throw new ArgumentError('Amount must be positive');
+  if (rounded > MAX_AMOUNT) throw new ArgumentError(`Amount must not exceed ${formatCurrency(MAX_AMOUNT)}`);
+  return rounded;
+}
+
+/** The date key of a date about to be stored; keys only order and read back right for four-digit years. */
+export function writableDateKey(date: Temporal.PlainDate): string {
+  if (date.year < 1000 || date.year > 9999) throw new ArgumentError('Date must lie between the years 1000 and 9999');
+  return dateKeyOf(date);
+}
+
+/** An amount as stored: what went out is kept negative. */
+export function signedAmount(kind: EventKind, amount: number): number {
+  const size = Math.abs(amount);
+  return kind === EventKind.outflow ? -size : size;
+}
+
+export function exceedsRemaining(remaining: number): StateError {
+  return new StateError(`Amount cannot exceed remaining $${remaining.toFixed(2)}`);
+}

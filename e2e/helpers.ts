@@ -3,6 +3,8 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { WEB_DOUBLE_TAP_MS } from '../src/navigation/routing/double-tap-time';
+
 /** Opens the app and fails the test on any page error, refusal by its security policy, or request that leaves this machine. */
 export async function openApp(page: Page): Promise<{ errors: string[]; external: string[] }> {
   const errors: string[] = [];
@@ -31,10 +33,28 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   const dir = path.join('test-results', 'screenshots');
   fs.mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: file });
+  await settledScreenshot(page, file);
   await testInfo.attach(name, { path: file, contentType: 'image/png' });
   await expectAccessible(page, name);
+}
+
+/**
+ * Takes the screenshot once two frames in a row look the same: a dialog's fade
+ * and a screen's slide have ended. A spinner never settles; after a few
+ * seconds the page is taken as it is.
+ */
+async function settledScreenshot(page: Page, file: string): Promise<void> {
+  const nextFrame = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  const deadline = Date.now() + 3000;
+  let shot = await page.screenshot();
+  for (;;) {
+    await nextFrame();
+    const next = await page.screenshot();
+    const settled = next.equals(shot);
+    shot = next;
+    if (settled || Date.now() > deadline) break;
+  }
+  fs.writeFileSync(file, shot);
 }
 
 /** Today's month and day as the app sees them in the browser. */
@@ -72,7 +92,8 @@ export async function pickFrequency(page: Page, frequency: string): Promise<void
  * near the one that changed the screen is the second tap of a double tap, and is dropped.
  */
 export async function pastDoubleTap(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  // A little past it: the tap that follows takes a frame to arrive.
+  await page.waitForTimeout(WEB_DOUBLE_TAP_MS + 50);
 }
 
 /** Drags with touch from one point to another, as a finger would. */

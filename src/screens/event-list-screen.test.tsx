@@ -7,6 +7,7 @@ import { day, rows } from '../data/repositories/test-fixtures';
 import {
   currentRouteName,
   goBack,
+  goBackTo,
   openCard,
   openRoute,
   pressButton,
@@ -66,9 +67,7 @@ describe('the lists', () => {
     await openCard('Inflows');
     await screen.findByText('Swipe left on a line to delete');
     loads.mockClear();
-    await goBack();
-    await screen.findByText('My Month at a Glance');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await goBackTo('Dashboard');
     expect(loads).not.toHaveBeenCalled();
   });
 
@@ -104,8 +103,7 @@ describe('the lists', () => {
     await waitFor(() => expect(screen.queryByText('Delete outflow?')).toBeNull());
     expect(screen.getByRole('button', { name: /^Rent, Due/ })).toBeTruthy();
     loads.mockClear();
-    await goBack();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await goBackTo('Dashboard');
     expect(loads).not.toHaveBeenCalled();
   });
 

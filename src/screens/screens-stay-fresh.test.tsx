@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day } from '../data/repositories/test-fixtures';
-import { goBack, openCard, pressButton, renderApp } from '../test-support/render-app';
+import { goBack, goBackTo, openCard, pressButton, renderApp } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
 import { outflowEventsOf } from '../test-support/month-events';
 
@@ -111,10 +111,8 @@ describe('screens that stay in step with the file', () => {
     const { repository } = await monthWithRent();
     await renderApp(repository);
     await openRent();
-    const reads = jest.spyOn(repository, 'getOutflowSummary');
-    await goBack();
-    await screen.findByText('Swipe left on a line to delete');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const reads = jest.spyOn(repository, 'getOutflowLines');
+    await goBackTo('Lines');
     expect(reads).not.toHaveBeenCalled();
 
     await fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
-import type { MonthParams } from '../navigation/routing/routes';
+import type { MonthParams, RootStackParamList } from '../navigation/routing/routes';
 import { navigationRef, TallowbyApp } from '../tallowby-app';
 
 /** The whole app, every screen reading and writing through the given data source. */
@@ -31,6 +31,16 @@ export async function pressButton(name: string | RegExp) {
 /** A back request to the top screen, as the system gesture or the title bar's arrow sends it. */
 export async function goBack() {
   await act(async () => navigationRef.goBack());
+}
+
+/**
+ * A back request, then the wait until the screen below is the one shown: by
+ * then it has been told it has the focus, and has asked for whatever it reads
+ * on being shown again.
+ */
+export async function goBackTo(name: keyof RootStackParamList) {
+  await goBack();
+  await waitFor(() => expect(currentRouteName()).toBe(name));
 }
 
 /** Opens a screen as a web address would, whatever the screens below it. */

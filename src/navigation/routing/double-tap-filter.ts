@@ -1,10 +1,9 @@
 import { Platform } from 'react-native';
 
-/**
- * The platform's double-tap time, from the first tap's release to the second
- * tap's press: Android's is 300 ms, UIKit's about 350 ms; the web follows Android.
- */
-export const DOUBLE_TAP_MS = Platform.OS === 'ios' ? 350 : 300;
+import { DOUBLE_TAP_TIMES } from './double-tap-time';
+
+/** This platform's double-tap time; the web follows Android. */
+export const DOUBLE_TAP_MS = Platform.OS === 'ios' ? DOUBLE_TAP_TIMES.ios : DOUBLE_TAP_TIMES.android;
 
 /** How near the first tap a second one lands; a fingertip's width. */
 export const DOUBLE_TAP_SLOP = 40;

@@ -1,0 +1,111 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { ScreenChange } from './use-screen-change';
+import { useScreenChange } from './use-screen-change';
+
+// The hook on its own: the screen it runs over is always mockShown, and closing is only recorded.
+const mockShown = { isShown: true };
+const mockMessages = { show: jest.fn() };
+const mockCloseScreen = jest.fn();
+jest.mock('../overlays/screen-context', () => ({
+  useScreenContext: () => ({ dialogs: {}, messages: mockMessages, isShown: () => mockShown.isShown }),
+}));
+jest.mock('../routing/use-close-screen', () => ({ useCloseScreen: () => mockCloseScreen }));
+
+/** A step that ends only when the test says so. */
+function held() {
+  let settle!: (ok: boolean) => void;
+  const promise = new Promise<boolean>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+async function hook(): Promise<{ current: ScreenChange }> {
+  const { result } = await renderHook(() => useScreenChange());
+  return result;
+}
+
+describe('a screen change', () => {
+  beforeEach(() => {
+    mockShown.isShown = true;
+    mockMessages.show.mockClear();
+    mockCloseScreen.mockClear();
+  });
+
+  it.each([
+    ['stored', 'change'],
+    ['waiting for its confirmation', 'confirm'],
+  ])('refuses a second change while the first is %s, and takes one again once it ends', async (_, step) => {
+    const result = await hook();
+    const first = held();
+    const second = jest.fn(async () => undefined);
+    let firstRun!: Promise<boolean>;
+    await act(async () => {
+      firstRun = result.current.run(
+        step === 'confirm'
+          ? { confirm: () => first.promise, change: async () => undefined }
+          : { change: () => first.promise.then(() => undefined) },
+      );
+    });
+    expect(result.current.busy).toBe(true);
+
+    let secondAnswer!: boolean;
+    await act(async () => {
+      secondAnswer = await result.current.run({ change: second });
+    });
+    expect(secondAnswer).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+
+    await act(async () => first.settle(true));
+    expect(await firstRun).toBe(true);
+    expect(result.current.busy).toBe(false);
+
+    await act(async () => {
+      secondAnswer = await result.current.run({ change: second });
+    });
+    expect([secondAnswer, second.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('shows a refused change as its sentence and is ready for the next', async () => {
+    const result = await hook();
+    const afterFailure = jest.fn(async () => undefined);
+    let answer!: boolean;
+    await act(async () => {
+      answer = await result.current.run({
+        change: async () => {
+          throw new Error('That line is gone.');
+        },
+        afterFailure,
+      });
+    });
+    expect(answer).toBe(false);
+    expect(mockMessages.show).toHaveBeenCalledWith('Error: That line is gone.');
+    expect(afterFailure).toHaveBeenCalledTimes(1);
+    expect([result.current.busy, result.current.saving]).toEqual([false, false]);
+  });
+
+  it('closes the asked number of screens once stored, and stays busy until it has gone', async () => {
+    const result = await hook();
+    await act(async () => {
+      await result.current.run({ change: async () => undefined, close: 2 });
+    });
+    expect(mockCloseScreen).toHaveBeenCalledWith(2);
+    expect(result.current.busy).toBe(true);
+  });
+
+  it('drops what comes back after the screen has gone: no message, no close', async () => {
+    const result = await hook();
+    await act(async () => {
+      await result.current.run({
+        change: async () => {
+          mockShown.isShown = false;
+          throw new Error('late');
+        },
+        close: 1,
+      });
+    });
+    expect(mockMessages.show).not.toHaveBeenCalled();
+    expect(mockCloseScreen).not.toHaveBeenCalled();
+  });
+});

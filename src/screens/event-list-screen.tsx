@@ -14,10 +14,9 @@ import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboar
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { readableColumn } from '../theme/sizes';
-import { confirmDelete, confirmDeleteRecurringOccurrence } from '../widgets/confirm-delete-dialog';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
-import { deleteRecurringEventWithFollowUp } from '../widgets/recurring-inflow-delete-flow';
+import { deleteLineSteps } from '../widgets/delete-line-flow';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
 
@@ -61,14 +60,7 @@ export function EventListScreen({ navigation, route }: Props) {
 
   const confirmDeleteLine = (event: LineOverview): Promise<boolean> =>
     run({
-      confirm: () =>
-        event.templateId === null
-          ? confirmDelete(screen, kind.list.deleteTitle, kind.list.deleteMessage(event.eventName))
-          : confirmDeleteRecurringOccurrence(screen, event.eventName, { amountsPhrase: kind.amountsPhrase }),
-      change: () =>
-        event.templateId === null
-          ? dataSource.deleteInflowEvent(event.id)
-          : deleteRecurringEventWithFollowUp(data!.budget, screen, event, dataSource, { noun: kind.noun }),
+      ...deleteLineSteps({ screen, dataSource, kind, budget: data!.budget }, event, kind.list.deleteMessage),
       afterFailure: async () => void (await reload()),
     });
 

@@ -1,4 +1,4 @@
-import { memoOrNull, nameForSaving, parseAmountInput, validateName, validatePositiveAmount } from './amount-input';
+import { parseAmountInput, validatePositiveAmount } from './amount-input';
 import { formatAmountInput, formatCurrency } from './formatters';
 import { exceedsInCents } from './money';
 
@@ -57,16 +57,6 @@ describe('field checks', () => {
   ])('amount %p gives %p', (text, message) => {
     expect(validatePositiveAmount(text)).toBe(message);
   });
-
-  it('wants a name that is more than spaces', () => {
-    expect(validateName('   ')).toBe('Enter a name');
-    expect(validateName(' Rent ')).toBeNull();
-  });
-
-  it('keeps a memo only when it has more than spaces', () => {
-    expect(memoOrNull('   ')).toBeNull();
-    expect(memoOrNull(' tip ')).toBe('tip');
-  });
 });
 
 describe('amounts in whole cents, within the bound', () => {
@@ -95,22 +85,5 @@ describe('amounts in whole cents, within the bound', () => {
     expect(formatAmountInput(1.005)).toBe('1.01');
     expect(exceedsInCents(1.01, 1.005)).toBe(false);
     expect(formatCurrency(-1.005)).toBe('-$1.01');
-  });
-
-  it('removes control characters from names and memos, keeping tab and newline', () => {
-    expect(validateName('\u0000\u0007')).toBe('Enter a name');
-    expect(nameForSaving(' Pay\u0000day ')).toBe('Payday');
-    expect(memoOrNull('a\tb\nc\u007F')).toBe('a\tb\nc');
-  });
-
-  it.each([
-    ['right-to-left override', 'Rent\u202E00.001$'],
-    ['embeddings and pop', '\u202ARent\u202B\u202C\u202D'],
-    ['isolates', '\u2066Rent\u2067\u2068\u2069'],
-    ['marks', '\u200ERent\u200F\u061C'],
-  ])('removes bidirectional controls from names and memos: %s', (_, typed) => {
-    const kept = typed.replace(/[^\x20-\x7E]/g, '');
-    expect(nameForSaving(typed)).toBe(kept);
-    expect(memoOrNull(typed)).toBe(kept);
   });
 });

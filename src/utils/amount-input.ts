@@ -1,6 +1,5 @@
 import { formatCurrency } from './formatters';
 import { MAX_AMOUNT, roundToCents } from './money';
-import { cleanText } from './text';
 
 // A plain decimal number: digits with an optional point and decimals.
 const PLAIN_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
@@ -24,7 +23,6 @@ export function parseAmountInput(text: string | null | undefined): number | null
 }
 
 export const ENTER_POSITIVE_AMOUNT = 'Enter a positive amount';
-export const ENTER_NAME = 'Enter a name';
 export const AMOUNT_TOO_LARGE = `Enter an amount of at most ${formatCurrency(MAX_AMOUNT)}`;
 
 /** The check every amount field runs on save; null when the amount is fine. */
@@ -32,35 +30,4 @@ export function validatePositiveAmount(text: string): string | null {
   const value = parseAmountInput(text);
   if (value === null || !(value > 0)) return ENTER_POSITIVE_AMOUNT;
   return value > MAX_AMOUNT ? AMOUNT_TOO_LARGE : null;
-}
-
-export function validateName(text: string): string | null {
-  return cleanText(text).trim() === '' ? ENTER_NAME : null;
-}
-
-/** A name as it is saved: cleaned and trimmed. */
-export function nameForSaving(text: string): string {
-  return cleanText(text).trim();
-}
-
-export interface LineFieldErrors {
-  name: string | null;
-  amount: string | null;
-}
-
-export const NO_LINE_ERRORS: LineFieldErrors = { name: null, amount: null };
-
-/** The checks the add and edit forms run on a line's name and expected amount when saving. */
-export function checkLineFields(name: string, amount: string): LineFieldErrors {
-  return { name: validateName(name), amount: validatePositiveAmount(amount) };
-}
-
-export function hasLineErrors(errors: LineFieldErrors): boolean {
-  return errors.name !== null || errors.amount !== null;
-}
-
-/** A memo that is empty after trimming is stored as none. */
-export function memoOrNull(text: string): string | null {
-  const trimmed = cleanText(text).trim();
-  return trimmed === '' ? null : trimmed;
 }

@@ -1,4 +1,4 @@
-import type { LineFieldErrors } from '../utils/amount-input';
+import type { LineFieldErrors } from '../utils/line-field-checks';
 import { FormTextField } from './form-text-field';
 
 interface Props {

@@ -4,7 +4,7 @@ import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day, insertBudget } from '../data/repositories/test-fixtures';
 import { tempRepository } from '../test-support/temp-database';
 import { RemoveRecurringScheduleChoice } from './delete-recurring-inflow-dialog';
-import { deleteRecurringEventWithFollowUp } from './recurring-inflow-delete-flow';
+import { deleteRecurringEventWithFollowUp } from './delete-line-flow';
 import { inflowEventsOf, outflowEventsOf } from '../test-support/month-events';
 
 /** A screen whose follow-up question is answered at once with the given choice. */

@@ -1,0 +1,71 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, Text } from 'react-native-paper';
+
+import type { CashFlow } from '../../data/models/cash-flow';
+import type { LineKind } from '../../kinds/line-kind';
+import { AppColors } from '../../theme/colors';
+import { largeTextStyle, MIN_TOUCH_TARGET } from '../../theme/sizes';
+import { space } from '../../theme/spacing';
+import { formatCurrency, formatShortDate } from '../../utils/formatters';
+import { TooltipIconButton } from '../../widgets/tooltip-icon-button';
+
+interface Props {
+  texts: LineKind['detail'];
+  flows: readonly CashFlow[];
+  busy: boolean;
+  onEdit: (flow: CashFlow) => void;
+  onRemove: (flow: CashFlow) => void;
+}
+
+/** The amounts recorded against a line, each with its date and note, to edit or remove. */
+export function RecordedAmounts({ texts, flows, busy, onEdit, onRemove }: Props) {
+  if (flows.length === 0) return null;
+  // Which amount a row's buttons act on, for a screen reader going from button to button.
+  const amountNamed = (flow: CashFlow) =>
+    `${formatCurrency(texts.shownAmount(flow.amount))} of ${formatShortDate(flow.occurredOn)}`;
+  return (
+    <View style={[styles.card, { backgroundColor: texts.cardTint, borderColor: texts.cardBorder }]}>
+      <Text style={[largeTextStyle, styles.heading, { color: texts.cardHeadingColor }]}>{texts.cardHeading}</Text>
+      {flows.map((flow, index) => (
+        <Fragment key={flow.id}>
+          <View style={styles.entry}>
+            <View style={styles.entryTexts}>
+              <Text variant="titleMedium">{formatCurrency(texts.shownAmount(flow.amount))}</Text>
+              <Text variant="bodySmall" style={styles.muted}>
+                {formatShortDate(flow.occurredOn) + (flow.note ? ` · ${flow.note}` : '')}
+              </Text>
+            </View>
+            <Button
+              compact
+              disabled={busy}
+              onPress={() => onEdit(flow)}
+              accessibilityLabel={`Edit ${amountNamed(flow)}`}
+              style={styles.target}
+            >
+              Edit
+            </Button>
+            <TooltipIconButton
+              icon="trash-can-outline"
+              iconColor={AppColors.removeIcon}
+              disabled={busy}
+              onPress={() => onRemove(flow)}
+              accessibilityLabel={`Remove ${amountNamed(flow)}`}
+              tooltip="Remove"
+            />
+          </View>
+          {index < flows.length - 1 && <Divider />}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: space.xxl, borderRadius: space.lg, borderWidth: 1, padding: space.lg },
+  heading: { marginBottom: space.sm },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
+  entryTexts: { flex: 1 },
+  muted: { color: AppColors.mutedText },
+  target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
+});

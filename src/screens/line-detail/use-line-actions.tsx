@@ -1,0 +1,47 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { LineKind } from '../../kinds/line-kind';
+import type { LineParams, RootStackParamList } from '../../navigation/routing/routes';
+import { TooltipIconButton } from '../../widgets/tooltip-icon-button';
+
+interface Actions {
+  texts: LineKind['detail'];
+  title: string;
+  params: LineParams;
+  busy: boolean;
+  onDelete: () => void;
+}
+
+/** The line's name as the screen's title, with its edit and delete buttons beside it. */
+export function useLineActions({ texts, title, params, busy, onDelete }: Actions): void {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerRight: () => (
+        <View style={styles.actions}>
+          <TooltipIconButton
+            icon="pencil"
+            disabled={busy}
+            onPress={() => navigation.navigate('EditLine', params)}
+            accessibilityLabel={texts.editLabel}
+            tooltip={texts.editLabel}
+          />
+          <TooltipIconButton
+            icon="trash-can-outline"
+            disabled={busy}
+            onPress={onDelete}
+            accessibilityLabel={texts.deleteLabel}
+            tooltip={texts.deleteLabel}
+          />
+        </View>
+      ),
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row' },
+});

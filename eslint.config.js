@@ -91,6 +91,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Spacing comes from the theme's steps, so that screens line up; zero (a reset) is no step.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(padding|margin)[A-Za-z]*$|^(gap|rowGap|columnGap)$/] > Literal.value[value>0]',
+          message: 'Use a step of `space` from src/theme/spacing.ts.',
+        },
+      ],
+    },
+  },
   // expo-sqlite's WebAssembly build, which Metro finds by the alias in metro.config.js.
   {
     files: ['src/data/sqlite/wa-sqlite.ts'],

@@ -26,6 +26,7 @@ import { EventListScreen } from './screens/event-list-screen';
 import { RecordAmountScreen } from './screens/record-amount-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
+import { AppErrorBoundary } from './widgets/app-error-boundary';
 import { GestureRoot } from './widgets/gesture-root';
 import { TitleBar } from './widgets/title-bar';
 import { OtherTabNotice } from './widgets/other-tab-notice';
@@ -108,16 +109,18 @@ export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
     <DoubleTapGuard filter={doubleTaps}>
       <DataSourceProvider value={appDataSource}>
         <AppProviders>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onStateChange={() => doubleTaps.screenChanged()}
-          >
-            <StatusBar style="dark" />
-            <AppNavigator />
-          </NavigationContainer>
+          <AppErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onStateChange={() => doubleTaps.screenChanged()}
+            >
+              <StatusBar style="dark" />
+              <AppNavigator />
+            </NavigationContainer>
+          </AppErrorBoundary>
           <OtherTabNotice />
         </AppProviders>
       </DataSourceProvider>

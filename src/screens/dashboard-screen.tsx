@@ -17,6 +17,7 @@ import { ErrorView, LoadingView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SummaryCard } from '../widgets/summary-card';
+import { space } from '../theme/spacing';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;
@@ -70,7 +71,7 @@ export function DashboardScreen() {
           style={{ width: bannerWidth, height: bannerWidth / LOGO_ASPECT }}
           resizeMode="cover"
         />
-        <View style={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        <View style={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}>
           <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
             My Month at a Glance
           </Text>
@@ -93,8 +94,8 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { paddingHorizontal: 20 },
-  heading: { fontWeight: 'bold', marginTop: 16 },
-  month: { color: AppColors.mutedText, marginTop: 4, marginBottom: 16 },
+  body: { paddingHorizontal: space.xl },
+  heading: { fontWeight: 'bold', marginTop: space.lg },
+  month: { color: AppColors.mutedText, marginTop: space.xs, marginBottom: space.lg },
   gap: { height: 12 },
 });

@@ -13,12 +13,13 @@ import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboard-when-month-missing';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
-import { readableColumn } from '../theme/sizes';
+import { FAB_CLEARANCE, readableColumn } from '../theme/sizes';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
+import { space } from '../theme/spacing';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
 
@@ -129,10 +130,10 @@ export function EventListScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { ...readableColumn, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 88 },
+  list: { ...readableColumn, paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: FAB_CLEARANCE },
   muted: { color: AppColors.mutedText },
-  hint: { marginTop: 4 },
+  hint: { marginTop: space.xs },
   gap: { height: 16 },
-  empty: { textAlign: 'center', marginTop: 24 },
+  empty: { textAlign: 'center', marginTop: space.xxl },
   fab: { position: 'absolute' },
 });

@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { space } from './spacing';
+
 /** Every control a finger can hit is at least this big, in points. */
 export const MIN_TOUCH_TARGET = 44;
 
@@ -15,6 +17,9 @@ export const largeTextStyle = { fontSize: 19, lineHeight: 26, fontWeight: '700' 
  * when it is longer than its line; a page may break it wherever its box is narrow.
  */
 export const unbroken: TextStyle = Platform.select({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} });
+
+/** Room under a list's last line for the add button floating over it: the button and its margins. */
+export const FAB_CLEARANCE = 56 + 2 * space.lg;
 
 /** On a wide window the content sits in a column this wide, centred, as on a large phone. */
 export const READABLE_WIDTH = 600;

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '../theme/colors';
 import { formatFormDate } from '../utils/formatters';
 import { WordGap } from './word-gap';
+import { space } from '../theme/spacing';
 
 interface Props {
   title: string;
@@ -41,7 +42,7 @@ export function DateField({ title, date, onPress, disabled }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: space.sm },
   pressed: { backgroundColor: '#EFEBE4' },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },

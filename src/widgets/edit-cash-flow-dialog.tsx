@@ -14,6 +14,7 @@ import { AppDialog } from './app-dialog';
 import { DateField } from './date-field';
 import { clampDate, pickDate, recordedDateLimits } from './date-picker';
 import { FormTextField } from './form-text-field';
+import { space } from '../theme/spacing';
 
 export interface EditCashFlowResult {
   amount: number;
@@ -107,7 +108,7 @@ export function showEditCashFlowDialog(
 const styles = StyleSheet.create({
   dialog: { maxHeight: '90%' },
   area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
-  content: { paddingHorizontal: 24, paddingTop: 4 },
+  content: { paddingHorizontal: space.xxl, paddingTop: space.xs },
   gap: { height: 12 },
   button: { minHeight: 44, justifyContent: 'center' },
 });

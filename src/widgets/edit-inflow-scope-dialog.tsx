@@ -5,6 +5,7 @@ import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { AppColors } from '../theme/colors';
 import { largeTextStyle } from '../theme/sizes';
 import { ChoiceDialog } from './choice-dialog';
+import { space } from '../theme/spacing';
 
 export enum EditInflowScope {
   thisOccurrence = 'thisOccurrence',
@@ -50,4 +51,4 @@ export function showEditInflowScopeDialog(
   ));
 }
 
-const styles = StyleSheet.create({ warning: { color: AppColors.warning, marginTop: 16, ...largeTextStyle } });
+const styles = StyleSheet.create({ warning: { color: AppColors.warning, marginTop: space.lg, ...largeTextStyle } });

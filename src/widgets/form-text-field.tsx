@@ -1,6 +1,8 @@
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { space } from '../theme/spacing';
+
 interface Props {
   label: string;
   value: string;
@@ -55,8 +57,8 @@ export function FormTextField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 4 },
-  label: { marginBottom: 4, fontWeight: '500' },
+  field: { marginBottom: space.xs },
+  label: { marginBottom: space.xs, fontWeight: '500' },
   // The message lines up with the label and the field, not inside the outline.
   message: { paddingHorizontal: 0 },
   hidden: { height: 0, paddingVertical: 0 },

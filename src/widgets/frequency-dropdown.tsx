@@ -7,6 +7,7 @@ import type { InflowFrequency } from '../data/models/inflow-frequency';
 import { openLayer } from '../navigation/overlays/dismissable-layers';
 import { useListKeys } from './use-list-keys';
 import { AppColors } from '../theme/colors';
+import { space } from '../theme/spacing';
 
 interface Props {
   value: InflowFrequency;
@@ -108,6 +109,9 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
   );
 }
 
+// An item's focus ring: the border keeps its room when there is no ring, so the text stays put.
+const FOCUS_BORDER = 2;
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -115,16 +119,16 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   value: { flex: 1 },
   disabled: { opacity: 0.5 },
-  menu: { position: 'absolute', borderRadius: 8, paddingVertical: 8, backgroundColor: AppColors.white },
+  menu: { position: 'absolute', borderRadius: 8, paddingVertical: space.sm, backgroundColor: AppColors.white },
   item: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderWidth: 2,
+    paddingHorizontal: space.lg - FOCUS_BORDER,
+    borderWidth: FOCUS_BORDER,
     borderColor: 'transparent',
   },
 });

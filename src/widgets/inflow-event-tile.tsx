@@ -6,6 +6,7 @@ import { AppColors } from '../theme/colors';
 import { largeTextStyle, unbroken } from '../theme/sizes';
 import { formatCurrency, formatShortDate } from '../utils/formatters';
 import { WordGap } from './word-gap';
+import { space } from '../theme/spacing';
 
 interface Props {
   event: LineOverview;
@@ -64,18 +65,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 4,
+    columnGap: space.md,
+    rowGap: space.xs,
     minHeight: 64,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: AppColors.cardBorder,
     backgroundColor: AppColors.white,
   },
   pressed: { backgroundColor: '#F2F2F2' },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: space.hairline },
   name: { fontWeight: '600' },
   muted: { color: AppColors.mutedText },
   amounts: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 'auto' },

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { space } from '../theme/spacing';
+
 export function LoadingView() {
   return (
     <View style={styles.center}>
@@ -22,6 +24,6 @@ export function ErrorView({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  padded: { padding: 24 },
+  padded: { padding: space.xxl },
   text: { textAlign: 'center' },
 });

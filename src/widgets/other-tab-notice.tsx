@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { subscribeToOtherTab } from '../data/tab-lock';
 import { AppColors } from '../theme/colors';
+import { space } from '../theme/spacing';
 
 /** Covers the app while the budget is open in another tab, and goes once this tab has it. */
 export function OtherTabNotice() {
@@ -28,8 +29,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 12,
+    padding: space.xxxl,
+    gap: space.md,
   },
   text: { textAlign: 'center' },
 });

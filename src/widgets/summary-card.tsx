@@ -6,6 +6,7 @@ import type { CardFigures, LineKind } from '../kinds/line-kind';
 import { AppColors } from '../theme/colors';
 import { formatCurrency } from '../utils/formatters';
 import { WordGap } from './word-gap';
+import { space } from '../theme/spacing';
 
 export interface SummaryCardProps {
   look: LineKind['card'];
@@ -82,15 +83,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.cardBorder,
     backgroundColor: AppColors.white,
-    padding: 16,
-    gap: 8,
+    padding: space.lg,
+    gap: space.sm,
   },
   pressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1 },
   bold: { fontWeight: 'bold' },
   muted: { color: AppColors.mutedText },
-  chevron: { marginLeft: 4 },
+  chevron: { marginLeft: space.xs },
   track: {
     height: 10,
     borderRadius: 5,
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   // One row, percentage left and expected right. When the two do not fit side by
   // side (a narrow phone, large text) the expected amount moves under the
   // percentage, still on the right, rather than squeezing it into a column.
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: space.sm },
   shrink: { flexShrink: 1 },
   end: { textAlign: 'right', flexShrink: 1, marginLeft: 'auto' },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, type AccessibilityActionEvent, type Accessi
 
 import { AppColors } from '../theme/colors';
 import AppIcon from './app-icon';
+import { space } from '../theme/spacing';
 
 /** What the line itself carries: its tap, and the "Delete" action that stands in for the swipe. */
 export interface SwipeableLine {
@@ -125,7 +126,7 @@ export function SwipeFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  container: { borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
+  container: { borderRadius: 12, marginBottom: space.md, overflow: 'hidden' },
   background: {
     position: 'absolute',
     top: 0,
@@ -136,6 +137,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 20,
+    paddingRight: space.xl,
   },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../theme/colors';
 import { MIN_TOUCH_TARGET, readableColumn } from '../theme/sizes';
 import { BackArrowButton } from './back-arrow-button';
+import { space } from '../theme/spacing';
 
 /**
  * The title bar of every pushed screen, drawn by the app rather than the
@@ -39,10 +40,16 @@ export function TitleBar({ navigation, options, route, back }: NativeStackHeader
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 4, backgroundColor: AppColors.background },
+  bar: { paddingVertical: space.xs, backgroundColor: AppColors.background },
   // On a wide window the bar's contents line up with the screen's column below it.
   row: { ...readableColumn, flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   edge: { width: 8 },
-  title: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  title: {
+    flex: 1,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.sm,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   titleText: { fontWeight: '500' },
 });

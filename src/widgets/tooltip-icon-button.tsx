@@ -4,6 +4,7 @@ import { IconButton, Portal, Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
 import { touchTargetStyles } from '../theme/sizes';
+import { space } from '../theme/spacing';
 
 type Props = Omit<ComponentProps<typeof IconButton>, 'ref'> & {
   /** What a pointer resting on the icon, or a long press, shows. */
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minHeight: 32,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     borderRadius: 4,
     backgroundColor: AppColors.tooltip,
   },

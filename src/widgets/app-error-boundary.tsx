@@ -1,0 +1,60 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppColors } from '../theme/colors';
+import { space } from '../theme/spacing';
+
+interface State {
+  failed: boolean;
+  /** Counts the reloads: each one builds the screens afresh. */
+  attempt: number;
+}
+
+/**
+ * Catches an error thrown while a screen is drawn, which would otherwise
+ * leave a blank app, and says so in a sentence with a way back. Reloading
+ * builds the screens afresh; each reads the budget again from its file.
+ */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error('Tallowby: a screen failed to draw', error, info.componentStack);
+  }
+
+  private readonly reload = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+
+  override render() {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <View style={styles.cover} accessibilityRole="alert">
+        <Text variant="titleMedium" style={styles.text}>
+          Tallowby could not show this screen.
+        </Text>
+        <Text variant="bodyLarge" style={styles.text}>
+          Everything you saved is still in your budget. Reload to open it again.
+        </Text>
+        <Button mode="contained" onPress={this.reload}>
+          Reload
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    backgroundColor: AppColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxxl,
+    gap: space.md,
+  },
+  text: { textAlign: 'center' },
+});

@@ -21,5 +21,3 @@ export const APP_ICON_NAMES = [
   'menu-up',
   'pencil-outline',
 ] as const;
-
-export type AppIconName = (typeof APP_ICON_NAMES)[number];

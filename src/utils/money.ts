@@ -49,15 +49,6 @@ export function exceedsInCents(amount: number, limit: number): boolean {
   return toCents(amount) > toCents(limit);
 }
 
-/**
- * Whether what came in (or went out) reaches what was expected, to the cent:
- * 10.70 + 0.10 + 0.10 + 0.10 adds up to 10.999999999999998 in floating point,
- * and that line is paid all the same.
- */
-export function reachesInCents(soFar: number, expected: number): boolean {
-  return toCents(soFar) >= toCents(expected);
-}
-
 /** One recorded amount in cents, by its size: outflow amounts are stored below zero. */
 export function sizeInCents(amount: number): number {
   return Math.abs(toCents(amount));

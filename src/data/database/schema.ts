@@ -5,7 +5,7 @@
 
 export const SCHEMA_VERSION = 1;
 
-export const CREATE_MONTHLY_BUDGETS_TABLE = `
+const CREATE_MONTHLY_BUDGETS_TABLE = `
       CREATE TABLE monthly_budgets (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         year_month TEXT NOT NULL UNIQUE,
@@ -15,7 +15,7 @@ export const CREATE_MONTHLY_BUDGETS_TABLE = `
       )
     `.slice(1);
 
-export const CREATE_TEMPLATES_TABLE = `
+const CREATE_TEMPLATES_TABLE = `
       CREATE TABLE templates (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         kind TEXT NOT NULL DEFAULT 'inflow',
@@ -30,7 +30,7 @@ export const CREATE_TEMPLATES_TABLE = `
       )
     `.slice(1);
 
-export const CREATE_EVENTS_TABLE = `
+const CREATE_EVENTS_TABLE = `
       CREATE TABLE events (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         monthly_budget_id INTEGER NOT NULL,
@@ -57,7 +57,7 @@ export const CREATE_EVENTS_UNIQUE_INDEX = `
       WHERE template_id IS NOT NULL
     `.slice(1);
 
-export const CREATE_CASH_FLOWS_TABLE = `
+const CREATE_CASH_FLOWS_TABLE = `
       CREATE TABLE cash_flows (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         event_id INTEGER NOT NULL,

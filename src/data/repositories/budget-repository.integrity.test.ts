@@ -393,6 +393,47 @@ describe('files the app did not write', () => {
   });
 });
 
+describe('a file that refused the unique index', () => {
+  it('has its duplicate lines merged as soon as it takes writes, before its month is filled', async () => {
+    const directory = tempDirectory();
+    await new AppDatabase(createNodeDatabaseFactory(directory)).database;
+    const raw = new Database(path.join(directory, DATABASE_FILE_NAME));
+    raw.exec(`
+      DROP INDEX idx_events_template_month_expected_on;
+      INSERT INTO monthly_budgets (id, year_month, created_at, updated_at) VALUES (1, '2025-03', 't', 't');
+      INSERT INTO templates (id, kind, name, amount, frequency, anchor_date, auto_generate, created_at, updated_at)
+        VALUES (7, 'inflow', 'Pay', 600, 'monthly', '2025-03-01', 1, 't', 't');
+      INSERT INTO events (monthly_budget_id, kind, event_name, expected_amount, expected_on, template_id, created_at, updated_at)
+        VALUES (1, 'inflow', 'Pay', 600, '2025-03-01', 7, 't', 't'), (1, 'inflow', 'Pay', 600, '2025-03-01', 7, 't', 't');
+      INSERT INTO cash_flows (event_id, amount, occurred_on, created_at, updated_at) VALUES (2, 600, '2025-03-02', 't', 't');
+    `);
+    raw.close();
+    // The index is refused as a read-only file refuses it; every other write goes through.
+    const real = createNodeDatabaseFactory(directory);
+    const refuseIndex = (sql: string) => {
+      if (/CREATE UNIQUE INDEX/.test(sql)) throw new Error('SQLITE_READONLY: attempt to write a readonly database');
+    };
+    const factory: DatabaseFactory = {
+      directory,
+      async open(name) {
+        const engine = await real.open(name);
+        return {
+          exec: async (sql) => (refuseIndex(sql), engine.exec(sql)),
+          run: async (sql, args) => (refuseIndex(sql), engine.run(sql, args)),
+          all: (sql, args) => engine.all(sql, args),
+          close: () => engine.close(),
+        };
+      },
+    };
+    const repository = new BudgetRepository(new AppDatabase(factory));
+    const march = await repository.ensureMonthBudget('2025-03');
+    const lines = await inflowEventsOf(repository, march);
+    expect(lines.map((line) => [line.expectedOn.toString(), line.actualSoFar, line.status])).toEqual([
+      ['2025-03-01', 600, 'received'],
+    ]);
+  });
+});
+
 describe('storage failures in plain words', () => {
   it('calls a file that is not a database damaged, and leaves it as it was', async () => {
     const directory = tempDirectory();

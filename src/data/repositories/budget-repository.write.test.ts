@@ -1,6 +1,8 @@
 import { ArgumentError, StateError } from '../errors';
+import { BudgetEvent } from '../models/event';
+import { EventKind } from '../models/event-kind';
 import { InflowFrequency } from '../models/inflow-frequency';
-import { tempRepository } from '../../test-support/temp-database';
+import { pinToday, tempRepository } from '../../test-support/temp-database';
 import { datesOf, day, insertBudget, rows } from './test-fixtures';
 import { inflowEventsOf, outflowEventsOf } from '../../test-support/month-events';
 
@@ -70,6 +72,24 @@ describe('recording amounts', () => {
     expect(await rows(db, 'cash_flows')).toEqual([]);
   });
 
+  it('goes by the line as stored: an outflow copy of an inflow line is refused', async () => {
+    const { db, repository, read } = await oneOff('inflow', 50);
+    const stored = await read();
+    const copy = new BudgetEvent(
+      stored.id,
+      stored.monthlyBudgetId,
+      EventKind.outflow,
+      stored.eventName,
+      stored.expectedAmount,
+      stored.expectedOn,
+      stored.status,
+    );
+    expect(await message(repository.recordOutflowPayment(copy, 5, day('2025-03-07'), null))).toBe(
+      'Invalid argument(s): Event must be an outflow',
+    );
+    expect(await rows(db, 'cash_flows')).toEqual([]);
+  });
+
   it('accepts the remaining amount written to the cent, however the sum lands in floating point', async () => {
     const { repository, read } = await oneOff('inflow', 0.3);
     await repository.recordInflowPayment(await read(), 0.1, day('2025-03-07'), null);
@@ -135,6 +155,21 @@ describe('changing and removing amounts', () => {
     expect((await rows(db, 'events'))[0].status).toBe('pending');
   });
 
+  // The duplicate repair keeps the line changed last; a change to its amounts is a change to it.
+  it.each([
+    ['removed', (ctx: Awaited<ReturnType<typeof filled>>) => ctx.repository.deleteCashFlow(ctx.sixty.id, ctx.id)],
+    [
+      'changed',
+      (ctx: Awaited<ReturnType<typeof filled>>) =>
+        ctx.repository.updateCashFlow(ctx.sixty, ctx.line, 50, day('2025-03-09'), null),
+    ],
+  ])('stamps the line as changed when one of its amounts is %s', async (_, change) => {
+    const ctx = await filled();
+    pinToday('2025-03-21', '08:30:00');
+    await change(ctx);
+    expect((await rows(ctx.db, 'events'))[0].updated_at).toMatch(/^2025-03-21T08:30:00\./);
+  });
+
   it('sets an outflow back to budgeted when its only amount goes', async () => {
     const { db, repository, read, id } = await oneOff('outflow', 50);
     await repository.recordOutflowPayment(await read(), 50, day('2025-03-07'), null);
@@ -197,6 +232,25 @@ describe('editing schedules', () => {
     expect(edited.actualSoFar).toBe(30);
     const [template] = await rows(db, 'templates');
     expect([template.name, template.amount, template.anchor_date]).toEqual(['Shift+', 120, '2025-03-03']);
+  });
+
+  it('this and future leaves a later line the person deleted as deleted', async () => {
+    const { repository, byDate, on } = await weeklyMarch();
+    await repository.deleteRecurringInflowOccurrence(await on('-24'));
+    await repository.updateInflowThisAndFuture(
+      await on('-10'),
+      'Shift',
+      150,
+      day('2025-03-10'),
+      InflowFrequency.weekly,
+      null,
+    );
+    expect(await byDate()).toEqual({
+      '03': ['Shift', 100],
+      '10': ['Shift', 150],
+      '17': ['Shift', 150],
+      '31': ['Shift', 150],
+    });
   });
 
   it('this and future moved to the 19th re-anchors the schedule', async () => {

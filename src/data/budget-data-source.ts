@@ -1,3 +1,7 @@
+/**
+ * The one interface between the screens and the budget: every read and change
+ * a screen may ask for, whichever engine and thread answers it.
+ */
 import type { Temporal } from 'temporal-polyfill';
 
 import type { CashFlow } from './models/cash-flow';

@@ -1,3 +1,4 @@
+/** Start-up of the data on phones: expo-sqlite as the engine, and the repository over this phone's budget file. */
 import type { BudgetDataSource } from './budget-data-source';
 import { AppDatabase } from './database/app-database';
 import { BudgetRepository } from './repositories/budget-repository';

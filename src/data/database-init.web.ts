@@ -1,3 +1,8 @@
+/**
+ * Start-up of the data in a browser: the worker that owns the budget file,
+ * started with the page, and the page's data source that talks to it once this
+ * tab holds the file's lock.
+ */
 import type {
   createAppDataSource as CreateContract,
   registerPlatformDatabase as RegisterContract,

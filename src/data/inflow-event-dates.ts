@@ -1,3 +1,7 @@
+/**
+ * A schedule's dates in a month, for every frequency: worked out with day
+ * numbers for speed, and through Temporal where a date must be a record.
+ */
 import { Temporal } from 'temporal-polyfill';
 
 import { dayNumber, daysInMonth, pad2, type CivilDate } from './date-keys';

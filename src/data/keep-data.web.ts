@@ -1,3 +1,4 @@
+/** Asking the browser to keep the budget's storage. */
 let asked = false;
 
 /**

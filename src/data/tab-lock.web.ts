@@ -1,3 +1,7 @@
+/**
+ * One tab at a time holds the budget file: the lock, the wait for a tab that
+ * reloads, and the notice for one that waits.
+ */
 import { BUDGET_FILE_LOCK } from './budget-file-lock';
 import type {
   adoptEarlyHold as AdoptContract,

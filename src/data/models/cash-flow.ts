@@ -1,3 +1,4 @@
+/** One amount recorded against a line: what came in or went out, when, and its note. */
 import { Temporal } from 'temporal-polyfill';
 
 import { readDate, readInt, readNumber, readOptionalText, Row } from './row';

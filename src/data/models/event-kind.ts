@@ -1,3 +1,4 @@
+/** The kinds of line the file stores, by their stored names. */
 export class EventKind {
   static readonly inflow = new EventKind('inflow');
   static readonly outflow = new EventKind('outflow');

@@ -1,3 +1,4 @@
+/** A line's status and the one rule that sets it from what was recorded against it. */
 import { recordedCents, toCents } from '../../utils/money';
 import { EventKind } from './event-kind';
 

@@ -1,3 +1,4 @@
+/** A line with every amount recorded against it. */
 import { Temporal } from 'temporal-polyfill';
 
 import { CashFlow } from './cash-flow';

@@ -1,3 +1,4 @@
+/** How often a line comes back, by its stored name. */
 export class InflowFrequency {
   static readonly monthly = new InflowFrequency('monthly', 'monthly', 'Monthly');
   static readonly biWeekly = new InflowFrequency('biWeekly', 'bi_weekly', 'Bi-Weekly');

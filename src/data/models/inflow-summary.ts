@@ -1,3 +1,4 @@
+/** A month's inflows with what came in against them. */
 import type { BudgetEvent } from './event';
 import { countFullyReceived, wholePercent } from './summary-math';
 

@@ -1,3 +1,4 @@
+/** A schedule: the line it makes, how often, and from which date. */
 import { Temporal } from 'temporal-polyfill';
 
 import { InflowFrequency } from './inflow-frequency';

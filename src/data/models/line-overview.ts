@@ -1,3 +1,4 @@
+/** A line as its list shows it, and the arithmetic of its amounts. */
 import type { Temporal } from 'temporal-polyfill';
 
 import { fromCents, toCents } from '../../utils/money';

@@ -1,3 +1,4 @@
+/** A month of the budget, by its month key. */
 import { readInt, readText, Row } from './row';
 
 const MONTH_NAMES = [

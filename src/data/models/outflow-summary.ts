@@ -1,3 +1,4 @@
+/** A month's outflows with what went out against them. */
 import type { BudgetEvent } from './event';
 import { countFullyReceived, wholePercent } from './summary-math';
 

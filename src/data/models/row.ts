@@ -1,3 +1,4 @@
+/** Reading a stored row's columns as the records need them, refusing values the app never writes. */
 import { Temporal } from 'temporal-polyfill';
 
 import { parseDateKey } from '../date-keys';

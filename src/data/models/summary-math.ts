@@ -1,3 +1,4 @@
+/** The summaries' percentages and counts, in whole cents. */
 import { toCents, wholePercentOfCents } from '../../utils/money';
 import type { BudgetEvent } from './event';
 

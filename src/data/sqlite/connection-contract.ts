@@ -1,3 +1,4 @@
+/** What every SQLite engine behind the connection must do alike, as cases both engines run. */
 import { StorageError } from '../errors';
 import type { Connection } from './connection';
 import { sizeInCents } from '../../utils/money';

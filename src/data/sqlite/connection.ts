@@ -1,3 +1,4 @@
+/** The connection contract the repository works through, whichever engine runs under it. */
 import type { SqlRow, SqlValue } from './engine';
 
 export interface QueryOptions {

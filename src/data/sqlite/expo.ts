@@ -1,3 +1,4 @@
+/** expo-sqlite's native engine, as phones run it. */
 import * as SQLite from 'expo-sqlite';
 
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';

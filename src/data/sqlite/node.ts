@@ -1,3 +1,4 @@
+/** better-sqlite3, as Node runs it for tests, the bench and the tools. */
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';

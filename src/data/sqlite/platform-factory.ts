@@ -1,3 +1,4 @@
+/** Which engine opens the budget file on this platform, set once at start-up. */
 import type { DatabaseFactory } from './engine';
 
 let registered: DatabaseFactory | undefined;

@@ -1,3 +1,7 @@
+/**
+ * The app's one connection: statements in order, transactions that nothing
+ * from outside enters, and an engine's failures in the app's words.
+ */
 import { StorageError } from '../errors';
 import type { Connection, InsertOptions, QueryOptions, SqlExecutor } from './connection';
 import type { SqlEngine, SqlRow, SqlValue } from './engine';

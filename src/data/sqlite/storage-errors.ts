@@ -1,3 +1,4 @@
+/** An engine's failures as the app's storage problems, whichever engine reported them. */
 import { StorageError, type StorageProblem } from '../errors';
 import type { RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
 import { storageHasRunOut } from './storage-space';

@@ -1,3 +1,4 @@
+/** SQLite's WebAssembly build on the browser's private file system, as the web worker runs it. */
 import { AccessHandlePoolVFS } from 'wa-sqlite-web/AccessHandlePoolVFS.js';
 import { Factory } from 'wa-sqlite-web/sqlite-api.js';
 import ModuleFactory from 'wa-sqlite-web/wa-sqlite.js';

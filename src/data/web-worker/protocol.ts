@@ -1,3 +1,4 @@
+/** The messages between the page and the worker that owns the budget file. */
 import type { BudgetDataSource } from '../budget-data-source';
 import type { Wire, WireError } from './wire';
 

@@ -1,3 +1,7 @@
+/**
+ * The page's data source on the web: each operation one message to the worker,
+ * and the worker's announcements of changes.
+ */
 import { now } from '../../utils/clock';
 import type { BudgetDataSource } from '../budget-data-source';
 import { counted } from '../changes-in-flight';

@@ -1,3 +1,4 @@
+/** The worker's side: answers each of the page's requests from the repository. */
 import { setClockTo } from '../../utils/clock';
 import type { BudgetDataSource } from '../budget-data-source';
 import { isOperation, type FromWorker, type Request } from './protocol';

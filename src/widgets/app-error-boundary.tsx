@@ -1,9 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { AppColors } from '../theme/colors';
-import { space } from '../theme/spacing';
+import { FullScreenNotice } from './full-screen-notice';
 
 interface State {
   failed: boolean;
@@ -32,29 +30,14 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <View style={styles.cover} accessibilityRole="alert">
-        <Text variant="titleMedium" style={styles.text}>
-          Tallowby could not show this screen.
-        </Text>
-        <Text variant="bodyLarge" style={styles.text}>
-          Everything you saved is still in your budget. Reload to open it again.
-        </Text>
+      <FullScreenNotice
+        title="Tallowby could not show this screen."
+        text="Everything you saved is still in your budget. Reload to open it again."
+      >
         <Button mode="contained" onPress={this.reload}>
           Reload
         </Button>
-      </View>
+      </FullScreenNotice>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    flex: 1,
-    backgroundColor: AppColors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxxl,
-    gap: space.md,
-  },
-  text: { textAlign: 'center' },
-});

@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { subscribeToOtherTab } from '../data/tab-lock';
-import { AppColors } from '../theme/colors';
-import { space } from '../theme/spacing';
+import { FullScreenNotice } from './full-screen-notice';
 
 /** Covers the app while the budget is open in another tab, and goes once this tab has it. */
 export function OtherTabNotice() {
@@ -12,25 +9,10 @@ export function OtherTabNotice() {
   useEffect(() => subscribeToOtherTab(setWaiting), []);
   if (!waiting) return null;
   return (
-    <View style={styles.cover} accessibilityRole="alert">
-      <Text variant="titleMedium" style={styles.text}>
-        Tallowby is open in another tab or window.
-      </Text>
-      <Text variant="bodyLarge" style={styles.text}>
-        Close it there, and your budget opens here by itself.
-      </Text>
-    </View>
+    <FullScreenNotice
+      over
+      title="Tallowby is open in another tab or window."
+      text="Close it there, and your budget opens here by itself."
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxxl,
-    gap: space.md,
-  },
-  text: { textAlign: 'center' },
-});

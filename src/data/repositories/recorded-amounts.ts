@@ -24,6 +24,16 @@ export interface AmountEntry {
   note: string | null;
 }
 
+/** The entry as it will be stored, checked and cleaned before any transaction opens. */
+function cleanedEntry(entry: AmountEntry) {
+  return {
+    amount: checkedAmount(entry.amount),
+    dateKey: writableDateKey(entry.occurredOn),
+    note: cleanOptionalText(entry.note),
+    timestamp: timestampText(),
+  };
+}
+
 /**
  * Records an amount against the line as the file holds it: the remaining
  * amount and the new status come from the stored rows. With `outflowOnly`, a
@@ -35,10 +45,7 @@ export async function recordAmount(
   entry: AmountEntry,
   outflowOnly: boolean,
 ): Promise<void> {
-  const amount = checkedAmount(entry.amount);
-  const dateKey = writableDateKey(entry.occurredOn);
-  const note = cleanOptionalText(entry.note);
-  const timestamp = timestampText();
+  const { amount, dateKey, note, timestamp } = cleanedEntry(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
     if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
@@ -64,10 +71,7 @@ export async function updateAmount(
   event: BudgetEvent,
   entry: AmountEntry,
 ): Promise<void> {
-  const amount = checkedAmount(entry.amount);
-  const dateKey = writableDateKey(entry.occurredOn);
-  const note = cleanOptionalText(entry.note);
-  const timestamp = timestampText();
+  const { amount, dateKey, note, timestamp } = cleanedEntry(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
     const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);

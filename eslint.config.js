@@ -103,6 +103,11 @@ module.exports = defineConfig([
             'Property[key.name=/^(padding|margin)[A-Za-z]*$|^(gap|rowGap|columnGap)$/] > Literal.value[value>0]',
           message: 'Use a step of `space` from src/theme/spacing.ts.',
         },
+        {
+          selector:
+            'Property[key.name=/^(padding|margin)[A-Za-z]*$|^(gap|rowGap|columnGap)$/] > BinaryExpression > Literal[value>0]',
+          message: 'Use a step of `space` from src/theme/spacing.ts.',
+        },
       ],
     },
   },

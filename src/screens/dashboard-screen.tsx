@@ -12,12 +12,12 @@ import type { RootStackParamList } from '../navigation/routing/routes';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { AppColors } from '../theme/colors';
 import { READABLE_WIDTH, readableColumn } from '../theme/sizes';
+import { space } from '../theme/spacing';
 import { currentMonthKey } from '../utils/clock';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SummaryCard } from '../widgets/summary-card';
-import { space } from '../theme/spacing';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;

@@ -14,12 +14,12 @@ import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboar
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { FAB_CLEARANCE, readableColumn } from '../theme/sizes';
+import { space } from '../theme/spacing';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
-import { space } from '../theme/spacing';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
 
@@ -121,7 +121,7 @@ export function EventListScreen({ navigation, route }: Props) {
         label={kind.list.addLabel}
         onPress={() => navigation.navigate('AddLine', { kind: kindName, month })}
         // Clear of the home indicator and of a notch held sideways.
-        style={[styles.fab, { bottom: 16 + insets.bottom, right: 16 + insets.right }]}
+        style={[styles.fab, { bottom: space.lg + insets.bottom, right: space.lg + insets.right }]}
         accessibilityLabel={kind.list.addLabel}
       />
     </View>
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   list: { ...readableColumn, paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: FAB_CLEARANCE },
   muted: { color: AppColors.mutedText },
   hint: { marginTop: space.xs },
-  gap: { height: 16 },
+  gap: { height: space.lg },
   empty: { textAlign: 'center', marginTop: space.xxl },
   fab: { position: 'absolute' },
 });

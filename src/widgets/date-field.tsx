@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
+import { space } from '../theme/spacing';
 import { formatFormDate } from '../utils/formatters';
 import { WordGap } from './word-gap';
-import { space } from '../theme/spacing';
 
 interface Props {
   title: string;

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { AppColors } from '../theme/colors';
 import { largeTextStyle } from '../theme/sizes';
-import { ChoiceDialog } from './choice-dialog';
 import { space } from '../theme/spacing';
+import { ChoiceDialog } from './choice-dialog';
 
 export enum EditInflowScope {
   thisOccurrence = 'thisOccurrence',

@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 import type { LineOverview } from '../data/models/line-overview';
 import { AppColors } from '../theme/colors';
 import { largeTextStyle, unbroken } from '../theme/sizes';
+import { space } from '../theme/spacing';
 import { formatCurrency, formatShortDate } from '../utils/formatters';
 import { WordGap } from './word-gap';
-import { space } from '../theme/spacing';
 
 interface Props {
   event: LineOverview;

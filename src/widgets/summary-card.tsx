@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 
 import type { CardFigures, LineKind } from '../kinds/line-kind';
 import { AppColors } from '../theme/colors';
+import { space } from '../theme/spacing';
 import { formatCurrency } from '../utils/formatters';
 import { WordGap } from './word-gap';
-import { space } from '../theme/spacing';
 
 export interface SummaryCardProps {
   look: LineKind['card'];

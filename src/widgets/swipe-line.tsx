@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 
 import { AppColors } from '../theme/colors';
-import AppIcon from './app-icon';
 import { space } from '../theme/spacing';
+import AppIcon from './app-icon';
 
 /** What the line itself carries: its tap, and the "Delete" action that stands in for the swipe. */
 export interface SwipeableLine {

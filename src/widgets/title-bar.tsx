@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../theme/colors';
 import { MIN_TOUCH_TARGET, readableColumn } from '../theme/sizes';
-import { BackArrowButton } from './back-arrow-button';
 import { space } from '../theme/spacing';
+import { BackArrowButton } from './back-arrow-button';
 
 /**
  * The title bar of every pushed screen, drawn by the app rather than the

@@ -123,8 +123,13 @@ export async function updateThisAndLater(
     const budget = await monthById(txn, line.monthlyBudgetId);
     if (!budget) throw new StateError('Monthly budget not found');
 
-    const point = await editPointOf(txn, line.id, edit.expectedOn);
-    if (point) await deleteLaterOccurrences(txn, point);
+    // The line and its month were read above: the same edit point the warning counted from.
+    await deleteLaterOccurrences(txn, {
+      lineId: line.id,
+      templateId,
+      yearMonth: budget.yearMonth,
+      fromDateKey: cleaned.dateKey,
+    });
 
     await writeLineRow(txn, line.id, cleaned, timestamp);
     await refreshLineStatus(txn, line.id, timestamp);

@@ -3,22 +3,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|temporal-polyfill|temporal-utils|temporal-spec|fast-check|pure-rand|color|color-string|color-name|color-convert|simple-swizzle|is-arrayish)',
 ];
 
-// jest-expo compares React Native's own preset with the one it was released beside and
-// says so when they differ. Its SDK 59 release is not out yet; the patterns it compares are
-// replaced below anyway, so that one remark is left unsaid.
-function quietly(load) {
-  const warn = console.warn;
-  console.warn = (message, ...rest) => {
-    if (!String(message).includes('jest-preset contained different transformIgnorePatterns')) warn(message, ...rest);
-  };
-  try {
-    return load();
-  } finally {
-    console.warn = warn;
-  }
-}
 // Jest takes passWithNoTests for the whole run only, not in a project.
-const { passWithNoTests: _wholeRunOnly, ...expoPreset } = quietly(() => require('jest-expo/jest-preset'));
+const { passWithNoTests: _wholeRunOnly, ...expoPreset } = require('jest-expo/jest-preset');
 
 const base = {
   ...expoPreset,

@@ -50,7 +50,6 @@ export type PlatformPairs = [
   >,
   Expect<SameContract<typeof import('./service-worker'), typeof import('./service-worker.web')>>,
   Expect<SameContract<typeof import('./utils/temporal-ready'), typeof import('./utils/temporal-ready.web')>>,
-  Expect<SameContract<typeof import('./widgets/calendar-names'), typeof import('./widgets/calendar-names.web')>>,
   Expect<SameContract<typeof import('./widgets/gesture-root'), typeof import('./widgets/gesture-root.web')>>,
   Expect<SameContract<typeof import('./widgets/icon-glyph'), typeof import('./widgets/icon-glyph.web')>>,
   Expect<

@@ -1,7 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
 import type { DialogApi } from '../navigation/overlays/dialog-host';
-import { nameCalendarParts } from './calendar-names';
 import { today } from '../utils/clock';
 
 export interface DatePickerRange {
@@ -32,24 +31,23 @@ export async function pickDate(
   { initial, first, last }: DatePickerRange,
 ): Promise<Temporal.PlainDate | undefined> {
   const { DatePickerModal } = await loadCalendar();
-  const unname = nameCalendarParts();
-  return dialogs
-    .show<Temporal.PlainDate>((close) => (
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible
-        date={toJsDate(initial)}
-        validRange={{ startDate: toJsDate(first), endDate: toJsDate(last) }}
-        // The year list offers only the years of the range.
-        startYear={first.year}
-        endYear={last.year}
-        onDismiss={() => close(undefined)}
-        onConfirm={({ date }) => close(date ? fromJsDate(date) : undefined)}
-        presentationStyle="pageSheet"
-      />
-    ))
-    .finally(unname);
+  return dialogs.show<Temporal.PlainDate>((close) => (
+    <DatePickerModal
+      locale="en"
+      dialogLabel="Choose a date"
+      inputAccessibilityLabel="Date, as month, day and year"
+      mode="single"
+      visible
+      date={toJsDate(initial)}
+      validRange={{ startDate: toJsDate(first), endDate: toJsDate(last) }}
+      // The year list offers only the years of the range.
+      startYear={first.year}
+      endYear={last.year}
+      onDismiss={() => close(undefined)}
+      onConfirm={({ date }) => close(date ? fromJsDate(date) : undefined)}
+      presentationStyle="pageSheet"
+    />
+  ));
 }
 
 export interface DateLimits {

@@ -1,5 +1,12 @@
 // app.json holds the app's settings; this adds what depends on the kind of build.
-const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
+const {
+  withAndroidManifest,
+  withGradleProperties,
+  withInfoPlist,
+  withPodfileProperties,
+} = require('expo/config-plugins');
+
+const { supportContact } = require('./scripts/support-contact.cjs');
 
 // Android merges permissions into the app from its libraries: network, external
 // storage, drawing over other apps, vibration. The app is offline and uses none,
@@ -14,10 +21,12 @@ const UNUSED_PERMISSIONS = [
 const RELEASE_PROFILES = ['preview', 'production'];
 
 // What the development client adds so that a phone finds the dev server: a URL scheme
-// of its own, local-network access and a Bonjour service. A build for people has no
-// dev server to find, and App Review asks about every one of them.
+// of its own, local-network access, a Bonjour service, the dev server's port and the
+// network inspector's switch. A build for people has no dev server to find, and App
+// Review asks about every one of them.
 const DEV_SERVICE = '_expo._tcp';
 const devScheme = (config) => `exp+${config.slug}`;
+const NETWORK_INSPECTOR = 'EX_DEV_CLIENT_NETWORK_INSPECTOR';
 
 const withoutDevClientEntries = (config) => {
   config = withInfoPlist(config, (mod) => {
@@ -35,6 +44,15 @@ const withoutDevClientEntries = (config) => {
       }))
       .filter((type) => type.CFBundleURLSchemes.length > 0);
     if (plist.CFBundleURLTypes.length === 0) delete plist.CFBundleURLTypes;
+    delete plist.RCTMetroPort;
+    return mod;
+  });
+  config = withGradleProperties(config, (mod) => {
+    mod.modResults = mod.modResults.filter((item) => !(item.type === 'property' && item.key === NETWORK_INSPECTOR));
+    return mod;
+  });
+  config = withPodfileProperties(config, (mod) => {
+    delete mod.modResults[NETWORK_INSPECTOR];
     return mod;
   });
   return withAndroidManifest(config, (mod) => {
@@ -60,7 +78,17 @@ const withoutUpdatesLeftovers = (config) =>
   });
 
 module.exports = ({ config }) => {
-  const release = RELEASE_PROFILES.includes(process.env.EAS_BUILD_PROFILE ?? '');
+  const profile = process.env.EAS_BUILD_PROFILE ?? '';
+  const release = RELEASE_PROFILES.includes(profile);
+  // The stores ask for a way to reach whoever publishes the app, and the privacy policy
+  // and support pages name it: a build for the stores cannot be made without one, and
+  // no build takes one that leads nowhere.
+  const contact = supportContact(config);
+  if (profile === 'production' && !contact) {
+    throw new Error(
+      'A production build needs the support contact: set expo.extra.supportContact in app.json to an email address or an https address.',
+    );
+  }
   const withConfig = {
     ...config,
     android: {

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Checks that the phone builds can be made: native projects generated in a scratch
 # copy (nothing is written here), and both native bundles exported.
+# With --write-notices it only generates the production project and writes the
+# third-party notices from it (npm run notices).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1
@@ -37,7 +39,8 @@ check_quiet() {
 prebuild() {
   local profile=$1 dir="$scratch/prebuild-$1"
   copy_tracked_to "$dir"
-  (cd "$dir" && EAS_BUILD_PROFILE=$profile npx expo prebuild --no-install --platform all > "$dir.log" 2>&1) || {
+  # A production build needs the publisher's contact; the check uses a sample one.
+  (cd "$dir" && TALLOWBY_SUPPORT_CONTACT=support@tallowby.example EAS_BUILD_PROFILE=$profile npx expo prebuild --no-install --platform all > "$dir.log" 2>&1) || {
     cat "$dir.log" >&2
     fail "prebuild failed for the $profile profile"
   }
@@ -46,6 +49,10 @@ prebuild() {
 }
 
 release=$(prebuild production)
+if [ "${1:-}" = --write-notices ]; then
+  node scripts/make-notices.mjs --prebuild "$release"
+  exit 0
+fi
 manifest="$release/android/app/src/main/AndroidManifest.xml"
 plist="$release/ios/Tallowby/Info.plist"
 grep -q 'android:allowBackup="true"' "$manifest" || fail "allowBackup is not true in $manifest"
@@ -54,9 +61,14 @@ for permission in INTERNET READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_A
     fail "A production build would ask for $permission"
   fi
 done
-for entry in 'exp+tallowby' '_expo._tcp' NSLocalNetworkUsageDescription NSBonjourServices NSAllowsLocalNetworking 'expo.modules.updates'; do
-  if grep -q "$entry" "$manifest" "$plist"; then fail "A production build carries the development entry $entry"; fi
+gradle="$release/android/gradle.properties"
+podfile="$release/ios/Podfile.properties.json"
+for entry in 'exp+tallowby' '_expo._tcp' NSLocalNetworkUsageDescription NSBonjourServices NSAllowsLocalNetworking \
+  'expo.modules.updates' RCTMetroPort EX_DEV_CLIENT_NETWORK_INSPECTOR; do
+  if grep -q "$entry" "$manifest" "$plist" "$gradle" "$podfile"; then fail "A production build carries the development entry $entry"; fi
 done
+grep -q 'android:enableOnBackInvokedCallback="true"' "$manifest" || fail "The production build opts out of predictive back"
+node scripts/check-privacy-manifest.mjs "$release/ios/Tallowby/PrivacyInfo.xcprivacy" | sed 's/^/privacy manifest: /'
 grep -A1 ITSAppUsesNonExemptEncryption "$plist" | grep -q '<false/>' || fail "The production build does not declare its encryption"
 [ -f "$release/ios/Tallowby/PrivacyInfo.xcprivacy" ] || fail "The production build has no privacy manifest"
 grep -q 'TARGETED_DEVICE_FAMILY = "1"' "$release/ios/Tallowby.xcodeproj/project.pbxproj" || fail "The iOS build is not for iPhone only"
@@ -66,7 +78,11 @@ echo "prebuild: android and ios projects generated; the production build asks fo
 
 development=$(prebuild development)
 grep -q 'exp+tallowby' "$development/ios/Tallowby/Info.plist" || fail "A development build lost the development client's scheme"
+grep -q RCTMetroPort "$development/ios/Tallowby/Info.plist" || fail "A development build lost the dev server's port"
+grep -q 'EX_DEV_CLIENT_NETWORK_INSPECTOR=true' "$development/android/gradle.properties" ||
+  fail "A development build lost the network inspector"
 echo "prebuild: the development build keeps the development client"
+
 
 for platform in android ios; do
   npx expo export --platform "$platform" --output-dir "$scratch/export-$platform" > "$scratch/export-$platform.log" 2>&1 || {
@@ -77,7 +93,7 @@ for platform in android ios; do
   echo "export: $platform bundle made"
 done
 
-node scripts/make-notices.mjs --check | sed 's/^/notices: /'
+node scripts/make-notices.mjs --check --prebuild "$release" | sed 's/^/notices: /'
 
 # Expo's doctor. Two of its checks ask Expo's servers (the config schema and the
 # React Native Directory); where those cannot be reached, only they may fail.

@@ -1,8 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The app's config as prebuild and the export evaluate it, for each kind of build.
+// The app's config as prebuild and the export evaluate it, for each kind of build. It is
+// CommonJS, as Expo loads it.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const appJson = require('./app.json') as { expo: ExpoConfig };
 const makeConfig = require('./app.config.js') as (context: { config: ExpoConfig }) => ExpoConfig;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 function configFor(profile: string | undefined, contact: string | undefined): () => ExpoConfig {
   return () => {

@@ -2,9 +2,6 @@
 // https address, set once as expo.extra.supportContact in app.json. The support and
 // privacy pages, the store listing and the production build's check all read it here.
 // TALLOWBY_SUPPORT_CONTACT stands in for it where a sample is wanted (the tests).
-const fs = require('node:fs');
-const path = require('node:path');
-
 const EMAIL = /^[^\s@<>]+@[^\s@<>]+\.[^\s@<>]+$/;
 
 /** The contact as a person reads it, or undefined when none is set; a malformed one is an error. */
@@ -26,7 +23,7 @@ function contactHref(contact) {
 }
 
 function readAppConfig() {
-  return JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8')).expo;
+  return require('../app.json').expo;
 }
 
 module.exports = { supportContact, contactHref };

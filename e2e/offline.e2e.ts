@@ -58,4 +58,10 @@ test('after one visit the app opens and saves with the server gone', async ({ pa
   await addLine(page, { name: 'Power', amount: '80', frequency: 'Just Once' });
   await expect(page.getByRole('button', { name: /^Power, Due/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+
+  // The pages the stores link to open offline too.
+  await page.goto(`${ORIGIN}/privacy`);
+  await expect(page.getByRole('heading', { name: 'Tallowby privacy policy', level: 1 })).toBeVisible();
+  await page.getByRole('link', { name: 'support page' }).click();
+  await expect(page.getByRole('heading', { name: 'Tallowby support', level: 1 })).toBeVisible();
 });

@@ -43,7 +43,7 @@ test('uses the browser’s own Temporal, and loads the polyfill first in a brows
   void year;
 });
 
-test('offers an install with its icons and screenshots, prints no warning, and serves its notices', async ({
+test('offers an install with its icons and screenshots, prints no warning, and serves its notices and robots.txt as text', async ({
   page,
   request,
 }) => {
@@ -66,7 +66,22 @@ test('offers an install with its icons and screenshots, prints no warning, and s
   await page.getByLabel('Name', { exact: true }).fill('Pay');
   const notices = await request.get('/third-party-notices.txt');
   expect(notices.headers()['content-type']).toContain('text/plain');
-  expect(await notices.text()).toContain('react-native-web');
+  const noticesText = await notices.text();
+  // The npm packages, the phone builds' native libraries and the work the web app embeds.
+  for (const name of [
+    'react-native-web',
+    'OkHttp',
+    'AndroidX',
+    'Folly',
+    'SoLoader',
+    'wa-sqlite',
+    'Material Design Icons',
+  ]) {
+    expect(noticesText).toContain(name);
+  }
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toContain('text/plain');
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
   expect(warnings).toEqual([]);
 });
 

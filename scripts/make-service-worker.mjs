@@ -12,8 +12,18 @@ const { count, size, warnings } = await generateSW({
   globIgnores: ['sw.js', 'screenshots/**'],
   swDest: `${directory}/sw.js`,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-  // Every address of the app is the one page.
+  // Every address of the app is the one page, but for the pages of their own (/privacy, /support).
   navigateFallback: '/index.html',
+  // Those are folders' index.html; they are kept under their own address too, so that it opens offline.
+  manifestTransforms: [
+    async (entries) => ({
+      manifest: entries.flatMap((entry) => {
+        const folder = /^([\w-]+)\/index\.html$/.exec(entry.url)?.[1];
+        return folder ? [entry, { ...entry, url: folder }] : [entry];
+      }),
+      warnings: [],
+    }),
+  ],
   // Hashed names change with their content and need no revision of their own.
   dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
   cleanupOutdatedCaches: true,

@@ -1,0 +1,92 @@
+// Writes the privacy policy and the support page into the web export, at /privacy and
+// /support (each a folder's index.html, which every static host serves), from the texts
+// in store/ with the publisher's contact filled in. With --listing it prints the store
+// listing, filled in the same way, instead.
+// node scripts/make-store-pages.mjs dist | --listing
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { contactHref, supportContact } = require('./support-contact.cjs');
+
+const PAGES = { privacy: 'store/privacy-policy.md', support: 'store/support.md' };
+const NO_CONTACT = 'the publisher of this copy of Tallowby, who has not yet given a contact';
+
+const escape = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The few inline marks the texts use: bold, code and links, on escaped text. */
+function inline(text, contact) {
+  return escape(text)
+    .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
+    .replace(/`([^`]+)`/g, '<code>$1</code>')
+    .replace(/\[([^\]]+)\]\(([^)\s]+)\)/g, '<a href="$2">$1</a>')
+    .replace(
+      /\{\{contact\}\}/g,
+      contact ? `<a href="${escape(contactHref(contact))}">${escape(contact)}</a>` : escape(NO_CONTACT),
+    );
+}
+
+/** A page of its own, in the app's colours, with the same security policy as the app. */
+export function renderPage(markdown, contact) {
+  if (!/^Effective \d{1,2} \w+ \d{4}\.$/m.test(markdown)) {
+    throw new Error('A store page needs its effective date, as a line "Effective 21 December 2026."');
+  }
+  const blocks = markdown.trim().split(/\n\s*\n/);
+  const title = blocks[0].replace(/^#\s+/, '');
+  const body = blocks
+    .map((block) => {
+      const heading = /^(#{1,3})\s+(.*)$/.exec(block);
+      if (heading) return `<h${heading[1].length}>${inline(heading[2], contact)}</h${heading[1].length}>`;
+      if (block.startsWith('- ')) {
+        const items = block.split(/\n- /).map((item) => `<li>${inline(item.replace(/^- /, ''), contact)}</li>`);
+        return `<ul>${items.join('')}</ul>`;
+      }
+      return `<p>${inline(block.replace(/\n/g, ' '), contact)}</p>`;
+    })
+    .join('\n');
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'unsafe-inline'; img-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escape(title)}</title>
+    <link rel="icon" type="image/png" href="/favicon.png" />
+    <style>
+      body { margin: 0; background: #f7f4ee; color: #1c1b1f; font: 16px/1.5 system-ui, sans-serif; }
+      main { max-width: 40rem; margin: 0 auto; padding: 1.5rem 1rem 3rem; }
+      h1 { color: #006a6a; font-size: 1.75rem; line-height: 1.25; }
+      h2 { font-size: 1.25rem; margin-top: 2rem; }
+      a { color: #006a6a; }
+      code { font-size: 0.95em; }
+      nav { margin-top: 2.5rem; }
+    </style>
+  </head>
+  <body>
+    <main>
+${body}
+      <nav aria-label="Tallowby"><a href="/">Open Tallowby</a> · <a href="/privacy">Privacy policy</a> · <a href="/support">Support</a></nav>
+    </main>
+  </body>
+</html>
+`;
+}
+
+const read = (file) => fs.readFileSync(file, 'utf8');
+const contact = supportContact();
+
+if (process.argv.includes('--listing')) {
+  if (!contact) throw new Error('Set expo.extra.supportContact in app.json first: the listing gives it to the stores.');
+  process.stdout.write(read('store/listing.md').replace(/\{\{contact\}\}/g, contact));
+} else {
+  const directory = process.argv[2] ?? 'dist';
+  for (const [address, source] of Object.entries(PAGES)) {
+    fs.mkdirSync(path.join(directory, address), { recursive: true });
+    fs.writeFileSync(path.join(directory, address, 'index.html'), renderPage(read(source), contact));
+  }
+  console.log(
+    `${directory}: /privacy and /support written${contact ? `, with the contact ${contact}` : ', without a contact (none is set)'}`,
+  );
+}

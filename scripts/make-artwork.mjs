@@ -1,5 +1,6 @@
 // Renders every picture of the app from the one source, assets/artwork/artwork.svg:
-// the icons for the web app and the phones, the splash mark and the banner logo.
+// the icons for the web app and the phones, the splash mark, the banner logo and
+// Google Play's feature graphic.
 // Run with `node scripts/make-artwork.mjs`.
 import { Resvg } from '@resvg/resvg-js';
 import { Buffer } from 'node:buffer';
@@ -42,6 +43,21 @@ function banner() {
   return { width: 1024, height: 400, body, viewBox: '0 0 1024 400' };
 }
 
+/**
+ * Google Play's feature graphic, 1024 × 500 and opaque: the banner's teal and lights,
+ * the coin and the bars, with room around them for the badges Play lays over it.
+ */
+function featureGraphic() {
+  const body = [
+    '<rect x="0" y="0" width="1024" height="500" fill="url(#teal)"/>',
+    '<circle cx="880" cy="70" r="260" fill="#FFFFFF" opacity="0.06"/>',
+    '<circle cx="110" cy="470" r="210" fill="#FFFFFF" opacity="0.05"/>',
+    '<use href="#coin" transform="translate(340 250)"/>',
+    '<use href="#bars" transform="translate(570 250)"/>',
+  ].join('');
+  return { width: 1024, height: 500, body, viewBox: '0 0 1024 500' };
+}
+
 const pictures = {
   // Web app: "any" icons and the favicon fill most of their square; the maskable one
   // keeps the coin inside the circle that every mask leaves whole.
@@ -58,6 +74,7 @@ const pictures = {
   'assets/images/adaptive-icon-monochrome.png': [1024, square({ share: 0.56, part: 'coin-mono' })],
   'assets/images/splash-icon.png': [512, square({ share: 0.8 })],
   'assets/images/logo.png': [1024, banner()],
+  'store/feature-graphic.png': [1024, featureGraphic(), { opaque: true }],
 };
 
 export function svgFor({ width, height, body, viewBox }) {

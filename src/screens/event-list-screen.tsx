@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboard-when-month-missing';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
-import { FAB_CLEARANCE, readableColumn } from '../theme/sizes';
+import { FAB_CLEARANCE, columnInset, readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
@@ -37,6 +37,7 @@ export function EventListScreen({ navigation, route }: Props) {
   const screen = useScreenContext();
   const { run } = useScreenChange();
   const insets = useSafeAreaInsets();
+  const fabInset = columnInset(useWindowDimensions().width);
 
   const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
     const budget = await source.openMonthBudget(month);
@@ -120,8 +121,9 @@ export function EventListScreen({ navigation, route }: Props) {
         icon="plus"
         label={kind.list.addLabel}
         onPress={() => navigation.navigate('AddLine', { kind: kindName, month })}
-        // Clear of the home indicator and of a notch held sideways.
-        style={[styles.fab, { bottom: space.lg + insets.bottom, right: space.lg + insets.right }]}
+        // Clear of the home indicator and of a notch held sideways; on a wide window, at the
+        // edge of the column it adds to rather than in the window's far corner.
+        style={[styles.fab, { bottom: space.lg + insets.bottom, right: space.lg + Math.max(insets.right, fabInset) }]}
         accessibilityLabel={kind.list.addLabel}
       />
     </View>

@@ -25,6 +25,11 @@ export const FAB_CLEARANCE = 56 + 2 * space.lg;
 export const READABLE_WIDTH = 600;
 export const readableColumn = { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' } as const;
 
+/** How far the readable column's edge lies inside a window this wide: 0 on a phone held upright. */
+export function columnInset(windowWidth: number): number {
+  return Math.max(0, (windowWidth - READABLE_WIDTH) / 2);
+}
+
 export const touchTargetStyles = StyleSheet.create({
   icon: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: MIN_TOUCH_TARGET / 2 },
 });

@@ -1,117 +1,152 @@
 /**
  * The one interface between the screens and the budget: every read and change
  * a screen may ask for, whichever engine and thread answers it.
+ *
+ * Each operation is declared once, in OPERATIONS: whether it only reads the file
+ * or changes it, what each of its arguments must be, and what it answers. The
+ * data source's type is made from the table; the repository runs each entry in
+ * its room (`repositories/budget-repository.ts`), the web's worker serves exactly
+ * these and nothing else (`web-worker/worker-host.ts`), and the page's side sends
+ * one message for each (`web-worker/worker-data-source.ts`). A new operation is a
+ * new entry here and its room there; the typecheck asks for both.
  */
 import type { Temporal } from 'temporal-polyfill';
 
-import type { CashFlow } from './models/cash-flow';
+import { ArgumentError } from './errors';
 import type { BudgetEvent } from './models/event';
-import type { InflowFrequency } from './models/inflow-frequency';
 import type { InflowSummary } from './models/inflow-summary';
 import type { InflowTemplate } from './models/inflow-template';
 import type { LineOverview } from './models/line-overview';
 import type { MonthTotals } from './models/month-totals';
 import type { MonthlyBudget } from './models/monthly-budget';
 import type { OutflowSummary } from './models/outflow-summary';
+import {
+  amount,
+  calendarDate,
+  frequency,
+  id,
+  line,
+  lineName,
+  listedLine,
+  memo,
+  month,
+  monthAddress,
+  monthId,
+  monthKey,
+  optionalCalendarDate,
+  recordedAmount,
+  type Decoder,
+} from './operation-arguments';
+
+/** One operation: whether it changes the file, how to read each argument, and (as a type) what it answers. */
+export interface OperationSpec<Args extends readonly unknown[], Result> {
+  readonly kind: 'read' | 'change';
+  readonly args: { readonly [I in keyof Args]: Decoder<Args[I]> };
+  /** Never set: carries the answer's type. */
+  readonly result?: Result;
+}
+
+type Decoders<Args extends readonly unknown[]> = { readonly [I in keyof Args]: Decoder<Args[I]> };
+
+/** An operation that only reads: `read<Answer>()(decoder, …)`. */
+const read =
+  <Result>() =>
+  <Args extends unknown[]>(...args: Decoders<Args>): OperationSpec<Args, Result> => ({ kind: 'read', args });
+
+/** An operation that may write to the file. */
+const change =
+  <Result>() =>
+  <Args extends unknown[]>(...args: Decoders<Args>): OperationSpec<Args, Result> => ({ kind: 'change', args });
+
+const lineId = id('line');
+const scheduleId = id('schedule');
 
 /**
  * Everything the screens may ask of the data. Operations named for inflows
  * serve outflows too unless they say otherwise.
  */
-export interface BudgetDataSource {
-  /**
-   * Calls the listener after every committed change, from whichever screen it
-   * came; answers the call that stops it.
-   */
-  subscribe(listener: () => void): () => void;
-
+export const OPERATIONS = {
   /** The month named by its key ("2025-03"), made on first use and filled from the schedules. */
-  ensureMonthBudget(yearMonth: string): Promise<MonthlyBudget>;
+  ensureMonthBudget: change<MonthlyBudget>()(monthKey),
   /**
    * The month an address names, when it may be shown: the current month (made
    * on first use) or one the file already holds; null for any other, which is
    * left unmade.
    */
-  openMonthBudget(yearMonth: string): Promise<MonthlyBudget | null>;
-  getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null>;
+  openMonthBudget: change<MonthlyBudget | null>()(monthAddress),
+  getMonthlyBudget: read<MonthlyBudget | null>()(monthId),
 
   /**
    * The dashboard's figures for both kinds, by the shortest path: the same
    * numbers as the summaries give, without building their lines.
    */
-  getMonthTotals(budget: MonthlyBudget): Promise<MonthTotals>;
-  getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary>;
-  getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary>;
+  getMonthTotals: read<MonthTotals>()(month),
+  getInflowSummary: read<InflowSummary>()(month),
+  getOutflowSummary: read<OutflowSummary>()(month),
   /**
    * A month's lines of one kind as their list shows them, in the summaries'
    * order, each with what was recorded against it summed to the cent but
    * without the amounts themselves.
    */
-  getInflowLines(budget: MonthlyBudget): Promise<LineOverview[]>;
-  getOutflowLines(budget: MonthlyBudget): Promise<LineOverview[]>;
-  getInflowEvent(eventId: number): Promise<BudgetEvent | null>;
-  getOutflowEvent(eventId: number): Promise<BudgetEvent | null>;
-  getInflowTemplate(templateId: number): Promise<InflowTemplate | null>;
+  getInflowLines: read<LineOverview[]>()(month),
+  getOutflowLines: read<LineOverview[]>()(month),
+  getInflowEvent: read<BudgetEvent | null>()(lineId),
+  getOutflowEvent: read<BudgetEvent | null>()(lineId),
+  getInflowTemplate: read<InflowTemplate | null>()(scheduleId),
 
-  createInflow(
-    monthlyBudgetId: number,
-    name: string,
-    amount: number,
-    date: Temporal.PlainDate,
-    frequency: InflowFrequency,
-    description: string | null,
-  ): Promise<void>;
-  createOutflow(
-    monthlyBudgetId: number,
-    name: string,
-    amount: number,
-    date: Temporal.PlainDate,
-    frequency: InflowFrequency,
-    description: string | null,
-  ): Promise<void>;
+  /** A line of the month (its date a day of that month), or a schedule with this month's lines. */
+  createInflow: change<void>()(monthId, lineName, amount, calendarDate, frequency, memo),
+  createOutflow: change<void>()(monthId, lineName, amount, calendarDate, frequency, memo),
 
-  recordInflowPayment(
-    event: BudgetEvent,
-    amount: number,
-    occurredOn: Temporal.PlainDate,
-    note: string | null,
-  ): Promise<void>;
-  recordOutflowPayment(
-    event: BudgetEvent,
-    amount: number,
-    occurredOn: Temporal.PlainDate,
-    note: string | null,
-  ): Promise<void>;
-  updateCashFlow(
-    cashFlow: CashFlow,
-    event: BudgetEvent,
-    amount: number,
-    occurredOn: Temporal.PlainDate,
-    note: string | null,
-  ): Promise<void>;
-  deleteCashFlow(cashFlowId: number, eventId: number): Promise<void>;
+  recordInflowPayment: change<void>()(line, amount, calendarDate, memo),
+  recordOutflowPayment: change<void>()(line, amount, calendarDate, memo),
+  updateCashFlow: change<void>()(recordedAmount, line, amount, calendarDate, memo),
+  deleteCashFlow: change<void>()(id('amount'), lineId),
 
-  updateInflowThisEventOnly(
-    event: BudgetEvent,
-    name: string,
-    amount: number,
-    expectedOn: Temporal.PlainDate,
-    description: string | null,
-  ): Promise<void>;
-  updateInflowThisAndFuture(
-    event: BudgetEvent,
-    name: string,
-    amount: number,
-    expectedOn: Temporal.PlainDate,
-    frequency: InflowFrequency,
-    description: string | null,
-  ): Promise<void>;
+  updateInflowThisEventOnly: change<void>()(line, lineName, amount, calendarDate, memo),
+  updateInflowThisAndFuture: change<void>()(line, lineName, amount, calendarDate, frequency, memo),
   /** Counted for the date the user chose; without one, for the line's stored date. */
-  countCashFlowsAffectedByThisAndFuture(event: BudgetEvent, newExpectedOn?: Temporal.PlainDate): Promise<number>;
+  countCashFlowsAffectedByThisAndFuture: read<number>()<[event: BudgetEvent, newExpectedOn?: Temporal.PlainDate]>(
+    line,
+    optionalCalendarDate,
+  ),
 
-  deleteInflowEvent(eventId: number): Promise<void>;
+  deleteInflowEvent: change<void>()(lineId),
   /** Takes the line as any screen holds it: as listed, or with its amounts. */
-  deleteRecurringInflowOccurrence(event: LineOverview): Promise<void>;
-  isRecurringInflowClearedForMonth(monthlyBudgetId: number, templateId: number, yearMonth: string): Promise<boolean>;
-  removeRecurringInflowEntirely(monthlyBudgetId: number, templateId: number): Promise<void>;
+  deleteRecurringInflowOccurrence: change<void>()(listedLine),
+  isRecurringInflowClearedForMonth: read<boolean>()(monthId, scheduleId, monthKey),
+  removeRecurringInflowEntirely: change<void>()(monthId, scheduleId),
+} as const;
+
+export type Operation = keyof typeof OPERATIONS;
+
+export type OperationArgs<K extends Operation> =
+  (typeof OPERATIONS)[K] extends OperationSpec<infer Args, unknown> ? Args : never;
+
+export type OperationResult<K extends Operation> =
+  (typeof OPERATIONS)[K] extends OperationSpec<readonly unknown[], infer Result> ? Result : never;
+
+/** Every operation in the table, in its order. */
+export const OPERATION_NAMES = Object.keys(OPERATIONS) as Operation[];
+
+export function isOperation(name: unknown): name is Operation {
+  return typeof name === 'string' && Object.hasOwn(OPERATIONS, name);
 }
+
+/** The operation's arguments read by their decoders: the values as it takes them, or an ArgumentError. */
+export function checkedArguments<K extends Operation>(operation: K, args: readonly unknown[]): OperationArgs<K> {
+  const decoders = OPERATIONS[operation].args as readonly Decoder<unknown>[];
+  if (args.length > decoders.length) {
+    throw new ArgumentError(`${operation} takes ${decoders.length} values, not ${args.length}.`);
+  }
+  return decoders.map((decode, index) => decode(args[index])) as unknown as OperationArgs<K>;
+}
+
+/** Everything the screens may ask of the data: each operation of the table, and word of every change. */
+export type BudgetDataSource = {
+  /**
+   * Calls the listener after every committed change, from whichever screen it
+   * came; answers the call that stops it.
+   */
+  subscribe(listener: () => void): () => void;
+} & { readonly [K in Operation]: (...args: OperationArgs<K>) => Promise<OperationResult<K>> };

@@ -1,26 +1,24 @@
 /**
- * The data source the app runs on: each operation handed to the room of the
- * repository that owns it. Months and their generation (`months.ts`,
- * `month-generation.ts`), new lines (`line-creation.ts`), reads
- * (`line-reads.ts`, `totals.ts`), recorded amounts (`recorded-amounts.ts`),
- * edits (`schedule-edits.ts`), deletions (`deletions.ts`); every change runs
- * through the store's change feed (`budget-store.ts`).
+ * The data source the app runs on: each operation of the data source's table run
+ * by the room of the repository that owns it, after its arguments are checked by
+ * the table's decoders, so that no caller can store what the app cannot read.
+ * Months and their generation (`months.ts`, `month-generation.ts`), new lines
+ * (`line-creation.ts`), reads (`line-reads.ts`, `totals.ts`), recorded amounts
+ * (`recorded-amounts.ts`), edits (`schedule-edits.ts`), deletions
+ * (`deletions.ts`); every change runs through the store's change feed
+ * (`budget-store.ts`).
  */
-import type { Temporal } from 'temporal-polyfill';
-
-import type { BudgetDataSource } from '../budget-data-source';
+import {
+  checkedArguments,
+  OPERATION_NAMES,
+  type BudgetDataSource,
+  type Operation,
+  type OperationArgs,
+  type OperationResult,
+} from '../budget-data-source';
 import type { AppDatabase } from '../database/app-database';
 import { ArgumentError } from '../errors';
-import type { CashFlow } from '../models/cash-flow';
-import type { BudgetEvent } from '../models/event';
 import { EventKind } from '../models/event-kind';
-import type { InflowFrequency } from '../models/inflow-frequency';
-import type { InflowSummary } from '../models/inflow-summary';
-import type { InflowTemplate } from '../models/inflow-template';
-import type { LineOverview } from '../models/line-overview';
-import type { MonthTotals } from '../models/month-totals';
-import type { MonthlyBudget } from '../models/monthly-budget';
-import type { OutflowSummary } from '../models/outflow-summary';
 import { BudgetStore } from './budget-store';
 import { deleteLine, deleteOccurrence, isScheduleClearedForMonth, removeSchedule } from './deletions';
 import { createLine } from './line-creation';
@@ -30,154 +28,69 @@ import { deleteAmount, recordAmount, updateAmount } from './recorded-amounts';
 import { countAmountsAffectedByThisAndLater, updateThisAndLater, updateThisLineOnly } from './schedule-edits';
 import { inflowSummary, monthTotals, outflowSummary } from './totals';
 
-export class BudgetRepository implements BudgetDataSource {
+type Rooms = {
+  readonly [K in Operation]: (store: BudgetStore, ...args: OperationArgs<K>) => Promise<OperationResult<K>>;
+};
+
+/** The room that runs each operation of the table. */
+const ROOMS: Rooms = {
+  ensureMonthBudget,
+  openMonthBudget,
+  getMonthlyBudget: async (store, monthlyBudgetId) => monthById(await store.connection(), monthlyBudgetId),
+  getMonthTotals: monthTotals,
+  getInflowSummary: inflowSummary,
+  getOutflowSummary: outflowSummary,
+  getInflowLines: (store, budget) => monthLinesOfKind(store, budget.id, EventKind.inflow),
+  getOutflowLines: (store, budget) => monthLinesOfKind(store, budget.id, EventKind.outflow),
+  getInflowEvent: (store, eventId) => eventOfKind(store, eventId, EventKind.inflow),
+  getOutflowEvent: (store, eventId) => eventOfKind(store, eventId, EventKind.outflow),
+  getInflowTemplate: async (store, templateId) => templateById(await store.connection(), templateId),
+  createInflow: (store, monthlyBudgetId, name, amount, date, frequency, description) =>
+    createLine(store, EventKind.inflow, { monthlyBudgetId, name, amount, date, frequency, description }),
+  createOutflow: (store, monthlyBudgetId, name, amount, date, frequency, description) =>
+    createLine(store, EventKind.outflow, { monthlyBudgetId, name, amount, date, frequency, description }),
+  recordInflowPayment: (store, event, amount, occurredOn, note) =>
+    recordAmount(store, event, { amount, occurredOn, note }, false),
+  recordOutflowPayment: async (store, event, amount, occurredOn, note) => {
+    if (event.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
+    return recordAmount(store, event, { amount, occurredOn, note }, true);
+  },
+  updateCashFlow: (store, cashFlow, event, amount, occurredOn, note) =>
+    updateAmount(store, cashFlow, event, { amount, occurredOn, note }),
+  deleteCashFlow: deleteAmount,
+  updateInflowThisEventOnly: (store, event, name, amount, expectedOn, description) =>
+    updateThisLineOnly(store, event, { name, amount, expectedOn, description }),
+  updateInflowThisAndFuture: (store, event, name, amount, expectedOn, frequency, description) =>
+    updateThisAndLater(store, event, { name, amount, expectedOn, description }, frequency),
+  countCashFlowsAffectedByThisAndFuture: countAmountsAffectedByThisAndLater,
+  deleteInflowEvent: deleteLine,
+  deleteRecurringInflowOccurrence: deleteOccurrence,
+  isRecurringInflowClearedForMonth: isScheduleClearedForMonth,
+  removeRecurringInflowEntirely: removeSchedule,
+};
+
+/** Made from the table: one method an operation, each its arguments checked, then its room. */
+// Merged with the class below, whose constructor defines a method for each operation.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface BudgetRepository extends BudgetDataSource {}
+
+export class BudgetRepository {
   private readonly store: BudgetStore;
 
   constructor(database: AppDatabase) {
-    this.store = new BudgetStore(database);
+    const store = new BudgetStore(database);
+    this.store = store;
+    for (const operation of OPERATION_NAMES) {
+      const room = ROOMS[operation] as (store: BudgetStore, ...args: unknown[]) => Promise<unknown>;
+      Object.defineProperty(this, operation, {
+        value: async (...args: unknown[]) => room(store, ...(checkedArguments(operation, args) as unknown[])),
+        writable: true,
+        configurable: true,
+      });
+    }
   }
 
   subscribe(listener: () => void): () => void {
     return this.store.changes.subscribe(listener);
-  }
-
-  ensureMonthBudget(yearMonth: string): Promise<MonthlyBudget> {
-    return ensureMonthBudget(this.store, yearMonth);
-  }
-
-  openMonthBudget(yearMonth: string): Promise<MonthlyBudget | null> {
-    return openMonthBudget(this.store, yearMonth);
-  }
-
-  async getMonthlyBudget(monthlyBudgetId: number): Promise<MonthlyBudget | null> {
-    return monthById(await this.store.connection(), monthlyBudgetId);
-  }
-
-  getMonthTotals(budget: MonthlyBudget): Promise<MonthTotals> {
-    return monthTotals(this.store, budget);
-  }
-
-  getInflowSummary(budget: MonthlyBudget): Promise<InflowSummary> {
-    return inflowSummary(this.store, budget);
-  }
-
-  getOutflowSummary(budget: MonthlyBudget): Promise<OutflowSummary> {
-    return outflowSummary(this.store, budget);
-  }
-
-  getInflowLines(budget: MonthlyBudget): Promise<LineOverview[]> {
-    return monthLinesOfKind(this.store, budget.id, EventKind.inflow);
-  }
-
-  getOutflowLines(budget: MonthlyBudget): Promise<LineOverview[]> {
-    return monthLinesOfKind(this.store, budget.id, EventKind.outflow);
-  }
-
-  getInflowEvent(eventId: number): Promise<BudgetEvent | null> {
-    return eventOfKind(this.store, eventId, EventKind.inflow);
-  }
-
-  getOutflowEvent(eventId: number): Promise<BudgetEvent | null> {
-    return eventOfKind(this.store, eventId, EventKind.outflow);
-  }
-
-  async getInflowTemplate(templateId: number): Promise<InflowTemplate | null> {
-    return templateById(await this.store.connection(), templateId);
-  }
-
-  createInflow(
-    monthlyBudgetId: number,
-    name: string,
-    amount: number,
-    date: Temporal.PlainDate,
-    frequency: InflowFrequency,
-    description: string | null,
-  ): Promise<void> {
-    return createLine(this.store, EventKind.inflow, { monthlyBudgetId, name, amount, date, frequency, description });
-  }
-
-  createOutflow(
-    monthlyBudgetId: number,
-    name: string,
-    amount: number,
-    date: Temporal.PlainDate,
-    frequency: InflowFrequency,
-    description: string | null,
-  ): Promise<void> {
-    return createLine(this.store, EventKind.outflow, { monthlyBudgetId, name, amount, date, frequency, description });
-  }
-
-  recordInflowPayment(
-    event: BudgetEvent,
-    amount: number,
-    occurredOn: Temporal.PlainDate,
-    note: string | null,
-  ): Promise<void> {
-    return recordAmount(this.store, event, { amount, occurredOn, note }, false);
-  }
-
-  async recordOutflowPayment(
-    event: BudgetEvent,
-    amount: number,
-    occurredOn: Temporal.PlainDate,
-    note: string | null,
-  ): Promise<void> {
-    if (event.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
-    return recordAmount(this.store, event, { amount, occurredOn, note }, true);
-  }
-
-  updateCashFlow(
-    cashFlow: CashFlow,
-    event: BudgetEvent,
-    amount: number,
-    occurredOn: Temporal.PlainDate,
-    note: string | null,
-  ): Promise<void> {
-    return updateAmount(this.store, cashFlow, event, { amount, occurredOn, note });
-  }
-
-  deleteCashFlow(cashFlowId: number, eventId: number): Promise<void> {
-    return deleteAmount(this.store, cashFlowId, eventId);
-  }
-
-  updateInflowThisEventOnly(
-    event: BudgetEvent,
-    name: string,
-    amount: number,
-    expectedOn: Temporal.PlainDate,
-    description: string | null,
-  ): Promise<void> {
-    return updateThisLineOnly(this.store, event, { name, amount, expectedOn, description });
-  }
-
-  updateInflowThisAndFuture(
-    event: BudgetEvent,
-    name: string,
-    amount: number,
-    expectedOn: Temporal.PlainDate,
-    frequency: InflowFrequency,
-    description: string | null,
-  ): Promise<void> {
-    return updateThisAndLater(this.store, event, { name, amount, expectedOn, description }, frequency);
-  }
-
-  countCashFlowsAffectedByThisAndFuture(event: BudgetEvent, newExpectedOn?: Temporal.PlainDate): Promise<number> {
-    return countAmountsAffectedByThisAndLater(this.store, event, newExpectedOn);
-  }
-
-  deleteInflowEvent(eventId: number): Promise<void> {
-    return deleteLine(this.store, eventId);
-  }
-
-  deleteRecurringInflowOccurrence(event: LineOverview): Promise<void> {
-    return deleteOccurrence(this.store, event);
-  }
-
-  isRecurringInflowClearedForMonth(monthlyBudgetId: number, templateId: number, yearMonth: string): Promise<boolean> {
-    return isScheduleClearedForMonth(this.store, monthlyBudgetId, templateId, yearMonth);
-  }
-
-  removeRecurringInflowEntirely(monthlyBudgetId: number, templateId: number): Promise<void> {
-    return removeSchedule(this.store, monthlyBudgetId, templateId);
   }
 }

@@ -13,7 +13,7 @@ import { InflowTemplate } from '../models/inflow-template';
 import type { BudgetStore } from './budget-store';
 import { insertScheduleLines } from './month-generation';
 import { monthToWrite } from './months';
-import { checkedAmount, writableDateKey } from './write-checks';
+import { checkDayOfMonth, checkedAmount, writableDateKey } from './write-checks';
 
 export interface NewLine {
   monthlyBudgetId: number;
@@ -34,7 +34,10 @@ export async function createLine(store: BudgetStore, kind: EventKind, line: NewL
 
   await store.change(async (txn) => {
     const budget = await monthToWrite(txn, monthlyBudgetId);
+    // A schedule's first date may lie in another month (its lines are this month's);
+    // a one-off line is this month's only if its date is.
     if (frequency === InflowFrequency.justOnce) {
+      checkDayOfMonth(dateKey, budget.yearMonth);
       await txn.insert('events', {
         monthly_budget_id: monthlyBudgetId,
         kind: kind.storageValue,

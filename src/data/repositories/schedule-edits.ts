@@ -23,7 +23,7 @@ import { insertScheduleLines } from './month-generation';
 import { monthById } from './months';
 import { suppressDate } from './schedule-suppressions';
 import { readStoredLine } from './stored-line';
-import { checkedAmount, writableDateKey } from './write-checks';
+import { checkDayOfMonth, checkedAmount, writableDateKey } from './write-checks';
 
 /** What the person set on the edit form. */
 export interface LineEdit {
@@ -66,6 +66,7 @@ export async function updateThisLineOnly(store: BudgetStore, event: BudgetEvent,
   const timestamp = timestampText();
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id, false);
+    checkDayOfMonth(cleaned.dateKey, line.expectedOn.slice(0, 7));
     const moved = line.templateId !== null && cleaned.dateKey !== line.expectedOn;
     if (moved) {
       const clash = await txn.query('events', {
@@ -100,6 +101,7 @@ export async function updateThisAndLater(
 
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id, false);
+    checkDayOfMonth(cleaned.dateKey, line.expectedOn.slice(0, 7));
     const templateId = line.templateId;
     const oldTemplate = templateId === null ? null : await templateById(txn, templateId);
     if (templateId === null || oldTemplate === null) throw new StateError('Recurring schedule not found');

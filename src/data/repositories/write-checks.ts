@@ -28,6 +28,14 @@ export function writableDateKey(date: Temporal.PlainDate): string {
   return dateKeyOf(date);
 }
 
+/**
+ * A line's expected date is a day of its month: one of another month would be
+ * stored where no list of that month finds it.
+ */
+export function checkDayOfMonth(dateKey: string, monthKey: string): void {
+  if (dateKey.slice(0, 7) !== monthKey) throw new ArgumentError("The expected date must be a day of the line's month");
+}
+
 /** An amount as stored: what went out is kept negative. */
 export function signedAmount(kind: EventKind, amount: number): number {
   const size = Math.abs(amount);

@@ -8,12 +8,12 @@ import { BUDGET_FILE_LOCK } from '../budget-file-lock';
 import { AppDatabase } from '../database/app-database';
 import { BudgetRepository } from '../repositories/budget-repository';
 import { compileSqlite, createWaSqliteDatabaseFactory } from '../sqlite/wa-sqlite';
-import type { FromWorker, ToWorker } from './protocol';
+import type { AskLock, FromWorker, Open } from './protocol';
 import { serveDataSource } from './worker-host';
 
 declare const self: {
   postMessage(message: FromWorker): void;
-  onmessage: ((event: { data: ToWorker }) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
 };
 
 // Compiled at once, while the page's bundle still loads. No file is touched
@@ -21,7 +21,6 @@ declare const self: {
 compileSqlite().catch(() => undefined);
 
 const database = new AppDatabase(createWaSqliteDatabaseFactory());
-const serve = serveDataSource(new BudgetRepository(database), self);
 
 // A free lock is taken at once and kept for the worker's life, which is the
 // page's: the file opens while the page's modules still load. Otherwise the
@@ -39,14 +38,17 @@ const lockHeld = new Promise<boolean>((answer) => {
     .catch(() => answer(false));
 });
 
-self.onmessage = (event) => {
-  if ('askLock' in event.data) {
+function lifecycle(message: Open | AskLock): void {
+  if ('askLock' in message) {
     void lockHeld.then((held) => self.postMessage({ lockHeld: held }));
     return;
   }
-  if ('open' in event.data) {
-    database.database.catch(() => undefined);
-    return;
-  }
+  database.database.catch(() => undefined);
+}
+
+const serve = serveDataSource(new BudgetRepository(database), self, lifecycle);
+
+// Whatever arrives is read without trust by serve, which never throws.
+self.onmessage = (event) => {
   void serve(event.data);
 };

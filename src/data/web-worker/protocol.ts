@@ -1,44 +1,6 @@
 /** The messages between the page and the worker that owns the budget file. */
-import type { BudgetDataSource } from '../budget-data-source';
+import { isOperation, type Operation } from '../budget-data-source';
 import type { Wire, WireError } from './wire';
-
-export type Operation = Exclude<keyof BudgetDataSource, 'subscribe'>;
-
-/**
- * Every operation the page may ask of the worker, and whether it changes the
- * file. Written out so that the worker runs these and nothing else, and so
- * that a new operation of the data source must be named here to typecheck.
- */
-export const OPERATIONS = {
-  ensureMonthBudget: 'change',
-  openMonthBudget: 'change',
-  getMonthlyBudget: 'read',
-  getMonthTotals: 'read',
-  getInflowSummary: 'read',
-  getOutflowSummary: 'read',
-  getInflowLines: 'read',
-  getOutflowLines: 'read',
-  getInflowEvent: 'read',
-  getOutflowEvent: 'read',
-  getInflowTemplate: 'read',
-  createInflow: 'change',
-  createOutflow: 'change',
-  recordInflowPayment: 'change',
-  recordOutflowPayment: 'change',
-  updateCashFlow: 'change',
-  deleteCashFlow: 'change',
-  updateInflowThisEventOnly: 'change',
-  updateInflowThisAndFuture: 'change',
-  countCashFlowsAffectedByThisAndFuture: 'read',
-  deleteInflowEvent: 'change',
-  deleteRecurringInflowOccurrence: 'change',
-  isRecurringInflowClearedForMonth: 'read',
-  removeRecurringInflowEntirely: 'change',
-} as const satisfies Record<Operation, 'read' | 'change'>;
-
-export function isOperation(name: unknown): name is Operation {
-  return typeof name === 'string' && Object.hasOwn(OPERATIONS, name);
-}
 
 /** The page asks: one operation of the data source, run in the worker in one go. */
 export interface Request {
@@ -86,3 +48,30 @@ export interface AskLock {
 }
 
 export type ToWorker = Request | Open | AskLock;
+
+/** What arrived at the worker, read without trusting it: a message it knows, or what to say of one it does not. */
+export type Received = { message: ToWorker } | { refused: string; id: number } | { dropped: string };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a message sent to the worker. Anything but a well-formed message is
+ * refused: answered with an error when it carries a request's number, and
+ * dropped when it carries none, so that nothing the page (or anyone who can post
+ * to the worker) sends can break it.
+ */
+export function readMessage(data: unknown): Received {
+  if (!isRecord(data)) return { dropped: 'not a message' };
+  if (data.askLock === true) return { message: { askLock: true } };
+  if (data.open === true) return { message: { open: true } };
+  const { id, operation, args, at } = data;
+  if (!Number.isSafeInteger(id) || (id as number) <= 0) return { dropped: 'a request without its number' };
+  const numbered = id as number;
+  if (!isOperation(operation)) return { refused: 'That is not something the budget can do.', id: numbered };
+  if (!Array.isArray(args)) return { refused: 'The request carries no values.', id: numbered };
+  if (!Array.isArray(at) || at.length !== 7 || !at.every((part) => Number.isSafeInteger(part))) {
+    return { refused: 'The request does not say when it was made.', id: numbered };
+  }
+  return { message: { id: numbered, operation, args: args as Wire[], at: at as number[] } };
+}

@@ -101,11 +101,31 @@ function lineOf([id, month, kind, name, expected, on, status, description, sched
   ] as const;
 }
 
-const list = (v: Wire) => v as Wire[];
-const text = (v: Wire) => v as string;
-const num = (v: Wire) => v as number;
-const maybeText = (v: Wire) => v as string | null;
-const maybeNum = (v: Wire) => v as number | null;
+// Each field is read as the type it must be: a value that came from anywhere but this
+// module's encode is refused here, never built into a record with the wrong insides.
+function unreadable(): never {
+  throw new ArgumentError('A value sent to the budget could not be read.');
+}
+const list = (v: Wire) => (Array.isArray(v) ? v : unreadable());
+const text = (v: Wire) => (typeof v === 'string' ? v : unreadable());
+const num = (v: Wire) => (typeof v === 'number' ? v : unreadable());
+const bool = (v: Wire) => (typeof v === 'boolean' ? v : unreadable());
+const maybeText = (v: Wire) => (v === null ? null : text(v));
+const maybeNum = (v: Wire) => (v === null ? null : num(v));
+
+/** A date of a year the date keys cannot hold (past 9999), as Temporal writes it. */
+function isoDate(text: string): Temporal.PlainDate {
+  try {
+    return Temporal.PlainDate.from(text, { overflow: 'reject' });
+  } catch {
+    return unreadable();
+  }
+}
+
+/** The stored name of a frequency or kind, exactly: anything else is refused, not read as a default. */
+function named<T extends { storageValue: string }>(values: readonly T[], v: Wire): T {
+  return values.find((value) => value.storageValue === text(v)) ?? unreadable();
+}
 
 const DECODERS: Decoders = {
   month: ([id, yearMonth]) => new MonthlyBudget(num(id), text(yearMonth)),
@@ -119,7 +139,7 @@ const DECODERS: Decoders = {
       num(amount),
       decodeAs(frequency),
       decodeAs(anchor),
-      auto as boolean,
+      bool(auto),
       maybeText(description),
     ),
   inflows: ([events, received, expected]) => new InflowSummary(decodeAs(events), num(received), num(expected)),
@@ -132,11 +152,10 @@ export function decode(value: Wire): unknown {
   const tag = value[TAG];
   if (typeof tag === 'string') {
     const v = value.v;
-    if (tag === 'date') return dateOfKey(text(v)) ?? Temporal.PlainDate.from(text(v));
-    if (tag === 'frequency') return InflowFrequency.fromStorage(text(v));
-    if (tag === 'kind') return EventKind.fromStorage(text(v));
-    const decoder = DECODERS[tag];
-    if (!decoder) throw new TypeError(`Unknown value from the budget file's worker: ${tag}`);
+    if (tag === 'date') return dateOfKey(text(v)) ?? isoDate(text(v));
+    if (tag === 'frequency') return named(InflowFrequency.values, v);
+    if (tag === 'kind') return named(EventKind.values, v);
+    const decoder = Object.hasOwn(DECODERS, tag) ? DECODERS[tag] : unreadable();
     return decoder(list(v));
   }
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, decode(item)]));

@@ -216,7 +216,7 @@ describe('the web data source, one message an operation', () => {
     const serve = serveDataSource(repository, { postMessage: (message) => replies.push(message) });
     await serve({ id: 1, operation: '_change' as never, args: [], at: [2025, 2, 10] });
     expect(replies).toEqual([
-      { id: 1, error: { name: 'TypeError', message: 'Not an operation of the budget: _change' } },
+      { id: 1, error: { name: 'ArgumentError', message: 'That is not something the budget can do.' } },
     ]);
   });
 });

@@ -3,10 +3,10 @@
  * and the worker's announcements of changes.
  */
 import { now } from '../../utils/clock';
-import type { BudgetDataSource } from '../budget-data-source';
+import { OPERATION_NAMES, OPERATIONS, type BudgetDataSource, type Operation } from '../budget-data-source';
 import { counted } from '../changes-in-flight';
 import { StorageError } from '../errors';
-import { OPERATIONS, type FromWorker, type Operation, type Request, type ToWorker } from './protocol';
+import type { FromWorker, Request, ToWorker } from './protocol';
 import { decode, decodeError, encode } from './wire';
 
 /** The page's end of the worker: a Worker, or a test's stand-in. */
@@ -40,7 +40,12 @@ interface Pending {
  * `ready` is what must come first (the tab's hold on the file); until it has,
  * nothing is sent.
  */
-export class WorkerDataSource implements BudgetDataSource {
+/** Made from the data source's table: one method an operation, each one message. */
+// Merged with the class below, whose constructor defines a method for each operation.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface WorkerDataSource extends BudgetDataSource {}
+
+export class WorkerDataSource {
   private readonly listeners = new Set<() => void>();
   private readonly pending = new Map<number, Pending>();
   private broken: unknown;
@@ -50,13 +55,20 @@ export class WorkerDataSource implements BudgetDataSource {
     private readonly port: WorkerPort,
     private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {
+    for (const operation of OPERATION_NAMES) {
+      Object.defineProperty(this, operation, {
+        value: (...args: unknown[]) => this.call(operation, args),
+        writable: true,
+        configurable: true,
+      });
+    }
     port.addEventListener('message', ({ data }) => this.receive(data));
     // A worker that cannot start (its script failed to load) answers nothing: every call, waiting or to come, is told.
     port.addEventListener('error', (event) => this.failAll(event));
   }
 
   private receive(message: FromWorker): void {
-    if ('lockHeld' in message) return;
+    if (typeof message !== 'object' || message === null || 'lockHeld' in message) return;
     if ('changed' in message) {
       for (const listener of [...this.listeners]) {
         try {
@@ -93,7 +105,7 @@ export class WorkerDataSource implements BudgetDataSource {
         this.port.postMessage(request);
       });
     };
-    return OPERATIONS[operation] === 'change' ? counted(send) : send();
+    return OPERATIONS[operation].kind === 'change' ? counted(send) : send();
   }
 
   subscribe(listener: () => void): () => void {
@@ -102,35 +114,4 @@ export class WorkerDataSource implements BudgetDataSource {
       this.listeners.delete(listener);
     };
   }
-
-  ensureMonthBudget: BudgetDataSource['ensureMonthBudget'] = (...args) => this.call('ensureMonthBudget', args);
-  openMonthBudget: BudgetDataSource['openMonthBudget'] = (...args) => this.call('openMonthBudget', args);
-  getMonthlyBudget: BudgetDataSource['getMonthlyBudget'] = (...args) => this.call('getMonthlyBudget', args);
-  getMonthTotals: BudgetDataSource['getMonthTotals'] = (...args) => this.call('getMonthTotals', args);
-  getInflowSummary: BudgetDataSource['getInflowSummary'] = (...args) => this.call('getInflowSummary', args);
-  getOutflowSummary: BudgetDataSource['getOutflowSummary'] = (...args) => this.call('getOutflowSummary', args);
-  getInflowLines: BudgetDataSource['getInflowLines'] = (...args) => this.call('getInflowLines', args);
-  getOutflowLines: BudgetDataSource['getOutflowLines'] = (...args) => this.call('getOutflowLines', args);
-  getInflowEvent: BudgetDataSource['getInflowEvent'] = (...args) => this.call('getInflowEvent', args);
-  getOutflowEvent: BudgetDataSource['getOutflowEvent'] = (...args) => this.call('getOutflowEvent', args);
-  getInflowTemplate: BudgetDataSource['getInflowTemplate'] = (...args) => this.call('getInflowTemplate', args);
-  createInflow: BudgetDataSource['createInflow'] = (...args) => this.call('createInflow', args);
-  createOutflow: BudgetDataSource['createOutflow'] = (...args) => this.call('createOutflow', args);
-  recordInflowPayment: BudgetDataSource['recordInflowPayment'] = (...args) => this.call('recordInflowPayment', args);
-  recordOutflowPayment: BudgetDataSource['recordOutflowPayment'] = (...args) => this.call('recordOutflowPayment', args);
-  updateCashFlow: BudgetDataSource['updateCashFlow'] = (...args) => this.call('updateCashFlow', args);
-  deleteCashFlow: BudgetDataSource['deleteCashFlow'] = (...args) => this.call('deleteCashFlow', args);
-  updateInflowThisEventOnly: BudgetDataSource['updateInflowThisEventOnly'] = (...args) =>
-    this.call('updateInflowThisEventOnly', args);
-  updateInflowThisAndFuture: BudgetDataSource['updateInflowThisAndFuture'] = (...args) =>
-    this.call('updateInflowThisAndFuture', args);
-  countCashFlowsAffectedByThisAndFuture: BudgetDataSource['countCashFlowsAffectedByThisAndFuture'] = (...args) =>
-    this.call('countCashFlowsAffectedByThisAndFuture', args);
-  deleteInflowEvent: BudgetDataSource['deleteInflowEvent'] = (...args) => this.call('deleteInflowEvent', args);
-  deleteRecurringInflowOccurrence: BudgetDataSource['deleteRecurringInflowOccurrence'] = (...args) =>
-    this.call('deleteRecurringInflowOccurrence', args);
-  isRecurringInflowClearedForMonth: BudgetDataSource['isRecurringInflowClearedForMonth'] = (...args) =>
-    this.call('isRecurringInflowClearedForMonth', args);
-  removeRecurringInflowEntirely: BudgetDataSource['removeRecurringInflowEntirely'] = (...args) =>
-    this.call('removeRecurringInflowEntirely', args);
 }

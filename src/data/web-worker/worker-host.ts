@@ -1,7 +1,8 @@
-/** The worker's side: answers each of the page's requests from the repository. */
+/** The worker's side: reads each message it is sent and answers each request from the data source. */
 import { setClockTo } from '../../utils/clock';
-import type { BudgetDataSource } from '../budget-data-source';
-import { isOperation, type FromWorker, type Request } from './protocol';
+import type { BudgetDataSource, Operation } from '../budget-data-source';
+import { ArgumentError } from '../errors';
+import { readMessage, type FromWorker, type Open, type AskLock } from './protocol';
 import { decode, encode, encodeError } from './wire';
 
 /** Where the worker's replies go: the worker's own global scope, or a test's stand-in. */
@@ -11,21 +12,49 @@ export interface ReplyPort {
 
 /**
  * Serves the page's requests from the data source that owns the budget file,
- * each in one reply. Requests overlap as the page's calls would on a phone:
- * the connection under the data source puts their statements in order.
+ * each in one reply; the lifecycle's messages (asking for the lock, opening the
+ * file) go to `lifecycle`. Nothing sent can break it: a malformed message is
+ * refused or dropped, and every request is answered once, its error included.
+ * Requests overlap as the page's calls would on a phone: the connection under
+ * the data source puts their statements in order.
  */
-export function serveDataSource(source: BudgetDataSource, port: ReplyPort): (request: Request) => Promise<void> {
+export function serveDataSource(
+  source: BudgetDataSource,
+  port: ReplyPort,
+  lifecycle: (message: Open | AskLock) => void = () => undefined,
+): (data: unknown) => Promise<void> {
   source.subscribe(() => port.postMessage({ changed: true }));
-  return async ({ id, operation, args, at }: Request) => {
+  return async (data: unknown) => {
+    const received = readMessage(data);
+    if ('dropped' in received) return;
+    if ('refused' in received) {
+      port.postMessage({ id: received.id, error: encodeError(new ArgumentError(received.refused)) });
+      return;
+    }
+    const { message } = received;
+    if (!('id' in message)) {
+      lifecycle(message);
+      return;
+    }
+    const { id, operation, args, at } = message;
     try {
       const [year, month, ...rest] = at;
       setClockTo(new Date(year, month, ...rest));
-      if (!isOperation(operation)) throw new TypeError(`Not an operation of the budget: ${String(operation)}`);
       const method = source[operation] as (...values: unknown[]) => Promise<unknown>;
-      const value = await method.apply(source, args.map(decode));
+      const value = await method.apply(source, decodedArguments(operation, args));
       port.postMessage({ id, value: encode(value) });
     } catch (error) {
       port.postMessage({ id, error: encodeError(error) });
     }
   };
+}
+
+/** The values as they travelled, built again; one that cannot be is the caller's error, not the worker's. */
+function decodedArguments(operation: Operation, args: readonly unknown[]): unknown[] {
+  try {
+    return args.map((arg) => decode(arg as never));
+  } catch (error) {
+    if (error instanceof ArgumentError) throw error;
+    throw new ArgumentError(`The values sent to ${operation} could not be read.`);
+  }
 }

@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+import { addLine, openApp } from './helpers';
+
+// Whatever is posted to the budget's worker, from the page or anything running in it, the
+// worker refuses what it cannot trust, writes nothing of it and goes on serving the app.
+test('the budget worker refuses malformed messages and wrongly typed values, and the app goes on', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Rent', amount: '900', frequency: 'Just Once' });
+  await expect(page.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+
+  const answers = await page.evaluate(async () => {
+    const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
+    const now = new Date();
+    const at = [now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0];
+    const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const inMonth = { $wire: 'date', v: `${key}-10` };
+    const once = { $wire: 'frequency', v: 'just_once' };
+    const requests: Record<number, unknown[]> = {
+      900001: ['1', 'Gift', 25, inMonth, once, null],
+      900002: [1, { name: 'Gift' }, 25, inMonth, once, null],
+      900003: [1, 'Gift', '12.50', inMonth, once, null],
+      900004: [1, 'Gift', [5], inMonth, once, null],
+      900005: [1, 'Gift', 25, inMonth, { $wire: 'frequency', v: 'yearly' }, null],
+      900006: [1, 'Gift', 25, { $wire: 'date', v: '2031-01-05' }, once, null],
+      900007: [1, 'Gift', 25, `${key}-10`, once, null],
+      900008: [1, '', 25, inMonth, once, null],
+    };
+    const replies = new Map<number, string>();
+    const done = new Promise<void>((resolve) => {
+      worker.addEventListener('message', ({ data }: MessageEvent) => {
+        if (data && typeof data.id === 'number' && data.id > 900000) {
+          replies.set(data.id, data.error ? data.error.name : 'stored');
+          if (replies.size === Object.keys(requests).length) resolve();
+        }
+      });
+    });
+    for (const hostile of [null, 42, 'createInflow', { id: 'x' }, { operation: 'createInflow' }]) {
+      worker.postMessage(hostile);
+    }
+    for (const [id, args] of Object.entries(requests)) {
+      worker.postMessage({ id: Number(id), operation: 'createInflow', args, at });
+    }
+    await done;
+    return [...replies.values()];
+  });
+  expect(answers).toEqual(Array(8).fill('ArgumentError'));
+
+  // The app still reads and saves, and the file holds what the person made and nothing else.
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Power', amount: '80', frequency: 'Just Once' });
+  await expect(page.getByRole('button', { name: /^Power, Due/ })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^(Rent|Power), Due/ })).toHaveCount(2);
+  await page.goto('/');
+  await expect(page.getByText('0 of 0 inflows received this month')).toBeVisible();
+  await expect(page.getByText('0 of 2 outflows paid this month')).toBeVisible();
+  expect(errors).toEqual([]);
+});

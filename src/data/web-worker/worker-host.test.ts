@@ -1,0 +1,140 @@
+import { tempRepository } from '../../test-support/temp-database';
+import { ArgumentError } from '../errors';
+import { BudgetEvent } from '../models/event';
+import { InflowFrequency } from '../models/inflow-frequency';
+import { day, insertBudget, rows } from '../repositories/test-fixtures';
+import type { FromWorker } from './protocol';
+import { encode, type Wire } from './wire';
+import { serveDataSource } from './worker-host';
+
+const AT = [2026, 11, 21, 10, 0, 0, 0];
+
+/** The worker's host over a real budget file, with a month holding one line and one amount. */
+async function hostOverFile() {
+  const { db, repository } = tempRepository();
+  const december = await insertBudget(db, '2026-12');
+  await repository.createOutflow(december.id, 'Rent', 900, day('2026-12-01'), InflowFrequency.justOnce, null);
+  const [rent] = await repository.getOutflowLines(december);
+  const rentWithAmounts = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
+  await repository.recordOutflowPayment(rentWithAmounts, 100, day('2026-12-02'), null);
+  const replies: FromWorker[] = [];
+  const serve = serveDataSource(repository, { postMessage: (message) => replies.push(message) });
+  const everything = async () =>
+    Object.fromEntries(
+      await Promise.all(
+        ['monthly_budgets', 'events', 'cash_flows', 'templates'].map(async (t) => [t, await rows(db, t)] as const),
+      ),
+    );
+  const line = encode((await repository.getOutflowEvent(rent.id)) as BudgetEvent);
+  return { serve, replies, everything, december, line };
+}
+
+const tagged = (tag: string, v: Wire): Wire => ({ $wire: tag, v });
+const date = (iso: string) => tagged('date', iso);
+
+describe('messages the worker cannot trust', () => {
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a number', 42],
+    ['a string', 'createInflow'],
+    ['a list', [1, 2]],
+    ['a request without its number', { operation: 'getMonthlyBudget', args: [1], at: AT }],
+    ['a request numbered with text', { id: '1', operation: 'getMonthlyBudget', args: [1], at: AT }],
+  ])('drops %s without a word, and goes on serving', async (_, message) => {
+    const { serve, replies } = await hostOverFile();
+    await serve(message);
+    expect(replies).toEqual([]);
+    await serve({ id: 2, operation: 'getMonthlyBudget', args: [1], at: AT });
+    expect(replies).toEqual([{ id: 2, value: expect.anything() }]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown operation', { operation: 'dropTables', args: [], at: AT }, 'That is not something the budget can do.'],
+    ['an inherited name', { operation: 'constructor', args: [], at: AT }, 'That is not something the budget can do.'],
+    [
+      'values that are not a list',
+      { operation: 'getMonthlyBudget', args: 1, at: AT },
+      'The request carries no values.',
+    ],
+    ['no time', { operation: 'getMonthlyBudget', args: [1] }, 'The request does not say when it was made.'],
+  ])('answers %s with a sentence', async (_, request, sentence) => {
+    const { serve, replies } = await hostOverFile();
+    await serve({ id: 5, ...request });
+    expect(replies).toEqual([{ id: 5, error: { name: 'ArgumentError', message: sentence } }]);
+  });
+});
+
+describe('values of the wrong type or shape', () => {
+  // Each stands in for one argument of a new line, the others being sound.
+  const newLine = (overrides: Partial<Record<'month' | 'name' | 'amount' | 'date' | 'frequency' | 'memo', Wire>>) => [
+    overrides.month ?? 1,
+    overrides.name ?? 'Gift',
+    overrides.amount ?? 25,
+    overrides.date ?? date('2026-12-10'),
+    overrides.frequency ?? tagged('frequency', 'just_once'),
+    overrides.memo ?? null,
+  ];
+
+  it.each<[string, Wire[], RegExp]>([
+    ['a month id as text', newLine({ month: '1' }), /month must be given by its number/],
+    ['a month id with a fraction', newLine({ month: 1.5 }), /month must be given by its number/],
+    ['a number as the name', newLine({ name: 42 }), /name must be text/],
+    ['an object as the name', newLine({ name: { first: 'Gift' } }), /name must be text/],
+    ['an empty name', newLine({ name: '   ' }), /Enter a name/],
+    ['text as the amount', newLine({ amount: '12.50' }), /amount must be a number/],
+    ['a list as the amount', newLine({ amount: [5] }), /amount must be a number/],
+    ['an unknown frequency', newLine({ frequency: tagged('frequency', 'yearly') }), /could not be read/],
+    ['a frequency as plain text', newLine({ frequency: 'monthly' }), /frequency must be one of/],
+    ['a date as plain text', newLine({ date: '2026-12-05' }), /date must be a calendar date/],
+    ['a date that is no date', newLine({ date: date('2026-02-30') }), /could not be read/],
+    ['a date of another month', newLine({ date: date('2031-01-05') }), /day of the line's month/],
+    ['a number as the memo', newLine({ memo: 7 }), /memo must be text/],
+    ['a value too many', [...newLine({}), 'extra'], /takes 6 values/],
+    ['an unknown record', newLine({ date: tagged('bomb', []) }), /could not be read/],
+  ])('refuses %s and writes nothing', async (_, args, sentence) => {
+    const { serve, replies, everything } = await hostOverFile();
+    const before = await everything();
+    await serve({ id: 9, operation: 'createInflow', args, at: AT });
+    expect(replies).toEqual([{ id: 9, error: { name: 'ArgumentError', message: expect.stringMatching(sentence) } }]);
+    expect(await everything()).toEqual(before);
+  });
+
+  it.each<[string, (line: Wire) => Wire[]]>([
+    ['a line that is a plain object', () => [{ id: 1 }, 5, date('2026-12-03'), null]],
+    [
+      'a line whose id is text',
+      (line) => [{ ...(line as object), v: ['1', ...(line as { v: Wire[] }).v.slice(1)] }, 5, date('2026-12-03'), null],
+    ],
+    ['an amount recorded as text', (line) => [line, '5', date('2026-12-03'), null]],
+    ['a date recorded as text', (line) => [line, 5, '2026-12-03', null]],
+  ])('refuses %s in a recorded amount and writes nothing', async (_, args) => {
+    const { serve, replies, everything, line } = await hostOverFile();
+    const before = await everything();
+    await serve({ id: 3, operation: 'recordOutflowPayment', args: args(line), at: AT });
+    expect(replies).toEqual([{ id: 3, error: expect.objectContaining({ name: 'ArgumentError' }) }]);
+    expect(await everything()).toEqual(before);
+  });
+
+  it('takes a sound request after all of them', async () => {
+    const { serve, replies, december } = await hostOverFile();
+    await serve({ id: 4, operation: 'createInflow', args: newLine({}), at: AT });
+    expect(replies).toEqual([{ changed: true }, { id: 4, value: undefined }]);
+    await serve({ id: 5, operation: 'getInflowLines', args: [encode(december)], at: AT });
+    expect(replies[2]).toMatchObject({ id: 5 });
+  });
+});
+
+describe('the repository itself', () => {
+  it.each<[string, () => unknown[]]>([
+    ['an empty name', () => [1, '', 10, day('2026-12-03'), InflowFrequency.justOnce, null]],
+    ['a plain-string date', () => [1, 'Gift', 10, '2026-12-03', InflowFrequency.justOnce, null]],
+    ['a frequency by name', () => [1, 'Gift', 10, day('2026-12-03'), 'monthly', null]],
+  ])('refuses %s from any caller, not only from the worker', async (_, args) => {
+    const { db, repository } = tempRepository();
+    await insertBudget(db, '2026-12');
+    const create = repository.createInflow as (...values: unknown[]) => Promise<void>;
+    await expect(create(...args())).rejects.toBeInstanceOf(ArgumentError);
+    expect(await rows(db, 'events')).toEqual([]);
+    expect(await rows(db, 'templates')).toEqual([]);
+  });
+});

@@ -8,8 +8,9 @@ export type LineKindName = 'inflow' | 'outflow';
 
 /** What the dashboard card of a kind shows for one month. */
 export interface CardFigures {
-  soFar: number;
-  expected: number;
+  /** Whole cents, exact at any size. */
+  soFarCents: bigint;
+  expectedCents: bigint;
   percentLine: string;
   countLine: string;
 }

@@ -31,8 +31,8 @@ async function readMonth(dataSource: BudgetDataSource, monthKey: string) {
 
 function cardFigures(kind: LineKind, totals: KindTotals): CardFigures {
   return {
-    soFar: totals.soFar,
-    expected: totals.expected,
+    soFarCents: totals.soFarCents,
+    expectedCents: totals.expectedCents,
     percentLine: kind.card.percentLine(totals.percentage),
     countLine: kind.card.countLine(totals.complete, totals.lines),
   };

@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { formatCurrency, formatFormDate, formatShortDate } from './formatters';
+import { formatCents, formatCurrency, formatFormDate, formatShortDate } from './formatters';
 
 describe('formatCurrency', () => {
   it.each([
@@ -15,6 +15,21 @@ describe('formatCurrency', () => {
     [0.125, '$0.13'],
   ])('%p prints %p', (amount, text) => {
     expect(formatCurrency(amount)).toBe(text);
+  });
+});
+
+describe('formatCents', () => {
+  it.each([
+    [0n, '$0.00'],
+    [5n, '$0.05'],
+    [123450n, '$1,234.50'],
+    [-2000n, '-$20.00'],
+    [99_999n, '$999.99'],
+    [100_000n, '$1,000.00'],
+    // Past 2^53 cents, where a number would have rounded.
+    [9_007_199_254_740_993n, '$90,071,992,547,409.93'],
+  ])('%p cents print %p, as formatCurrency prints amounts', (cents, text) => {
+    expect(formatCents(cents)).toBe(text);
   });
 });
 

@@ -27,6 +27,17 @@ export function formatCurrency(amount: number): string {
   return `${negative ? '-' : ''}$${digits}`;
 }
 
+/**
+ * A total in whole cents, exact at any size: $1,234.50, -$20.00. Totals are
+ * added in integers that cannot round, so they are written out digit by digit.
+ */
+export function formatCents(cents: bigint): string {
+  const size = cents < 0n ? -cents : cents;
+  const dollars = (size / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const rest = (size % 100n).toString().padStart(2, '0');
+  return `${cents < 0n ? '-' : ''}$${dollars}.${rest}`;
+}
+
 /** Mar 7 */
 export function formatShortDate(date: Temporal.PlainDate): string {
   return `${SHORT_MONTHS[date.month - 1]} ${date.day}`;

@@ -26,11 +26,18 @@ export function fromCents(cents: number): number {
  * zero, kept within 0 to 100. Worked in integers so that a ratio exactly on the half
  * never lands a hair below it.
  */
-export function wholePercentOfCents(soFar: number, expected: number): number {
+export function wholePercentOfCents(soFar: number | bigint, expected: number | bigint): number {
   if (!(expected > 0) || !(soFar > 0)) return 0;
   if (soFar >= expected) return 100;
   const [part, whole] = [BigInt(soFar), BigInt(expected)];
   return Number((part * 200n + whole) / (whole * 2n));
+}
+
+/** What `part` is of `whole`, both in cents, from 0 to 1: how full a bar is. */
+export function fractionOfCents(part: bigint, whole: bigint): number {
+  if (whole <= 0n || part <= 0n) return 0;
+  if (part >= whole) return 1;
+  return Number((part * 1_000_000n) / whole) / 1_000_000;
 }
 
 /** The amount in dollars rounded to the cent: what the app checks, stores and shows. */

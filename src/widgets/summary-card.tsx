@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import type { CardFigures, LineKind } from '../kinds/line-kind';
 import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
-import { formatCurrency } from '../utils/formatters';
+import { formatCents } from '../utils/formatters';
+import { fractionOfCents } from '../utils/money';
 import { WordGap } from './word-gap';
 
 export interface SummaryCardProps {
@@ -17,7 +18,7 @@ export interface SummaryCardProps {
 /** One month total at a glance: amount so far, a bar, the percentage and the count of finished lines. */
 export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
   const props = { ...look, ...figures, onTap };
-  const fraction = props.expected > 0 ? Math.min(1, Math.max(0, props.soFar / props.expected)) : 0;
+  const fraction = fractionOfCents(props.soFarCents, props.expectedCents);
   return (
     <Pressable
       onPress={props.onTap}
@@ -27,9 +28,9 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
       accessibilityLabel={[
         props.title,
         props.subtitle,
-        formatCurrency(props.soFar),
+        formatCents(props.soFarCents),
         props.percentLine,
-        `of ${formatCurrency(props.expected)} expected`,
+        `of ${formatCents(props.expectedCents)} expected`,
         props.countLine,
       ].join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -49,7 +50,7 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
         {props.onTap && <AppIcon name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />}
       </View>
       <Text variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
-        {formatCurrency(props.soFar)}
+        {formatCents(props.soFarCents)}
         <WordGap />
       </Text>
       <View
@@ -66,7 +67,7 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
           <WordGap />
         </Text>
         <Text variant="bodyMedium" style={styles.end}>
-          of {formatCurrency(props.expected)} expected
+          of {formatCents(props.expectedCents)} expected
           <WordGap />
         </Text>
       </View>

@@ -7,6 +7,9 @@ export interface KindTotals {
   readonly expected: number;
   /** Received or spent so far; outflow amounts count by their size. */
   readonly soFar: number;
+  /** The same two figures in whole cents, exact however many lines the month has: what is shown. */
+  readonly expectedCents: bigint;
+  readonly soFarCents: bigint;
   /** The whole percent of the expected amount received or spent, from 0 to 100. */
   readonly percentage: number;
 }

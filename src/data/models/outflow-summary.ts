@@ -1,6 +1,6 @@
 /** A month's outflows with what went out against them. */
 import type { BudgetEvent } from './event';
-import { countFullyReceived, wholePercent } from './summary-math';
+import { centsTotals, countFullyReceived, wholePercent } from './summary-math';
 
 export class OutflowSummary {
   readonly events: readonly BudgetEvent[];
@@ -12,6 +12,15 @@ export class OutflowSummary {
   ) {
     this.events = Object.freeze([...events]);
     Object.freeze(this);
+  }
+
+  /** The totals in whole cents, exact at any count of lines. */
+  get totalSpentCents(): bigint {
+    return centsTotals(this.events)[0];
+  }
+
+  get totalExpectedCents(): bigint {
+    return centsTotals(this.events)[1];
   }
 
   get eventsCount(): number {

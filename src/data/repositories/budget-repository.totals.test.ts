@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { formatCents } from '../../utils/formatters';
 import type { AppDatabase } from '../database/app-database';
 import type { LineOverview } from '../models/line-overview';
 import type { MonthlyBudget } from '../models/monthly-budget';
@@ -38,6 +39,8 @@ async function figuresFromSummaries(repository: BudgetRepository, budget: Monthl
       complete: inflows.fullyReceivedCount,
       expected: inflows.totalExpected,
       soFar: inflows.totalReceived,
+      expectedCents: inflows.totalExpectedCents,
+      soFarCents: inflows.totalReceivedCents,
       percentage: inflows.receivedPercentage,
     },
     outflow: {
@@ -45,6 +48,8 @@ async function figuresFromSummaries(repository: BudgetRepository, budget: Monthl
       complete: outflows.fullyPaidCount,
       expected: outflows.totalExpected,
       soFar: outflows.totalSpent,
+      expectedCents: outflows.totalExpectedCents,
+      soFarCents: outflows.totalSpentCents,
       percentage: outflows.receivedPercentage,
     },
   };
@@ -174,11 +179,33 @@ describe('the dashboard totals', () => {
       complete: 743,
       expected: 742_999_999_992.57,
       soFar: 742_999_999_992.57,
+      expectedCents: 74_299_999_999_257n,
+      soFarCents: 74_299_999_999_257n,
       percentage: 100,
     };
     const totals = await repository.getMonthTotals(budget);
     expect(totals).toEqual({ inflow: exact, outflow: exact });
     expect(await figuresFromSummaries(repository, budget)).toEqual(totals);
+  });
+
+  it('stay exact past 2^53 cents, on the dashboard and in the lists', async () => {
+    // 90,100 lines at the largest amount: 9,009,999,999,909,900 cents, past what a double holds to the cent.
+    const { db, repository } = tempRepository();
+    const budget = await insertBudget(db, '2025-03');
+    await (
+      await db.database
+    ).execute(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 90100) ' +
+        'INSERT INTO events (monthly_budget_id, kind, event_name, expected_amount, expected_on, status, created_at, updated_at) ' +
+        "SELECT ?, 'inflow', 'Pay', 999999999.99, '2025-03-05', 'pending', 't', 't' FROM n",
+      [budget.id],
+    );
+    const exact = 9_009_999_999_909_900n;
+    expect(exact > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
+    const totals = await repository.getMonthTotals(budget);
+    expect(totals.inflow.expectedCents).toBe(exact);
+    expect(formatCents(totals.inflow.expectedCents)).toBe('$90,099,999,999,099.00');
+    expect((await repository.getInflowSummary(budget)).totalExpectedCents).toBe(exact);
   });
 
   it.each([
@@ -213,7 +240,7 @@ describe('the dashboard totals', () => {
       created_at: 't',
       updated_at: 't',
     });
-    const empty = { lines: 0, complete: 0, expected: 0, soFar: 0, percentage: 0 };
+    const empty = { lines: 0, complete: 0, expected: 0, soFar: 0, expectedCents: 0n, soFarCents: 0n, percentage: 0 };
     expect(await repository.getMonthTotals(march)).toEqual({ inflow: empty, outflow: empty });
   });
 });

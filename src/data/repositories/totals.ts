@@ -3,6 +3,7 @@
  * and the summaries, which are the same figures with their lines.
  */
 import { fromCents, wholePercentOfCents } from '../../utils/money';
+import { centsTotals } from '../models/summary-math';
 import type { BudgetEvent } from '../models/event';
 import { EventKind } from '../models/event-kind';
 import { InflowSummary } from '../models/inflow-summary';
@@ -20,7 +21,9 @@ import { monthEventsOfKind, SO_FAR_CENTS_SQL } from './line-reads';
  * lines whose amounts reach what was expected.
  */
 const MONTH_TOTALS_SQL =
-  'SELECT kind, COUNT(*) AS lines, SUM(expected_cents) AS expected_cents, SUM(so_far_cents) AS so_far_cents, ' +
+  // The sums come back as text: SQLite adds them exactly in 64 bits, and a JavaScript number would round past 2^53.
+  'SELECT kind, COUNT(*) AS lines, CAST(SUM(expected_cents) AS TEXT) AS expected_cents, ' +
+  'CAST(SUM(so_far_cents) AS TEXT) AS so_far_cents, ' +
   'SUM(so_far_cents >= expected_cents) AS complete FROM (' +
   `SELECT events.kind AS kind, CASE WHEN events.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('events.expected_amount')} AS expected_cents, ` +
   `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
@@ -52,24 +55,21 @@ export async function outflowSummary(store: BudgetStore, budget: MonthlyBudget):
 
 /** One kind's figures from its row of the totals aggregate; a kind with no lines has no row. */
 function kindTotals(row: SqlRow | undefined): KindTotals {
-  const expectedCents = Number(row?.expected_cents ?? 0);
-  const soFarCents = Number(row?.so_far_cents ?? 0);
+  const expectedCents = BigInt(String(row?.expected_cents ?? 0));
+  const soFarCents = BigInt(String(row?.so_far_cents ?? 0));
   return {
     lines: Number(row?.lines ?? 0),
     complete: Number(row?.complete ?? 0),
-    expected: fromCents(expectedCents),
-    soFar: fromCents(soFarCents),
+    expected: fromCents(Number(expectedCents)),
+    soFar: fromCents(Number(soFarCents)),
+    expectedCents,
+    soFarCents,
     percentage: wholePercentOfCents(soFarCents, expectedCents),
   };
 }
 
 /** What the lines expect and what came in against them, added in whole cents. */
 function summaryTotals(events: readonly BudgetEvent[]): [soFar: number, expected: number] {
-  let soFar = 0;
-  let expected = 0;
-  for (const event of events) {
-    soFar += event.actualSoFarCents;
-    expected += event.expectedCents;
-  }
-  return [fromCents(soFar), fromCents(expected)];
+  const [soFar, expected] = centsTotals(events);
+  return [fromCents(Number(soFar)), fromCents(Number(expected))];
 }

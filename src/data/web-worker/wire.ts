@@ -44,8 +44,10 @@ function lineFields(line: LineOverview): Wire[] {
 }
 
 export function encode(value: unknown): Wire {
+  // Totals in whole cents: exact, and written out as their digits.
+  if (typeof value === 'bigint') return tagged('cents', value.toString());
   if (value === null || value === undefined || typeof value !== 'object') {
-    if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') {
+    if (typeof value === 'function' || typeof value === 'symbol') {
       throw new TypeError(`A ${typeof value} cannot travel to the budget file's worker`);
     }
     return value as Wire;
@@ -155,6 +157,7 @@ export function decode(value: Wire): unknown {
     if (tag === 'date') return dateOfKey(text(v)) ?? isoDate(text(v));
     if (tag === 'frequency') return named(InflowFrequency.values, v);
     if (tag === 'kind') return named(EventKind.values, v);
+    if (tag === 'cents') return /^-?\d+$/.test(text(v)) ? BigInt(text(v)) : unreadable();
     const decoder = Object.hasOwn(DECODERS, tag) ? DECODERS[tag] : unreadable();
     return decoder(list(v));
   }

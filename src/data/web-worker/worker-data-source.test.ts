@@ -44,6 +44,7 @@ describe('what crosses to the worker and back', () => {
     ['inflows', new InflowSummary([line], 200.25, 1200.5)],
     ['outflows', new OutflowSummary([line, line], 400.5, 2401)],
     ['totals', { inflow: { lines: 1, complete: 0, expected: 10, soFar: 0, percentage: 0 } }],
+    ['cents past 2^53', 9_007_199_254_740_993n],
     ['nothing', null],
     ['an optional date left out', undefined],
   ])('%s comes back equal, as the same class', (_, value) => {

@@ -74,9 +74,15 @@ test('a name typed with control characters comes back as it was saved', async ({
   await expect(page.getByText('of $1,200.01 expected')).toBeVisible();
 });
 
-test('a save on a full device says so, keeps what was typed, and goes through once there is room', async ({
+const FULL =
+  "The browser's storage for Tallowby is full. Nothing was saved, and nothing saved before is lost. Free space on the device or in the browser's site data, then try again.";
+
+test('a save on a full device says so until dismissed, keeps what was typed, and goes through once there is room', async ({
   page,
 }, testInfo) => {
+  // The clock runs as usual, and can be moved on to where a brief message would have gone.
+  await page.clock.install({ time: new Date() });
+  await page.clock.resume();
   const { errors } = await openApp(page);
   const origin = new URL(page.url()).origin;
   await page.getByRole('button', { name: 'Outflows' }).click();
@@ -94,10 +100,15 @@ test('a save on a full device says so, keeps what was typed, and goes through on
   const memo = 'weekly shop: bread, milk, fruit, vegetables. '.repeat(200).trim();
   await page.getByRole('button', { name: 'Add outflow' }).click();
   await addLine(page, { name: 'Groceries', amount: '300', memo });
-  await expect(page.getByText('The device is full. Nothing was saved.')).toBeVisible();
+  await expect(page.getByText(FULL)).toBeVisible();
   await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Groceries');
   await expect(page.getByLabel('Memo (optional)', { exact: true })).toHaveValue(memo);
   await screenshot(page, testInfo, 'save-on-full-device');
+  // Well past the time a brief message shows, it waits for the person.
+  await page.clock.fastForward(30_000);
+  await expect(page.getByText(FULL)).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.getByText(FULL)).toHaveCount(0);
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await page.getByRole('button', { name: 'Save & generate' }).click();
@@ -115,6 +126,6 @@ test('a first visit on a device with no room says the device is full', async ({ 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 1000 });
   await page.goto('/');
-  await expect(page.getByText('The device is full. Nothing was saved.').first()).toBeVisible();
+  await expect(page.getByText(FULL).first()).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -14,6 +14,7 @@ type Expect<Same extends true> = Same;
 
 export type PlatformPairs = [
   Expect<SameContract<typeof import('./data/database-init'), typeof import('./data/database-init.web')>>,
+  Expect<SameContract<typeof import('./data/full-storage-words'), typeof import('./data/full-storage-words.web')>>,
   Expect<SameContract<typeof import('./data/keep-data'), typeof import('./data/keep-data.web')>>,
   Expect<SameContract<typeof import('./data/sqlite/storage-space'), typeof import('./data/sqlite/storage-space.web')>>,
   Expect<SameContract<typeof import('./data/tab-lock'), typeof import('./data/tab-lock.web')>>,

@@ -1,3 +1,5 @@
+import { FULL_STORAGE_MESSAGE } from './full-storage-words';
+
 /**
  * The app's two error kinds. Screens show `String(error)`, so each prints its
  * kind's prefix followed by the message.
@@ -40,7 +42,7 @@ export class FormatError extends Error {
 export const STORAGE_MESSAGES = {
   damaged: 'The budget file is damaged and cannot be opened.',
   readOnly: 'The budget file is read-only. Nothing was saved.',
-  full: 'The device is full. Nothing was saved.',
+  full: FULL_STORAGE_MESSAGE,
   cannotOpen: 'The budget file cannot be opened. Check that Tallowby may store files on this device.',
   busy: 'The budget is busy in another window. Nothing was saved; try again in a moment.',
   newerVersion: 'This budget was saved by a newer version of Tallowby. Update the app to open it.',

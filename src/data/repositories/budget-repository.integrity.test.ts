@@ -452,7 +452,8 @@ describe('storage failures in plain words', () => {
     await conn.rawQuery(`PRAGMA max_page_count = ${Number(pages)}`);
     const note = 'x'.repeat(20_000);
     expect(await storageFailure(repository.recordInflowPayment(line, 10, day('2025-03-06'), note))).toEqual({
-      shown: 'The device is full. Nothing was saved.',
+      shown:
+        'The device is full. Nothing was saved, and nothing saved before is lost. Free some space on the device, then try again.',
       cause: expect.stringMatching(/full/),
     });
     expect(await rows(db, 'cash_flows')).toEqual([]);

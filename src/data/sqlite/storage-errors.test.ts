@@ -10,7 +10,10 @@ describe('engine failures in plain words', () => {
     ['database disk image is malformed', STORAGE_MESSAGES.damaged],
     ['attempt to write a readonly database', STORAGE_MESSAGES.readOnly],
     ['unable to open database file', STORAGE_MESSAGES.cannotOpen],
-    ['database or disk is full', 'The device is full. Nothing was saved.'],
+    [
+      'database or disk is full',
+      'The device is full. Nothing was saved, and nothing saved before is lost. Free some space on the device, then try again.',
+    ],
     ['database is locked', STORAGE_MESSAGES.busy],
     // The web build wraps SQLite's text in its own.
     ['Error: Error: Error code 13: database or disk is full', STORAGE_MESSAGES.full],

@@ -4,8 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 export interface MessageApi {
-  /** A brief message at the bottom of the screen that goes away by itself, or when the screen does. */
-  show(text: string): void;
+  /**
+   * A brief message at the bottom of the screen that goes away by itself, or when the
+   * screen does. One that asks the person to act first (make room on a full device)
+   * stays until they dismiss it or leave the screen.
+   */
+  show(text: string, options?: { untilDismissed?: boolean }): void;
 }
 
 export interface ScreenMessages extends MessageApi {
@@ -18,7 +22,7 @@ export interface ScreenMessages extends MessageApi {
 
 /** The host's side: every message belongs to the screen that raised it, or to none once handed on. */
 interface HostApi {
-  show(text: string, owner: string): void;
+  show(text: string, owner: string, untilDismissed: boolean): void;
   leave(owner: string): void;
   handOn(owner: string): void;
 }
@@ -27,6 +31,7 @@ interface Message {
   text: string;
   id: number;
   owner: string | null;
+  untilDismissed: boolean;
 }
 
 const MessageContext = createContext<HostApi | null>(null);
@@ -35,7 +40,8 @@ export function MessageHost({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
   const api = useMemo<HostApi>(
     () => ({
-      show: (text, owner) => setMessage((old) => ({ text, owner, id: (old?.id ?? 0) + 1 })),
+      show: (text, owner, untilDismissed) =>
+        setMessage((old) => ({ text, owner, untilDismissed, id: (old?.id ?? 0) + 1 })),
       leave: (owner) => setMessage((old) => (old?.owner === owner ? null : old)),
       handOn: (owner) => setMessage((old) => (old?.owner === owner ? { ...old, owner: null } : old)),
     }),
@@ -45,7 +51,13 @@ export function MessageHost({ children }: { children: ReactNode }) {
     <MessageContext.Provider value={api}>
       <View style={styles.fill}>
         {children}
-        <Snackbar key={message?.id} visible={message !== null} onDismiss={() => setMessage(null)} duration={4000}>
+        <Snackbar
+          key={message?.id}
+          visible={message !== null}
+          onDismiss={() => setMessage(null)}
+          duration={message?.untilDismissed ? Number.POSITIVE_INFINITY : 4000}
+          action={message?.untilDismissed ? { label: 'Dismiss', onPress: () => setMessage(null) } : undefined}
+        >
           {message?.text ?? ''}
         </Snackbar>
       </View>
@@ -63,7 +75,14 @@ function useHost(): HostApi {
 export function useScreenMessages(): ScreenMessages {
   const host = useHost();
   const { key } = useRoute();
-  return useMemo(() => ({ show: (text: string) => host.show(text, key), handOn: () => host.handOn(key) }), [host, key]);
+  return useMemo(
+    () => ({
+      show: (text: string, options?: { untilDismissed?: boolean }) =>
+        host.show(text, key, options?.untilDismissed ?? false),
+      handOn: () => host.handOn(key),
+    }),
+    [host, key],
+  );
 }
 
 /** Takes this screen's message down as the screen goes out of sight, closed or covered by another. */

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { isStorageProblem } from '../../data/errors';
 import { useScreenContext } from '../overlays/screen-context';
 import { useCloseScreen } from '../routing/use-close-screen';
 
@@ -53,7 +54,8 @@ export function useScreenChange(): ScreenChange {
         return true;
       } catch (error) {
         if (!screen.isShown()) return false;
-        screen.messages.show(String(error));
+        // A full device needs the person to make room: that sentence waits for them.
+        screen.messages.show(String(error), { untilDismissed: isStorageProblem(error, 'full') });
         await afterFailure?.().catch(() => undefined);
         return false;
       } finally {

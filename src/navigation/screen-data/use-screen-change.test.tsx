@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { StorageError } from '../../data/errors';
 import type { ScreenChange } from './use-screen-change';
 import { useScreenChange } from './use-screen-change';
 
@@ -80,9 +81,23 @@ describe('a screen change', () => {
       });
     });
     expect(answer).toBe(false);
-    expect(mockMessages.show).toHaveBeenCalledWith('Error: That line is gone.');
+    expect(mockMessages.show).toHaveBeenCalledWith('Error: That line is gone.', { untilDismissed: false });
     expect(afterFailure).toHaveBeenCalledTimes(1);
     expect([result.current.busy, result.current.saving]).toEqual([false, false]);
+  });
+
+  it('keeps a full device’s sentence up until the person dismisses it', async () => {
+    const result = await hook();
+    await act(async () => {
+      await result.current.run({
+        change: async () => {
+          throw new StorageError('full');
+        },
+      });
+    });
+    expect(mockMessages.show).toHaveBeenCalledWith(expect.stringMatching(/^The device is full\./), {
+      untilDismissed: true,
+    });
   });
 
   it('closes the asked number of screens once stored, and stays busy until it has gone', async () => {

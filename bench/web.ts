@@ -135,6 +135,33 @@ const total = (sizes: Map<string, number>, keep: (file: string) => boolean = () 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** The JS heap of the page once it has shown its text and settled, after a collection. */
+/**
+ * The hand-over: from the close of the tab that holds the budget until the tab waiting
+ * for it shows the dashboard, against a tab opened alone on the same budget (from its
+ * navigation until the dashboard shows). Both timed from here, the same way.
+ */
+async function handOver(browser: Browser, url: string): Promise<{ handedOver: number; alone: number }> {
+  const context = await newContext(browser);
+  const working = await context.newPage();
+  await working.goto(url);
+  await working.getByText(DASHBOARD).waitFor();
+  const waiting = await context.newPage();
+  await waiting.goto(url);
+  await waiting.getByText('Tallowby is open in another tab or window.').waitFor();
+  const closedAt = performance.now();
+  await working.close();
+  await waiting.getByText(DASHBOARD).waitFor({ timeout: 60_000 });
+  const handedOver = performance.now() - closedAt;
+  await waiting.close();
+  const alone = await context.newPage();
+  const openedAt = performance.now();
+  await alone.goto(url, { waitUntil: 'commit' });
+  await alone.getByText(DASHBOARD).waitFor({ timeout: 60_000 });
+  const aloneMs = performance.now() - openedAt;
+  await context.close();
+  return { handedOver, alone: aloneMs };
+}
+
 async function heapAfterLoad(browser: Browser, url: string, text: string): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
@@ -234,6 +261,8 @@ const WHY = {
     'the save is one message and one transaction in the worker; each write to the browser’s file costs a millisecond ' +
     'or more on this machine',
   heap: 'the same libraries’ modules are what the page’s heap holds after load (the worker’s heap is its own)',
+  handOver:
+    'a tab handed the lock waits half a second for word of a reload before it opens the file, then opens it and draws',
   lines:
     'the list draws only what shows, but still reads and carries every line of the month from the worker, one row ' +
     'a line',
@@ -339,6 +368,19 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
       );
       console.log(verdict(median(saves) <= goal, WHY.save));
     }
+
+    const handedOver: number[] = [];
+    const alone: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const times = await handOver(browser, appUrl);
+      handedOver.push(times.handedOver);
+      alone.push(times.alone);
+    }
+    console.log(
+      `  the budget handed over when the tab that holds it closes for good, until the waiting tab shows it: ` +
+        `${span(handedOver)}, against a tab opened alone ${span(alone)}, ratio ${ratio(handedOver, alone)} (goal <= 1000 ms)`,
+    );
+    console.log(verdict(median(handedOver) <= 1000, WHY.handOver));
 
     const appHeap: number[] = [];
     const bareHeap: number[] = [];

@@ -41,20 +41,57 @@ test('reloading the tab a person works in keeps its budget, and the waiting tab 
   await second.goto('/');
   await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
 
+  // Once the reloaded tab shows its lines again it holds the budget, so the other can only wait.
   for (let reload = 0; reload < 2; reload++) {
     await first.reload();
     await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
     await expect(first.getByText('Tallowby is open in another tab or window.')).toHaveCount(0);
     await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
   }
-  // Well past the grace period, the second tab still waits: the first one has the budget.
-  await second.waitForTimeout(3500);
-  await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
 
   // Closed for good, the first tab hands the budget over.
   await first.close();
   await expect(second.getByText('My Month at a Glance')).toBeVisible();
   await expect(second.getByText('of $1,200.00 expected')).toBeVisible();
+});
+
+test('a reload on a phone sixteen times slower than this machine keeps the budget in its tab', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await first.getByRole('button', { name: 'Outflows' }).click();
+  await first.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(first, { name: 'Rent', amount: '1200' });
+  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+
+  const cdp = await context.newCDPSession(first);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 16 });
+  await first.reload();
+  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible({ timeout: 60_000 });
+  await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+});
+
+test('a tab opened from the working one never passes for it, however that one reloads', async ({ context }) => {
+  const first = await context.newPage();
+  await openApp(first);
+  await first.getByRole('button', { name: 'Outflows' }).click();
+  await first.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(first, { name: 'Rent', amount: '1200' });
+  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+
+  // Opened by the app's page itself, with a copy of its session, as a link with an opener or Duplicate tab would.
+  const [copy] = await Promise.all([context.waitForEvent('page'), first.evaluate(() => void window.open('/'))]);
+  await expect(copy.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+  for (let reload = 0; reload < 3; reload++) {
+    await first.reload();
+    await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+    await expect(copy.getByText('Tallowby is open in another tab or window.')).toBeVisible();
+  }
+  // Closed for good, the working tab hands the budget to the copy.
+  await first.close();
+  await expect(copy.getByText('of $1,200.00 expected')).toBeVisible();
 });
 
 test('a name typed with control characters comes back as it was saved', async ({ page }) => {

@@ -21,4 +21,4 @@ export function subscribeToOtherTab(_listener: (waiting: boolean) => void): () =
  * Asked just before this tab takes the budget over from another; true means the tab
  * goes instead (it reloads into a new release) and opens nothing.
  */
-export function setTakeOverCheck(_goesInstead: () => boolean): void {}
+export function beforeTakingOver(_goesInstead: () => boolean): void {}

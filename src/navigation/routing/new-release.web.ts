@@ -1,5 +1,5 @@
 import { whenNoChangeRuns } from '../../data/changes-in-flight';
-import { setTakeOverCheck } from '../../data/tab-lock';
+import { beforeTakingOver } from '../../data/tab-lock';
 import type {
   adoptNewRelease as AdoptContract,
   subscribeToNewRelease as SubscribeContract,
@@ -30,7 +30,7 @@ function noticeWaitingWorker(): void {
 
 export const watchForNewRelease: typeof WatchContract = (found) => {
   registration = found;
-  setTakeOverCheck(() => {
+  beforeTakingOver(() => {
     if (releaseChanged) {
       window.location.reload();
       return true;

@@ -1,0 +1,392 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { BUDGET_FILE_LOCK } from './budget-file-lock';
+import { createTabLifecycle, RETURN_TOKEN_KEY, TAB_CHANNEL, type TabLifecycle, type TabState } from './tab-lifecycle';
+
+// A browser of several tabs: one Web Lock manager with its queue, one broadcast
+// channel, a session's storage for each tab, and each tab's page going and closing.
+// Timers are Jest's, so that waits are moved on rather than slept through.
+
+type Callback = (lock: unknown) => unknown;
+interface Queued {
+  tab: Tab;
+  grant: () => void;
+}
+
+class Browser {
+  holder: Tab | null = null;
+  private release: (() => void) | null = null;
+  private readonly queue: Queued[] = [];
+  readonly tabs = new Set<Tab>();
+
+  request(
+    tab: Tab,
+    name: string,
+    options: { ifAvailable?: boolean; signal?: AbortSignal } | Callback,
+    maybe?: Callback,
+  ) {
+    expect(name).toBe(BUDGET_FILE_LOCK);
+    const callback = (typeof options === 'function' ? options : maybe)!;
+    const ifAvailable = typeof options === 'object' && options.ifAvailable;
+    const signal = typeof options === 'object' ? options.signal : undefined;
+    return new Promise<unknown>((resolve, reject) => {
+      const grant = () => {
+        this.holder = tab;
+        let released = false;
+        this.release = () => {
+          if (released) return;
+          released = true;
+          this.holder = null;
+          this.release = null;
+          this.next();
+        };
+        Promise.resolve()
+          .then(() => callback({ name }))
+          .then(
+            (value) => {
+              this.release?.();
+              resolve(value);
+            },
+            (error) => {
+              this.release?.();
+              reject(error);
+            },
+          );
+      };
+      if (this.holder === null && this.queue.length === 0) grant();
+      else if (ifAvailable) Promise.resolve(callback(null)).then(resolve, reject);
+      else {
+        const queued = { tab, grant };
+        this.queue.push(queued);
+        signal?.addEventListener('abort', () => {
+          const at = this.queue.indexOf(queued);
+          if (at < 0) return;
+          this.queue.splice(at, 1);
+          reject(new Error('AbortError'));
+        });
+      }
+    });
+  }
+
+  private next() {
+    const first = this.queue.shift();
+    if (first) first.grant();
+  }
+
+  post(from: Tab, message: unknown) {
+    for (const tab of this.tabs) {
+      if (tab === from) continue;
+      setTimeout(() => tab.hear(structuredClone(message)), 0);
+    }
+  }
+
+  close(tab: Tab) {
+    this.tabs.delete(tab);
+    for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i].tab === tab) this.queue.splice(i, 1);
+    if (this.holder === tab) this.release?.();
+  }
+}
+
+let tokens = 0;
+
+class Tab {
+  readonly states: TabState[] = [];
+  readonly session = new Map<string, string>();
+  private readonly listeners: ((message: unknown) => void)[] = [];
+  private readonly hideListeners: (() => void)[] = [];
+  lifecycle!: TabLifecycle;
+  holds = false;
+  /** How long the browser takes to queue the first script's request for the lock. */
+  claimQueuedAfterMs = 0;
+
+  constructor(
+    readonly browser: Browser,
+    session?: Map<string, string>,
+  ) {
+    for (const [key, value] of session ?? []) this.session.set(key, value);
+    browser.tabs.add(this);
+  }
+
+  hear(message: unknown) {
+    for (const listener of this.listeners) listener(message);
+  }
+
+  /** What the page's first script does before the bundle: the file that ships, run here. */
+  runFirstScript(): { held: Promise<boolean>; giveUp: () => void } | undefined {
+    const source = fs.readFileSync(
+      path.join(__dirname, '..', '..', 'scripts', 'budget-worker-start.template.js'),
+      'utf8',
+    );
+    const self: { tallowbyReturningClaim?: { held: Promise<boolean>; giveUp: () => void } } = {};
+    const tab = this;
+    class Channel {
+      constructor(name: string) {
+        expect(name).toBe(TAB_CHANNEL);
+      }
+      postMessage(message: unknown) {
+        tab.browser.post(tab, message);
+      }
+      close() {}
+    }
+    const sessionStorage = {
+      getItem: (key: string) => this.session.get(key) ?? null,
+      removeItem: (key: string) => this.session.delete(key),
+    };
+    const navigator = {
+      locks: {
+        request: async (name: string, options: never, callback: Callback) => {
+          await new Promise((queued) => setTimeout(queued, this.claimQueuedAfterMs));
+          return this.browser.request(this, name, options, callback);
+        },
+      },
+    };
+    new Function('self', 'sessionStorage', 'navigator', 'BroadcastChannel', 'Worker', source)(
+      self,
+      sessionStorage,
+      navigator,
+      Channel,
+      class {},
+    );
+    return self.tallowbyReturningClaim;
+  }
+
+  /** The bundle's start: the lifecycle over this tab's parts, holding the lock once it may. */
+  start({ firstScript = true }: { firstScript?: boolean } = {}) {
+    const returning = firstScript ? this.runFirstScript() : undefined;
+    this.lifecycle = createTabLifecycle({
+      locks: {
+        request: (name: string, options: never, callback?: Callback) =>
+          this.browser.request(this, name, options, callback),
+      } as never,
+      channel: { post: (message) => this.browser.post(this, message), listen: (l) => this.listeners.push(l) },
+      session: {
+        getItem: (key) => this.session.get(key) ?? null,
+        setItem: (key, value) => this.session.set(key, value),
+        removeItem: (key) => this.session.delete(key),
+      },
+      onPageHide: (listener) => this.hideListeners.push(listener),
+      onPageShow: () => undefined,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      now: () => Date.now(),
+      newToken: () => `token-${++tokens}`,
+    });
+    if (returning) this.lifecycle.adoptEarlyHold(returning.held, returning.giveUp);
+    this.lifecycle.subscribe((state) => this.states.push(state));
+    void this.lifecycle.hold().then(() => {
+      this.holds = true;
+    });
+    return this;
+  }
+
+  get state(): TabState {
+    return this.states[this.states.length - 1];
+  }
+
+  /** The page goes: pagehide, then the document and its lock are gone. */
+  leave() {
+    for (const listener of this.hideListeners) listener();
+    this.browser.close(this);
+  }
+
+  /** A reload: the page goes, and the same tab's new page starts with the same session. */
+  async reload({ firstScriptAfterMs = 30, claimQueuedAfterMs = 0 } = {}): Promise<Tab> {
+    this.leave();
+    const back = new Tab(this.browser, this.session);
+    back.claimQueuedAfterMs = claimQueuedAfterMs;
+    await jest.advanceTimersByTimeAsync(firstScriptAfterMs);
+    return back.start();
+  }
+}
+
+async function settle(ms = 0) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('one tab at a time holds the budget', () => {
+  it('holds it at once in a tab opened alone', async () => {
+    const browser = new Browser();
+    const tab = new Tab(browser).start();
+    await settle();
+    expect([tab.state, tab.holds, browser.holder]).toEqual(['holding', true, tab]);
+  });
+
+  it('waits in a second tab, and holds it within 1 s of the first closing for good', async () => {
+    const browser = new Browser();
+    const first = new Tab(browser).start();
+    await settle();
+    const second = new Tab(browser).start();
+    await settle();
+    expect(second.state).toBe('waiting');
+
+    first.leave();
+    await settle(1000);
+    expect([second.state, second.holds, browser.holder]).toEqual(['holding', true, second]);
+  });
+
+  it('takes it within 1 s when the holder went without a word (a crash)', async () => {
+    const browser = new Browser();
+    const first = new Tab(browser).start();
+    await settle();
+    const second = new Tab(browser).start();
+    await settle();
+    browser.close(first);
+    await settle(1000);
+    expect(second.state).toBe('holding');
+  });
+});
+
+describe('a reload keeps the budget in its tab', () => {
+  it.each([
+    ['at once', 0],
+    ['with a slow first script', 400],
+  ])('%s, and the waiting tab goes on waiting', async (_, firstScriptAfterMs) => {
+    const browser = new Browser();
+    let working = new Tab(browser).start();
+    await settle();
+    const waiting = new Tab(browser).start();
+    await settle();
+
+    for (let reload = 0; reload < 3; reload++) {
+      working = await working.reload({ firstScriptAfterMs });
+      await settle(5000);
+      expect([working.state, working.holds, browser.holder]).toEqual(['holding', true, working]);
+      expect([waiting.state, waiting.holds]).toEqual(['waiting', false]);
+    }
+    // The token was for one return only.
+    expect(working.session.has(RETURN_TOKEN_KEY)).toBe(false);
+  });
+
+  it('before the bundle runs: the first script alone claims it', async () => {
+    const browser = new Browser();
+    const working = new Tab(browser).start();
+    await settle();
+    const waiting = new Tab(browser).start();
+    await settle();
+    working.leave();
+    const back = new Tab(browser, working.session);
+    const claim = back.runFirstScript();
+    await settle(5000);
+    expect(await claim?.held).toBe(true);
+    expect(browser.holder).toBe(back);
+    expect(waiting.state).toBe('waiting');
+  });
+});
+
+describe('a copied tab never passes for the working one', () => {
+  it('waits, however the working tab reloads', async () => {
+    const browser = new Browser();
+    let working = new Tab(browser).start();
+    await settle();
+    // Opened from the working tab, or duplicated: its session's storage is a copy of the working tab's.
+    const copy = new Tab(browser, working.session).start();
+    await settle();
+    expect(copy.state).toBe('waiting');
+    for (let reload = 0; reload < 3; reload++) {
+      working = await working.reload();
+      await settle(5000);
+      expect(browser.holder).toBe(working);
+      expect(copy.state).toBe('waiting');
+    }
+  });
+
+  it('a copy made while the working tab reloads waits too', async () => {
+    const browser = new Browser();
+    const working = new Tab(browser).start();
+    await settle();
+    const waiting = new Tab(browser).start();
+    await settle();
+    const back = await working.reload();
+    // Copied once the reloaded page has taken its token back: nothing to pass for it with.
+    const copy = new Tab(browser, back.session).start();
+    await settle(5000);
+    expect(browser.holder).toBe(back);
+    expect([copy.state, waiting.state]).toEqual(['waiting', 'waiting']);
+  });
+
+  it('a page back long after its tab left takes nothing from the tab that took over', async () => {
+    const browser = new Browser();
+    const working = new Tab(browser).start();
+    await settle();
+    const waiting = new Tab(browser).start();
+    await settle();
+    // The person went to another site in that tab; the waiting tab took over.
+    working.leave();
+    await settle(1000);
+    expect(waiting.state).toBe('holding');
+    // Back to the app in the same tab: its token is stale, and the other tab keeps the budget.
+    const back = new Tab(browser, working.session).start();
+    await settle(5000);
+    expect(browser.holder).toBe(waiting);
+    expect(back.state).toBe('waiting');
+  });
+});
+
+describe('a tab that goes instead', () => {
+  it('keeps the lock without opening anything when a new release calls it away', async () => {
+    const browser = new Browser();
+    const first = new Tab(browser).start();
+    await settle();
+    const second = new Tab(browser);
+    second.start();
+    second.lifecycle.beforeTakingOver(() => true);
+    await settle();
+    first.leave();
+    await settle(1000);
+    expect([second.state, second.holds, browser.holder]).toEqual(['going', false, second]);
+  });
+});
+
+describe('without Web Locks', () => {
+  it('the only tab there can be holds the budget', async () => {
+    const lifecycle = createTabLifecycle({
+      onPageHide: () => undefined,
+      onPageShow: () => undefined,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      now: () => Date.now(),
+      newToken: () => 'token',
+    });
+    const states: TabState[] = [];
+    lifecycle.subscribe((state) => states.push(state));
+    await lifecycle.hold();
+    expect(states).toEqual(['starting', 'holding']);
+  });
+});
+
+describe('word that comes late', () => {
+  it('gives the lock back again and again while the returning page still asks for it', async () => {
+    const browser = new Browser();
+    let working = new Tab(browser).start();
+    await settle();
+    const waiting = new Tab(browser).start();
+    await settle();
+    for (let reload = 0; reload < 2; reload++) {
+      // The returning page's request reaches the lock's queue well after the waiting tab has queued again.
+      working = await working.reload({ claimQueuedAfterMs: 400 });
+      await settle(5000);
+      expect(browser.holder).toBe(working);
+      expect(waiting.state).toBe('waiting');
+    }
+  });
+
+  it('gives the lock back when the returning page’s word arrives after the lock itself', async () => {
+    const browser = new Browser();
+    const working = new Tab(browser).start();
+    await settle();
+    const waiting = new Tab(browser).start();
+    await settle();
+    // The lock goes first; the returning page's word arrives a moment later.
+    const post = browser.post.bind(browser);
+    browser.post = (from, message) => setTimeout(() => post(from, message), 150);
+    const back = await working.reload();
+    browser.post = post;
+    await settle(5000);
+    expect(browser.holder).toBe(back);
+    expect(waiting.state).toBe('waiting');
+  });
+});

@@ -1,0 +1,243 @@
+/**
+ * One tab at a time holds the budget file, on the web where two tabs could open
+ * it: the states of that tab (starting, waiting, checking, holding, going) in one
+ * machine. The browser's parts (Web Locks, a broadcast channel, the session's
+ * storage, the page's lifecycle, timers) are handed in, so that tests can stand
+ * in for them; `tab-lock.web.ts` hands in the real ones.
+ *
+ * A Web Lock held for the life of the page says which tab holds the budget; a
+ * second tab queues for it and takes over by itself once the first one goes. A
+ * reload lets go of the lock for a moment too, so that the tab a person works in
+ * keeps its budget:
+ * - the holder, as its page goes, leaves a one-time token in its session's
+ *   storage;
+ * - its reloaded page reads and removes the token in its first script, before
+ *   the bundle, queues for the lock and says on the channel that it is back,
+ *   until the lock is its own (scripts/budget-worker-start.template.js);
+ * - a tab handed the lock waits a moment for such word: it steps back while a
+ *   returning page asks, and takes the budget when none does, because the
+ *   holder closed for good.
+ * The token exists only between a page's going and its return: a tab copied or
+ * duplicated from a working one copies no token, so it never passes for it.
+ */
+import { BUDGET_FILE_LOCK } from './budget-file-lock';
+
+/** Where tabs say that they leave and that they are back. */
+export const TAB_CHANNEL = 'tallowby-budget-file';
+/** The session's key for the token a going holder leaves for its return. */
+export const RETURN_TOKEN_KEY = 'tallowby-return-token';
+/** How long a tab handed the lock waits for its holder to come back from a reload. */
+export const RETURN_WAIT_MS = 700;
+/** How recently a returning page must have said it is back for a tab handed the lock to give it back. */
+export const BACK_FRESH_MS = 300;
+/** How long a tab that gave the lock back waits before it queues again, so that the returning page is first. */
+export const REQUEUE_AFTER_MS = 50;
+/**
+ * How long a reloaded page's claim may wait for the lock before the page waits its turn
+ * as any tab does: longer than a waiting tab takes to give it back.
+ */
+export const CLAIM_WAIT_MS = 1000;
+
+export type TabState = 'starting' | 'waiting' | 'checking' | 'holding' | 'going';
+
+/** A returning page's word, with the token its holder left. */
+export type TabMessage = { back: string };
+
+export interface TabChannel {
+  post(message: TabMessage): void;
+  listen(listener: (message: unknown) => void): void;
+}
+
+type LockCallback = (lock: unknown) => Promise<unknown> | unknown;
+
+export interface TabLocks {
+  request(name: string, callback: LockCallback): Promise<unknown>;
+  request(name: string, options: { ifAvailable: boolean }, callback: LockCallback): Promise<unknown>;
+}
+
+export interface TabEnvironment {
+  /** Absent where the browser has no Web Locks: then the tab is the only one. */
+  locks?: TabLocks;
+  channel?: TabChannel;
+  session?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  /** The page going (pagehide) and coming back from the back-forward cache (pageshow). */
+  onPageHide(listener: () => void): void;
+  onPageShow(listener: (persisted: boolean) => void): void;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  now(): number;
+  newToken(): string;
+}
+
+export interface TabLifecycle {
+  /** Resolves once this tab holds the budget; it keeps it for as long as the page lives. */
+  hold(): Promise<void>;
+  /**
+   * Hands over what the page's start-up already did about the lock: its budget
+   * worker took it while it was free, or its first script claimed it back after a
+   * reload. True means the tab holds it. A claim comes with `giveUp`: when another
+   * tab keeps the budget, the claim is dropped and the tab waits its turn.
+   */
+  adoptEarlyHold(held: Promise<boolean>, giveUp?: () => void): void;
+  /** Asked just before this tab takes the budget over; true means the tab goes instead (into a new release). */
+  beforeTakingOver(goesInstead: () => boolean): void;
+  subscribe(listener: (state: TabState) => void): () => void;
+}
+
+// Never settles: the lock is let go only when the page goes.
+const forever = () => new Promise<never>(() => undefined);
+
+export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
+  let state: TabState = 'starting';
+  const listeners = new Set<(state: TabState) => void>();
+  let held: Promise<void> | undefined;
+  let earlyHold: Promise<boolean> = Promise.resolve(false);
+  let giveUpClaim: (() => void) | undefined;
+  let goesInstead = () => false;
+  // When a returning page was last heard asking for the budget.
+  let backAt = -Infinity;
+  const heard: (() => void)[] = [];
+
+  const setState = (next: TabState) => {
+    state = next;
+    for (const listener of [...listeners]) listener(next);
+  };
+
+  env.channel?.listen((message) => {
+    if (typeof message !== 'object' || message === null) return;
+    // Only a page that read a holder's token says this: a copied tab has none to say.
+    if (typeof (message as { back?: unknown }).back === 'string') backAt = env.now();
+    for (const wake of heard.splice(0)) wake();
+  });
+
+  /** Waits up to `ms` for the channel to say something that makes `done` true. */
+  const hearWithin = (ms: number, done: () => boolean) =>
+    new Promise<boolean>((answer) => {
+      if (done()) return answer(true);
+      let settled = false;
+      const timer = env.setTimeout(() => {
+        settled = true;
+        answer(done());
+      }, ms);
+      const check = () => {
+        if (settled) return;
+        if (!done()) return void heard.push(check);
+        settled = true;
+        env.clearTimeout(timer);
+        answer(true);
+      };
+      heard.push(check);
+    });
+
+  /** The holder's part: as the page goes, it leaves a token for its return. */
+  const keepForReturn = () => {
+    env.onPageHide(() => {
+      if (state !== 'holding') return;
+      const token = env.newToken();
+      try {
+        env.session?.setItem(RETURN_TOKEN_KEY, token);
+      } catch {
+        // Storage turned off: the reloaded page cannot say it is back, and waits its turn.
+      }
+    });
+    // Back from the back-forward cache, the page holds what it held: no return to claim.
+    env.onPageShow((persisted) => {
+      if (persisted) removeToken();
+    });
+  };
+
+  const removeToken = () => {
+    try {
+      env.session?.removeItem(RETURN_TOKEN_KEY);
+    } catch {
+      // Nothing to remove where there is no storage.
+    }
+  };
+
+  const take = () => {
+    removeToken();
+    setState('holding');
+  };
+
+  /** Handed the lock: the budget's now, unless a holder that just left comes back for it. */
+  // A holder back from its reload is asking: its page says so until the lock is its own.
+  const holderAsks = () => env.now() - backAt < BACK_FRESH_MS;
+
+  const handedTheLock = async (): Promise<'take' | 'giveBack'> => {
+    setState('checking');
+    return (await hearWithin(RETURN_WAIT_MS, holderAsks)) ? 'giveBack' : 'take';
+  };
+
+  const acquire = (locks: TabLocks) =>
+    new Promise<void>((granted, failed) => {
+      const queue = () => {
+        locks
+          .request(BUDGET_FILE_LOCK, async () => {
+            if ((await handedTheLock()) === 'giveBack') {
+              setState('waiting');
+              // The returning page may not have queued yet: this tab steps back first, and
+              // is handed the lock again (and gives it back again) while that page still asks.
+              env.setTimeout(queue, REQUEUE_AFTER_MS);
+              return undefined;
+            }
+            if (goesInstead()) {
+              setState('going');
+              return forever();
+            }
+            take();
+            granted();
+            return forever();
+          })
+          .catch(failed);
+      };
+      locks
+        .request(BUDGET_FILE_LOCK, { ifAvailable: true }, (lock) => {
+          if (lock) {
+            take();
+            granted();
+            return forever();
+          }
+          setState('waiting');
+          queue();
+          return undefined;
+        })
+        .catch(failed);
+    });
+
+  return {
+    hold() {
+      held ??= (async () => {
+        keepForReturn();
+        const early = earlyHold.catch(() => false);
+        if (!giveUpClaim) {
+          if ((await early) || !env.locks) return take();
+          return acquire(env.locks);
+        }
+        // A reloaded page's claim is answered at once, unless another tab took the budget over.
+        const late = new Promise<'late'>((answer) => env.setTimeout(() => answer('late'), CLAIM_WAIT_MS));
+        const claimed = await Promise.race([early, late]);
+        if (claimed === true || !env.locks) return take();
+        if (claimed === 'late') setState('waiting');
+        giveUpClaim();
+        // A claim granted just as it was given up still counts.
+        const grantedAfterAll = early.then((granted) => (granted ? take() : new Promise<never>(() => undefined)));
+        return Promise.race([acquire(env.locks), grantedAfterAll]);
+      })();
+      return held;
+    },
+    adoptEarlyHold(early, giveUp) {
+      earlyHold = early;
+      giveUpClaim = giveUp;
+    },
+    beforeTakingOver(decide) {
+      goesInstead = decide;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      listener(state);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}

@@ -3,7 +3,6 @@
  * in the file (or refused because the file no longer holds what the screen
  * saw), so that what it shows is read again.
  */
-import { counted } from '../changes-in-flight';
 import { StateError } from '../errors';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
 
@@ -26,7 +25,7 @@ export class ChangeFeed {
   async run<T>(db: Connection, action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
     let result: T;
     try {
-      result = await counted(() => db.transaction(action));
+      result = await db.transaction(action);
     } catch (error) {
       if (error instanceof StateError) this.announce();
       throw error;

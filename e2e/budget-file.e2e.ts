@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { addLine, goBack, openApp, screenshot } from './helpers';
+
+/** A tab that holds the budget, showing its list of outflows with one line, Rent. */
+async function workingTabWithRent(context: BrowserContext): Promise<Page> {
+  const first = await context.newPage();
+  await openApp(first);
+  await first.getByRole('button', { name: 'Outflows' }).click();
+  await first.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(first, { name: 'Rent', amount: '1200' });
+  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  return first;
+}
 
 test('a second tab waits for the first, then takes the budget over with nothing lost', async ({
   context,
@@ -30,12 +41,7 @@ test('a second tab waits for the first, then takes the budget over with nothing 
 test('reloading the tab a person works in keeps its budget, and the waiting tab goes on waiting', async ({
   context,
 }) => {
-  const first = await context.newPage();
-  await openApp(first);
-  await first.getByRole('button', { name: 'Outflows' }).click();
-  await first.getByRole('button', { name: 'Add outflow' }).click();
-  await addLine(first, { name: 'Rent', amount: '1200' });
-  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  const first = await workingTabWithRent(context);
 
   const second = await context.newPage();
   await second.goto('/');
@@ -56,12 +62,7 @@ test('reloading the tab a person works in keeps its budget, and the waiting tab 
 });
 
 test('a reload on a phone sixteen times slower than this machine keeps the budget in its tab', async ({ context }) => {
-  const first = await context.newPage();
-  await openApp(first);
-  await first.getByRole('button', { name: 'Outflows' }).click();
-  await first.getByRole('button', { name: 'Add outflow' }).click();
-  await addLine(first, { name: 'Rent', amount: '1200' });
-  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  const first = await workingTabWithRent(context);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
@@ -74,12 +75,7 @@ test('a reload on a phone sixteen times slower than this machine keeps the budge
 });
 
 test('a tab opened from the working one never passes for it, however that one reloads', async ({ context }) => {
-  const first = await context.newPage();
-  await openApp(first);
-  await first.getByRole('button', { name: 'Outflows' }).click();
-  await first.getByRole('button', { name: 'Add outflow' }).click();
-  await addLine(first, { name: 'Rent', amount: '1200' });
-  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  const first = await workingTabWithRent(context);
 
   // Opened by the app's page itself, with a copy of its session, as a link with an opener or Duplicate tab would.
   const [copy] = await Promise.all([context.waitForEvent('page'), first.evaluate(() => void window.open('/'))]);

@@ -204,6 +204,16 @@ async function settle(ms = 0) {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
+/** A tab that holds the budget, and a second one that waits for it. */
+async function workingAndWaiting() {
+  const browser = new Browser();
+  const working = new Tab(browser).start();
+  await settle();
+  const waiting = new Tab(browser).start();
+  await settle();
+  return { browser, working, waiting };
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -216,11 +226,7 @@ describe('one tab at a time holds the budget', () => {
   });
 
   it('waits in a second tab, and holds it within 1 s of the first closing for good', async () => {
-    const browser = new Browser();
-    const first = new Tab(browser).start();
-    await settle();
-    const second = new Tab(browser).start();
-    await settle();
+    const { browser, working: first, waiting: second } = await workingAndWaiting();
     expect(second.state).toBe('waiting');
 
     first.leave();
@@ -229,11 +235,7 @@ describe('one tab at a time holds the budget', () => {
   });
 
   it('takes it within 1 s when the holder went without a word (a crash)', async () => {
-    const browser = new Browser();
-    const first = new Tab(browser).start();
-    await settle();
-    const second = new Tab(browser).start();
-    await settle();
+    const { browser, working: first, waiting: second } = await workingAndWaiting();
     browser.close(first);
     await settle(1000);
     expect(second.state).toBe('holding');
@@ -245,11 +247,8 @@ describe('a reload keeps the budget in its tab', () => {
     ['at once', 0],
     ['with a slow first script', 400],
   ])('%s, and the waiting tab goes on waiting', async (_, firstScriptAfterMs) => {
-    const browser = new Browser();
-    let working = new Tab(browser).start();
-    await settle();
-    const waiting = new Tab(browser).start();
-    await settle();
+    const { browser, waiting, ...start } = await workingAndWaiting();
+    let { working } = start;
 
     for (let reload = 0; reload < 3; reload++) {
       working = await working.reload({ firstScriptAfterMs });
@@ -262,11 +261,7 @@ describe('a reload keeps the budget in its tab', () => {
   });
 
   it('before the bundle runs: the first script alone claims it', async () => {
-    const browser = new Browser();
-    const working = new Tab(browser).start();
-    await settle();
-    const waiting = new Tab(browser).start();
-    await settle();
+    const { browser, working, waiting } = await workingAndWaiting();
     working.leave();
     const back = new Tab(browser, working.session);
     const claim = back.runFirstScript();
@@ -295,11 +290,7 @@ describe('a copied tab never passes for the working one', () => {
   });
 
   it('a copy made while the working tab reloads waits too', async () => {
-    const browser = new Browser();
-    const working = new Tab(browser).start();
-    await settle();
-    const waiting = new Tab(browser).start();
-    await settle();
+    const { browser, working, waiting } = await workingAndWaiting();
     const back = await working.reload();
     // Copied once the reloaded page has taken its token back: nothing to pass for it with.
     const copy = new Tab(browser, back.session).start();
@@ -309,11 +300,7 @@ describe('a copied tab never passes for the working one', () => {
   });
 
   it('a page back long after its tab left takes nothing from the tab that took over', async () => {
-    const browser = new Browser();
-    const working = new Tab(browser).start();
-    await settle();
-    const waiting = new Tab(browser).start();
-    await settle();
+    const { browser, working, waiting } = await workingAndWaiting();
     // The person went to another site in that tab; the waiting tab took over.
     working.leave();
     await settle(1000);
@@ -360,11 +347,8 @@ describe('without Web Locks', () => {
 
 describe('word that comes late', () => {
   it('gives the lock back again and again while the returning page still asks for it', async () => {
-    const browser = new Browser();
-    let working = new Tab(browser).start();
-    await settle();
-    const waiting = new Tab(browser).start();
-    await settle();
+    const { browser, waiting, ...start } = await workingAndWaiting();
+    let { working } = start;
     for (let reload = 0; reload < 2; reload++) {
       // The returning page's request reaches the lock's queue well after the waiting tab has queued again.
       working = await working.reload({ claimQueuedAfterMs: 400 });
@@ -375,11 +359,7 @@ describe('word that comes late', () => {
   });
 
   it('gives the lock back when the returning page’s word arrives after the lock itself', async () => {
-    const browser = new Browser();
-    const working = new Tab(browser).start();
-    await settle();
-    const waiting = new Tab(browser).start();
-    await settle();
+    const { browser, working, waiting } = await workingAndWaiting();
     // The lock goes first; the returning page's word arrives a moment later.
     const post = browser.post.bind(browser);
     browser.post = (from, message) => setTimeout(() => post(from, message), 150);

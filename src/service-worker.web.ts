@@ -7,9 +7,15 @@ import { watchForNewRelease } from './navigation/routing/new-release';
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js').then(watchForNewRelease, (error: unknown) => {
-      // Without it the app still runs; it only needs the network to open.
-      console.warn('Tallowby: the service worker did not start', error);
-    });
+    // A browser that blocks service workers may answer with no registration at all.
+    navigator.serviceWorker.register('/sw.js').then(
+      (registration) => {
+        if (registration) watchForNewRelease(registration);
+      },
+      (error: unknown) => {
+        // Without it the app still runs; it only needs the network to open.
+        console.warn('Tallowby: the service worker did not start', error);
+      },
+    );
   });
 }

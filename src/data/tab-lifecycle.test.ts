@@ -370,3 +370,15 @@ describe('word that comes late', () => {
     expect(waiting.state).toBe('waiting');
   });
 });
+
+describe('a release check that fails', () => {
+  it('does not keep the budget from a tab whose turn it is', async () => {
+    const { browser, working, waiting } = await workingAndWaiting();
+    waiting.lifecycle.beforeTakingOver(() => {
+      throw new TypeError('no registration');
+    });
+    working.leave();
+    await settle(1000);
+    expect([waiting.state, browser.holder]).toEqual(['holding', waiting]);
+  });
+});

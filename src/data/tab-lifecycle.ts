@@ -154,6 +154,15 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
     }
   };
 
+  // A tab that cannot tell whether a new release calls it away takes the budget as usual.
+  const wouldGoInstead = () => {
+    try {
+      return goesInstead();
+    } catch {
+      return false;
+    }
+  };
+
   const take = () => {
     removeToken();
     setState('holding');
@@ -180,7 +189,7 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
               env.setTimeout(queue, REQUEUE_AFTER_MS);
               return undefined;
             }
-            if (goesInstead()) {
+            if (wouldGoInstead()) {
               setState('going');
               return forever();
             }

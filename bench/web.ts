@@ -135,29 +135,44 @@ const total = (sizes: Map<string, number>, keep: (file: string) => boolean = () 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 /** The JS heap of the page once it has shown its text and settled, after a collection. */
+/** The count line under the dashboard's inflows: shown only once the month's figures have come. */
+const FIGURES = 'inflows received this month';
+
+/** Notes in the page, from its own clock, when the dashboard's figures first show. */
+function markFigures(text: string) {
+  const look = () => {
+    if (window.benchFoundAt === undefined && document.body?.innerText.includes(text)) {
+      window.benchFoundAt = performance.now();
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  look();
+}
+
 /**
  * The hand-over: from the close of the tab that holds the budget until the tab waiting
- * for it shows the dashboard, against a tab opened alone on the same budget (from its
- * navigation until the dashboard shows). Both timed from here, the same way.
+ * for it shows the dashboard's figures, against a tab opened alone on the same budget
+ * (from its navigation until they show). Both are timed by the page's own clock.
  */
 async function handOver(browser: Browser, url: string): Promise<{ handedOver: number; alone: number }> {
   const context = await newContext(browser);
   const working = await context.newPage();
   await working.goto(url);
-  await working.getByText(DASHBOARD).waitFor();
+  await working.getByText(FIGURES, { exact: false }).waitFor();
   const waiting = await context.newPage();
   await waiting.goto(url);
   await waiting.getByText('Tallowby is open in another tab or window.').waitFor();
-  const closedAt = performance.now();
+  const closedAt = await waiting.evaluate(() => performance.now());
+  await waiting.evaluate(markFigures, FIGURES);
   await working.close();
-  await waiting.getByText(DASHBOARD).waitFor({ timeout: 60_000 });
-  const handedOver = performance.now() - closedAt;
+  await waiting.waitForFunction(() => window.benchFoundAt !== undefined, undefined, { timeout: 60_000 });
+  const handedOver = (await waiting.evaluate(() => window.benchFoundAt!)) - closedAt;
   await waiting.close();
   const alone = await context.newPage();
-  const openedAt = performance.now();
+  await alone.addInitScript(markFigures, FIGURES);
   await alone.goto(url, { waitUntil: 'commit' });
-  await alone.getByText(DASHBOARD).waitFor({ timeout: 60_000 });
-  const aloneMs = performance.now() - openedAt;
+  await alone.waitForFunction(() => window.benchFoundAt !== undefined, undefined, { timeout: 60_000 });
+  const aloneMs = await alone.evaluate(() => window.benchFoundAt!);
   await context.close();
   return { handedOver, alone: aloneMs };
 }
@@ -261,8 +276,7 @@ const WHY = {
     'the save is one message and one transaction in the worker; each write to the browser’s file costs a millisecond ' +
     'or more on this machine',
   heap: 'the same libraries’ modules are what the page’s heap holds after load (the worker’s heap is its own)',
-  handOver:
-    'a tab handed the lock waits half a second for word of a reload before it opens the file, then opens it and draws',
+  handOver: 'a tab handed the lock waits 700 ms for word of a reload before it opens the file, then opens it and draws',
   lines:
     'the list draws only what shows, but still reads and carries every line of the month from the worker, one row ' +
     'a line',

@@ -24,6 +24,7 @@ test('the keyboard works the frequency list, and Escape dismisses an open questi
   await page.getByRole('button', { name: 'Outflows' }).click();
   await page.getByRole('button', { name: 'Add outflow' }).click();
   await page.getByRole('button', { name: /^Frequency, / }).click();
+  await expect(page.getByRole('menu', { name: 'Frequency' })).toBeVisible();
   await expect(page.getByRole('menuitem', { name: 'Weekly', exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem', { name: 'Weekly', exact: true })).toHaveCount(0);

@@ -21,6 +21,27 @@ async function expectQuestionOnTheList(page: Page) {
   await expect(page.getByRole('button', { name: /^Gym, Due/ })).toBeVisible();
 }
 
+/** How much of the delete action's red is drawn: its opacity, wherever it sits behind a line. */
+function redShown(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]'))
+      .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(229, 57, 53)')
+      .map((element) => Number(getComputedStyle(element).opacity)),
+  );
+}
+
+test('a line at rest shows nothing of the delete action behind it, and a swipe shows it', async ({ page }) => {
+  const line = await listWithLine(page);
+  await expect.poll(() => redShown(page)).toEqual([0]);
+  const box = (await line.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y });
+  await expect(page.getByText('Delete outflow?')).toBeVisible();
+  expect((await redShown(page))[0]).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect.poll(() => redShown(page)).toEqual([0]);
+});
+
 test('a finger swiping a line left asks about deleting it, and opens nothing', async ({ page }) => {
   const line = await listWithLine(page);
   const box = (await line.boundingBox())!;

@@ -84,6 +84,7 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
           <Surface
             elevation={3}
             accessibilityRole="menu"
+            accessibilityLabel="Frequency"
             style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]}
           >
             {options.map((option, index) => (

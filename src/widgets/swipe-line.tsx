@@ -107,19 +107,23 @@ export function swipeableLine(
   };
 }
 
-/** The line over its delete action, which only shows as the line slides away. */
-export function SwipeFrame({ children }: { children: ReactNode }) {
+/**
+ * The line over its delete action, which only shows as the line slides away: at rest
+ * it is not drawn at all, so that nothing of its red shows at the line's rounded corners.
+ */
+export function SwipeFrame({ offset, children }: { offset: Animated.Value; children: ReactNode }) {
+  const shown = offset.interpolate({ inputRange: [-1, 0], outputRange: [1, 0], extrapolate: 'clamp' });
   return (
     <View style={styles.container}>
       {/* Only drawn: screen readers and keyboards delete through the line's own action. */}
-      <View
-        style={styles.background}
+      <Animated.View
+        style={[styles.background, { opacity: shown }]}
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
         <AppIcon name="trash-can-outline" size={24} color={AppColors.white} />
-      </View>
+      </Animated.View>
       {children}
     </View>
   );

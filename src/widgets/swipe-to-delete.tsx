@@ -25,7 +25,7 @@ export function SwipeToDelete({ children, onTap, confirmDismiss, label }: SwipeT
   );
 
   return (
-    <SwipeFrame>
+    <SwipeFrame offset={line.offset}>
       <GestureDetector gesture={pan}>
         <Animated.View style={{ transform: [{ translateX: line.offset }] }}>
           {children(swipeableLine(line, onTap, confirmDismiss))}

@@ -38,7 +38,7 @@ export const SwipeToDelete: typeof SwipeContract = ({ children, onTap, confirmDi
   }, [confirmDismiss, line]);
 
   return (
-    <SwipeFrame>
+    <SwipeFrame offset={line.offset}>
       <Animated.View style={[styles.line, { transform: [{ translateX: line.offset }] }]} {...responder.panHandlers}>
         {children(swipeableLine(line, onTap, confirmDismiss))}
       </Animated.View>

@@ -43,20 +43,23 @@ for (const way of ways) {
         await expect(page.getByRole('button', { name: new RegExp(`^Refund ${count}, `) })).toBeVisible();
         for (const spot of spots) if (!at && (await lineAt(page, spot))) at = spot;
       }
-      await page.getByRole('button', { name: 'Add inflow' }).click();
-      await page.getByLabel('Name', { exact: true }).fill('Paycheck');
-      await page.getByLabel('Expected amount', { exact: true }).fill('2500');
-      await pickFrequency(page, 'Just Once');
+      // Two taps back to back, from at once to just inside the double-tap time, as fingers land.
+      for (const [round, gap] of [0, 50, 100, 150, 200, 250].entries()) {
+        await page.getByRole('button', { name: 'Add inflow' }).click();
+        await page.getByLabel('Name', { exact: true }).fill(`Paycheck ${round}`);
+        await page.getByLabel('Expected amount', { exact: true }).fill('2500');
+        await pickFrequency(page, 'Just Once');
 
-      await way.tap(page, at!);
-      await page.waitForTimeout(150);
-      await way.tap(page, at!);
+        await way.tap(page, at!);
+        if (gap > 0) await page.waitForTimeout(gap);
+        await way.tap(page, at!);
 
-      await expect(page.getByRole('button', { name: /^Paycheck, / })).toHaveCount(1);
-      await page.waitForTimeout(600);
-      expect(new URL(page.url()).pathname).toMatch(/^\/inflows\/\d{4}-\d{2}$/);
-      // The second tap landed where a line of the list lies.
-      expect(await lineAt(page, at!)).toBe(true);
+        await expect(page.getByRole('button', { name: new RegExp(`^Paycheck ${round}, `) })).toHaveCount(1);
+        await page.waitForTimeout(600);
+        expect(new URL(page.url()).pathname, `after taps ${gap} ms apart`).toMatch(/^\/inflows\/\d{4}-\d{2}$/);
+        // The second tap landed where a line of the list lies.
+        expect(await lineAt(page, at!)).toBe(true);
+      }
     });
 
     test('a tap on another line just after going back opens it', async ({ page }) => {

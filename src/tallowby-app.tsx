@@ -105,6 +105,15 @@ export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
   // Once something is saved, the browser is asked to keep it.
   useEffect(() => appDataSource.subscribe(keepDataOnThisDevice), [appDataSource]);
   useEffect(() => onLayersChange(() => doubleTaps.screenChanged()), [doubleTaps]);
+  // The screen changes as the tap that asks for it is handled: the navigator hears the action at
+  // once, and the next screen may be drawn and take a press before its state change is told.
+  useEffect(
+    () =>
+      navigationRef.addListener('__unsafe_action__', ({ data }) => {
+        if (!data.noop) doubleTaps.screenChanged();
+      }),
+    [doubleTaps],
+  );
   return (
     <DoubleTapGuard filter={doubleTaps}>
       <DataSourceProvider value={appDataSource}>

@@ -1,10 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
+import { sharedFreePort } from './e2e/free-port';
 
-const PORT = 8199;
+const PORT = sharedFreePort('TALLOWBY_E2E_PORT');
 /** The contract page: a build of the same start-up that runs the connection's cases on the web engine. */
-export const CONTRACT_PAGE_PORT = 8198;
+export const CONTRACT_PAGE_PORT = sharedFreePort('TALLOWBY_E2E_CONTRACT_PORT');
 
 export default defineConfig({
   testDir: './e2e',

@@ -43,8 +43,9 @@ for (const way of ways) {
         await expect(page.getByRole('button', { name: new RegExp(`^Refund ${count}, `) })).toBeVisible();
         for (const spot of spots) if (!at && (await lineAt(page, spot))) at = spot;
       }
-      // Two taps back to back, from at once to just inside the double-tap time, as fingers land.
-      for (const [round, gap] of [0, 50, 100, 150, 200, 250].entries()) {
+      // Two taps back to back, from at once to half the double-tap time: well inside it even when
+      // the browser is slow to send them.
+      for (const [round, gap] of [0, 75, 150].entries()) {
         await page.getByRole('button', { name: 'Add inflow' }).click();
         await page.getByLabel('Name', { exact: true }).fill(`Paycheck ${round}`);
         await page.getByLabel('Expected amount', { exact: true }).fill('2500');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 
+import { freePort } from './free-port';
 import { addLine, goBack, openApp, screenshot } from './helpers';
 import { serve } from './serve.cjs';
 
@@ -19,7 +20,7 @@ async function lookForRelease(page: Page) {
 
 let folder = 'dist';
 let server: Server;
-const PORT = 8194;
+const PORT = freePort();
 test.use({ baseURL: `http://127.0.0.1:${PORT}` });
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {

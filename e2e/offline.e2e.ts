@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { freePort } from './free-port';
 import { addLine } from './helpers';
 
 // A server of its own, so that the test can take it away.
-const PORT = 8197;
+const PORT = freePort();
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 function serve(): Promise<ChildProcess> {

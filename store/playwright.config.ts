@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
+import { sharedFreePort } from '../e2e/free-port';
 
-const PORT = 8197;
+const PORT = sharedFreePort('TALLOWBY_STORE_PORT');
 
 // The stores' phone sizes, drawn at three device pixels a point, and the smaller
 // pictures the web app's manifest offers to the browser's install prompt.

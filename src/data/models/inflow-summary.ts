@@ -4,6 +4,9 @@ import { centsTotals, countFullyReceived, wholePercent } from './summary-math';
 
 export class InflowSummary {
   readonly events: readonly BudgetEvent[];
+  /** The totals in whole cents, exact at any count of lines: added once, as the summary is made. */
+  readonly totalReceivedCents: bigint;
+  readonly totalExpectedCents: bigint;
 
   constructor(
     events: readonly BudgetEvent[],
@@ -11,16 +14,8 @@ export class InflowSummary {
     readonly totalExpected: number,
   ) {
     this.events = Object.freeze([...events]);
+    [this.totalReceivedCents, this.totalExpectedCents] = centsTotals(this.events);
     Object.freeze(this);
-  }
-
-  /** The totals in whole cents, exact at any count of lines. */
-  get totalReceivedCents(): bigint {
-    return centsTotals(this.events)[0];
-  }
-
-  get totalExpectedCents(): bigint {
-    return centsTotals(this.events)[1];
   }
 
   get eventsCount(): number {

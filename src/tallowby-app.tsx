@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from './data/budget-data-source';
 import { createAppDataSource } from './data/database-init';
+import { displayMonthOf } from './data/models/monthly-budget';
 import { keepDataOnThisDevice } from './data/keep-data';
 import { lineKinds } from './kinds/line-kinds';
 import { DataSourceProvider } from './navigation/screen-data/data-source-context';
@@ -23,6 +24,7 @@ import { AddEventScreen } from './screens/add-event-screen';
 import { DashboardScreen } from './screens/dashboard-screen';
 import { EditEventScreen } from './screens/edit-event-screen';
 import { EventListScreen } from './screens/event-list-screen';
+import { PastMonthScreen } from './screens/past-month-screen';
 import { RecordAmountScreen } from './screens/record-amount-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
@@ -63,6 +65,11 @@ export function AppNavigator() {
       })}
     >
       <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ headerShown: false, title: APP_TITLE }} />
+      <Stack.Screen
+        name="PastMonth"
+        component={PastMonthScreen}
+        options={({ route }) => ({ title: displayMonthOf(route.params.month) })}
+      />
       <Stack.Screen name="Lines" component={EventListScreen} />
       <Stack.Screen
         name="AddLine"

@@ -70,11 +70,13 @@ export const OPERATIONS = {
   ensureMonthBudget: change<MonthlyBudget>()(monthKey),
   /**
    * The month an address names, when it may be shown: the current month (made
-   * on first use) or one the file already holds; null for any other, which is
-   * left unmade.
+   * on first use and filled) or an earlier one the file holds, as it was left;
+   * null for any other, which is left unmade.
    */
   openMonthBudget: change<MonthlyBudget | null>()(monthAddress),
   getMonthlyBudget: read<MonthlyBudget | null>()(monthId),
+  /** The months the file holds before the current one, the latest first: there to look back at, never to change. */
+  getPastMonths: read<MonthlyBudget[]>()(),
 
   /**
    * The dashboard's figures for both kinds, by the shortest path: the same

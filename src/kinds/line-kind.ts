@@ -37,12 +37,16 @@ export interface LineKind {
     barColor: string;
     percentLine: (percentage: number) => string;
     countLine: (complete: number, lines: number) => string;
+    /** The count of a month that is over, looked back at. */
+    pastCountLine: (complete: number, lines: number) => string;
   };
 
   list: {
     title: string;
     subtitle: string;
     emptyText: string;
+    /** A past month that had no lines of the kind. */
+    pastEmptyText: string;
     addLabel: string;
     amountColor: string;
     deleteTitle: string;
@@ -71,6 +75,8 @@ export interface LineKind {
     memoHint: string;
     saveLabel: string;
     removeMessage: string;
+    /** A past month's line that had nothing recorded against it. */
+    pastNothingText: string;
     editAmountTitle: string;
     deleteMessage: (eventName: string) => string;
     /** A recorded amount as the screen shows it; outflow amounts are stored negative. */

@@ -12,6 +12,7 @@ import { useScreenMessages } from '../navigation/overlays/message-host';
 import { useCloseScreen } from '../navigation/routing/use-close-screen';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
+import { isPastMonth } from '../utils/clock';
 import { formatAmountInput } from '../utils/formatters';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
@@ -27,12 +28,15 @@ export function EditEventScreen({ route }: Props) {
   const { data, error } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
     const event = await kind.data.loadLine(dataSource, eventId);
     if (event === null) return null;
+    // A line of a month that is over is only looked at: there is nothing here to edit.
+    const month = await dataSource.getMonthlyBudget(event.monthlyBudgetId);
+    if (month && isPastMonth(month.yearMonth)) return null;
     const template = event.templateId === null ? null : await dataSource.getInflowTemplate(event.templateId);
     return { event, frequency: template?.frequency ?? InflowFrequency.monthly };
   });
 
   const messages = useScreenMessages();
-  // A line deleted meanwhile has nothing left to edit; a refused save's message says so over the screen below.
+  // A line deleted meanwhile (or of a past month) has nothing left to edit; a refused save's message says so over the screen below.
   useEffect(() => {
     if (data !== null) return;
     messages.handOn();

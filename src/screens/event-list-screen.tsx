@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,9 +15,11 @@ import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { FAB_CLEARANCE, columnInset, readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
+import { currentMonthKey, isPastMonth } from '../utils/clock';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
+import { PastMonthNote } from '../widgets/past-month-note';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
 
@@ -29,7 +31,7 @@ const LINES_AT_FIRST = 14;
 const SCREENS_DRAWN = 5;
 const lineKey = (event: LineOverview) => String(event.id);
 
-/** One month's lines of one kind: add, open, swipe to delete. */
+/** One month's lines of one kind: add, open, swipe to delete; a past month's only to open. */
 export function EventListScreen({ navigation, route }: Props) {
   const { kind: kindName, month } = route.params;
   const kind = lineKinds[kindName];
@@ -38,6 +40,9 @@ export function EventListScreen({ navigation, route }: Props) {
   const { run } = useScreenChange();
   const insets = useSafeAreaInsets();
   const fabInset = columnInset(useWindowDimensions().width);
+  // A month that was over when the list opened is looked at, never changed: no add button, no swipe.
+  const [openedIn] = useState(currentMonthKey);
+  const past = isPastMonth(month, openedIn);
 
   const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
     const budget = await source.openMonthBudget(month);
@@ -82,13 +87,18 @@ export function EventListScreen({ navigation, route }: Props) {
         renderScrollComponent={(props) => (
           <RefreshableScrollView {...props} onRefresh={() => void reload()} testID="list-scroll" />
         )}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, past && styles.pastList]}
         ListHeaderComponent={
           <>
             <Text variant="titleMedium" style={styles.muted}>
               {budget.displayMonth}
             </Text>
-            {lines.length > 0 && (
+            {past && (
+              <View style={styles.note}>
+                <PastMonthNote />
+              </View>
+            )}
+            {!past && lines.length > 0 && (
               <Text variant="bodySmall" style={[styles.muted, styles.hint]}>
                 Swipe left on a line to delete
               </Text>
@@ -98,18 +108,18 @@ export function EventListScreen({ navigation, route }: Props) {
         }
         ListEmptyComponent={
           <Text variant="bodyLarge" style={styles.empty}>
-            {kind.list.emptyText}
+            {past ? kind.list.pastEmptyText : kind.list.emptyText}
           </Text>
         }
-        renderItem={({ item: event }) => (
-          <SwipeToDelete
-            label={event.eventName}
-            confirmDismiss={() => confirmDeleteLine(event)}
-            onTap={() => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id })}
-          >
-            {(line) => <InflowEventTile event={event} amountColor={kind.list.amountColor} {...line} />}
-          </SwipeToDelete>
-        )}
+        renderItem={({ item: event }) => {
+          const open = () => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id });
+          if (past) return <InflowEventTile event={event} amountColor={kind.list.amountColor} onTap={open} />;
+          return (
+            <SwipeToDelete label={event.eventName} confirmDismiss={() => confirmDeleteLine(event)} onTap={open}>
+              {(line) => <InflowEventTile event={event} amountColor={kind.list.amountColor} {...line} />}
+            </SwipeToDelete>
+          );
+        }}
       />
     );
   }
@@ -117,15 +127,17 @@ export function EventListScreen({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       {body}
-      <FAB
-        icon="plus"
-        label={kind.list.addLabel}
-        onPress={() => navigation.navigate('AddLine', { kind: kindName, month })}
-        // Clear of the home indicator and of a notch held sideways; on a wide window, at the
-        // edge of the column it adds to rather than in the window's far corner.
-        style={[styles.fab, { bottom: space.lg + insets.bottom, right: space.lg + Math.max(insets.right, fabInset) }]}
-        accessibilityLabel={kind.list.addLabel}
-      />
+      {!past && (
+        <FAB
+          icon="plus"
+          label={kind.list.addLabel}
+          onPress={() => navigation.navigate('AddLine', { kind: kindName, month })}
+          // Clear of the home indicator and of a notch held sideways; on a wide window, at the
+          // edge of the column it adds to rather than in the window's far corner.
+          style={[styles.fab, { bottom: space.lg + insets.bottom, right: space.lg + Math.max(insets.right, fabInset) }]}
+          accessibilityLabel={kind.list.addLabel}
+        />
+      )}
     </View>
   );
 }
@@ -135,6 +147,8 @@ const styles = StyleSheet.create({
   list: { ...readableColumn, paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: FAB_CLEARANCE },
   muted: { color: AppColors.mutedText },
   hint: { marginTop: space.xs },
+  note: { marginTop: space.md },
+  pastList: { paddingBottom: space.xxl },
   gap: { height: space.lg },
   empty: { textAlign: 'center', marginTop: space.xxl },
   fab: { position: 'absolute' },

@@ -16,11 +16,13 @@ import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
+import { currentMonthKey, isPastMonth } from '../utils/clock';
 import { remainsInCents } from '../utils/money';
 import { confirmDelete } from '../widgets/confirm-delete-dialog';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
 import { showEditCashFlowDialog, type EditCashFlowResult } from '../widgets/edit-cash-flow-dialog';
 import { ErrorView, LoadingView } from '../widgets/load-states';
+import { PastMonthNote } from '../widgets/past-month-note';
 import { LineFigures } from './line-detail/line-figures';
 import { NewAmountForm, prefill, remainingOf, type NewAmount } from './line-detail/new-amount-form';
 import { RecordedAmounts } from './line-detail/recorded-amounts';
@@ -33,6 +35,7 @@ export function RecordAmountScreen({ route }: Props) {
   const { kind: kindName, month: monthKey, eventId } = route.params;
   const kind = lineKinds[kindName];
   const close = useCloseScreen();
+  const [openedIn] = useState(currentMonthKey);
   const { data, error, reload } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
     const event = await kind.data.loadLine(dataSource, eventId);
     if (event === null) return null;
@@ -58,6 +61,7 @@ export function RecordAmountScreen({ route }: Props) {
       params={route.params}
       event={shown.event}
       month={shown.month}
+      past={isPastMonth(shown.month.yearMonth, openedIn)}
       gone={data === null}
       catchUp={async () => void (await reload())}
       close={close}
@@ -71,6 +75,8 @@ interface FormProps {
   /** The line as last read, and its month. */
   event: BudgetEvent;
   month: MonthlyBudget;
+  /** The line's month is over: what it holds is shown, and nothing can be recorded, edited or removed. */
+  past: boolean;
   /** The line is no longer in the file. */
   gone: boolean;
   /** Reads the line again after a refused change, which may mean it changed elsewhere. */
@@ -78,7 +84,7 @@ interface FormProps {
   close: () => void;
 }
 
-function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: FormProps) {
+function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, close }: FormProps) {
   const texts = kind.detail;
   const dataSource = useDataSource();
   const screen = useScreenContext();
@@ -109,7 +115,7 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
       close: 1,
       afterFailure: catchUp,
     });
-  useLineActions({ texts, title: event.eventName, params, busy, onDelete: deleteLine });
+  useLineActions({ texts, title: event.eventName, params, busy, onDelete: past ? undefined : deleteLine });
 
   const record = ({ amount: value, occurredOn, note }: NewAmount) =>
     void run({
@@ -148,9 +154,21 @@ function RecordAmountForm({ kind, params, event, month, gone, catchUp, close }: 
   const flows = event.cashFlows;
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {past && <PastMonthNote />}
       <LineFigures texts={texts} event={event} remaining={remaining} />
-      <RecordedAmounts texts={texts} flows={flows} busy={busy} onEdit={editAmount} onRemove={removeAmount} />
-      {remainsInCents(remaining) ? (
+      <RecordedAmounts
+        texts={texts}
+        flows={flows}
+        busy={busy}
+        actions={past ? undefined : { onEdit: editAmount, onRemove: removeAmount }}
+      />
+      {past ? (
+        flows.length === 0 && (
+          <Text variant="bodyLarge" style={styles.nothing}>
+            {texts.pastNothingText}
+          </Text>
+        )
+      ) : remainsInCents(remaining) ? (
         <NewAmountForm
           texts={texts}
           event={event}

@@ -5,6 +5,7 @@ export const ICON_GLYPHS: Readonly<Record<string, number>> = {
   cash: 983316,
   'chevron-right': 983362,
   'currency-usd': 983489,
+  history: 983770,
   'menu-down': 983901,
   pencil: 984043,
   plus: 984085,

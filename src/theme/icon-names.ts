@@ -10,6 +10,7 @@ export const APP_ICON_NAMES = [
   'cash',
   'chevron-right',
   'currency-usd',
+  'history',
   'menu-down',
   'pencil',
   'plus',

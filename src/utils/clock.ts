@@ -32,6 +32,16 @@ export function currentMonthKey(): string {
   return monthKeyOf(today());
 }
 
+/**
+ * Whether a month was over in the given month (by default, now by the device
+ * clock): a month the person may look back at but not change. A screen asks
+ * with the month it opened in, so that one left open across a month's end
+ * goes on as it began.
+ */
+export function isPastMonth(monthKey: string, now: string = currentMonthKey()): boolean {
+  return monthKey < now;
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }

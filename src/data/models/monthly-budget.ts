@@ -36,11 +36,16 @@ export class MonthlyBudget {
 
   /** "March 2025"; a key that is not year-dash-month comes back unchanged. */
   get displayMonth(): string {
-    const parts = this.yearMonth.split('-');
-    if (parts.length !== 2) return this.yearMonth;
-    if (!/^[+-]?\d+$/.test(parts[1].trim())) return this.yearMonth;
-    const month = Number.parseInt(parts[1], 10);
-    if (month < 1 || month > 12) return this.yearMonth;
-    return `${MONTH_NAMES[month - 1]} ${parts[0]}`;
+    return displayMonthOf(this.yearMonth);
   }
+}
+
+/** "March 2025" for the key "2025-03"; a key that is not year-dash-month comes back unchanged. */
+export function displayMonthOf(yearMonth: string): string {
+  const parts = yearMonth.split('-');
+  if (parts.length !== 2) return yearMonth;
+  if (!/^[+-]?\d+$/.test(parts[1].trim())) return yearMonth;
+  const month = Number.parseInt(parts[1], 10);
+  if (month < 1 || month > 12) return yearMonth;
+  return `${MONTH_NAMES[month - 1]} ${parts[0]}`;
 }

@@ -62,12 +62,21 @@ describe('openMonthBudget: the month an address names', () => {
     expect(await datesOf(db, month!.id)).toEqual(['2025-03-05']);
   });
 
-  it('opens another month the file holds, filled as before', async () => {
+  it('opens an earlier month the file holds as it was left, generating nothing into it', async () => {
     const { db, repository } = tempRepository();
     const held = await insertBudget(db, '2024-11');
     await insertTemplate(db, { frequency: 'monthly', anchor: '2024-10-05' });
     expect((await repository.openMonthBudget('2024-11'))?.id).toBe(held.id);
-    expect(await datesOf(db, held.id)).toEqual(['2024-11-05']);
+    expect(await datesOf(db, held.id)).toEqual([]);
+    expect(await rows(db, 'monthly_budgets')).toHaveLength(1);
+  });
+
+  it('leaves a later month unopened even when the file holds it', async () => {
+    const { db, repository } = tempRepository();
+    const later = await insertBudget(db, '2025-04');
+    await insertTemplate(db, { frequency: 'monthly', anchor: '2025-01-05' });
+    expect(await repository.openMonthBudget('2025-04')).toBeNull();
+    expect(await datesOf(db, later.id)).toEqual([]);
   });
 
   it.each(['1999-01', '2099-01', '2025-02', '2025-13', 'march'])(
@@ -80,6 +89,30 @@ describe('openMonthBudget: the month an address names', () => {
       expect(await rows(db, 'events')).toHaveLength(0);
     },
   );
+});
+
+describe('getPastMonths: the months to look back at', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('lists the months held before the current one, the latest first', async () => {
+    const { db, repository } = tempRepository();
+    for (const key of ['2024-12', '2025-04', '2025-02', '2025-03', '2023-07']) await insertBudget(db, key);
+    const months = await repository.getPastMonths();
+    expect(months.map((month) => month.yearMonth)).toEqual(['2025-02', '2024-12', '2023-07']);
+  });
+
+  it('lists nothing for a new budget, and leaves the file unwritten', async () => {
+    const { db, repository } = tempRepository();
+    expect(await repository.getPastMonths()).toEqual([]);
+    expect(await rows(db, 'monthly_budgets')).toHaveLength(0);
+  });
+
+  it('leaves out a row whose key names no month', async () => {
+    const { db, repository } = tempRepository();
+    await insertBudget(db, '2025-1');
+    await insertBudget(db, '2025-01');
+    expect((await repository.getPastMonths()).map((month) => month.yearMonth)).toEqual(['2025-01']);
+  });
 });
 
 describe('generateEventsFor', () => {

@@ -23,7 +23,7 @@ import { BudgetStore } from './budget-store';
 import { deleteLine, deleteOccurrence, isScheduleClearedForMonth, removeSchedule } from './deletions';
 import { createLine } from './line-creation';
 import { eventOfKind, monthLinesOfKind, templateById } from './line-reads';
-import { ensureMonthBudget, monthById, openMonthBudget } from './months';
+import { ensureMonthBudget, monthById, openMonthBudget, pastMonths } from './months';
 import { deleteAmount, recordAmount, updateAmount } from './recorded-amounts';
 import { countAmountsAffectedByThisAndLater, updateThisAndLater, updateThisLineOnly } from './schedule-edits';
 import { inflowSummary, monthTotals, outflowSummary } from './totals';
@@ -37,6 +37,7 @@ const ROOMS: Rooms = {
   ensureMonthBudget,
   openMonthBudget,
   getMonthlyBudget: async (store, monthlyBudgetId) => monthById(await store.connection(), monthlyBudgetId),
+  getPastMonths: pastMonths,
   getMonthTotals: monthTotals,
   getInflowSummary: inflowSummary,
   getOutflowSummary: outflowSummary,

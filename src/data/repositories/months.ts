@@ -48,17 +48,26 @@ export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): 
 }
 
 /**
- * The month a web address names, when the person may be shown it: the
- * current month, made on first use, or another month the file already holds.
- * Any other month is left unmade, and nothing is generated for it.
+ * The month a web address names, when the person may be shown it: the current
+ * month, made on first use and filled from the schedules, or an earlier month
+ * the file already holds, as it was left: nothing is generated into a past
+ * month. Any other month (later, or not in the file) is left unmade.
  */
 export async function openMonthBudget(store: BudgetStore, yearMonth: string): Promise<MonthlyBudget | null> {
   if (!isMonthKey(yearMonth)) return null;
-  if (yearMonth === currentMonthKey()) return ensureMonthBudget(store, yearMonth);
-  const budget = await monthByKey(await store.connection(), yearMonth);
-  if (!budget) return null;
-  await generateMonthLines(store, budget);
-  return budget;
+  const current = currentMonthKey();
+  if (yearMonth === current) return ensureMonthBudget(store, yearMonth);
+  if (yearMonth > current) return null;
+  return monthByKey(await store.connection(), yearMonth);
+}
+
+/** The months the file holds before the current one, the latest first. */
+export async function pastMonths(store: BudgetStore): Promise<MonthlyBudget[]> {
+  const rows = await (
+    await store.connection()
+  ).query('monthly_budgets', { where: 'year_month < ?', whereArgs: [currentMonthKey()], orderBy: 'year_month DESC' });
+  // A row whose key is not a month (written by hand, or by a damaged copy) names nothing to open.
+  return rows.map((row) => MonthlyBudget.fromMap(row)).filter((budget) => isMonthKey(budget.yearMonth));
 }
 
 /**

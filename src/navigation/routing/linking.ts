@@ -1,6 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { lineKindAtPath, lineKinds } from '../../kinds/line-kinds';
+import { currentMonthKey } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import type { LineParams, MonthParams, RootStackParamList } from './routes';
 
@@ -11,11 +12,16 @@ type StackState = PartialState<NavigationState<RootStackParamList>>;
 
 const DASHBOARD: Route = { name: 'Dashboard' };
 
+/** Where a past month's screens sit: /months/2025-03. */
+const PAST_MONTH_PATH = 'months';
+
 /**
  * The stack a web address stands for, from the dashboard up, so that a reload
  * reopens the screen with the screens below it:
  * /inflows/2025-03, /inflows/2025-03/add, /inflows/2025-03/12, /inflows/2025-03/12/edit.
- * An address the app does not know opens the dashboard.
+ * A month before the current one opens below its own overview, /months/2025-03,
+ * and is only looked at: its add and edit addresses open its list and its line.
+ * A later month, or an address the app does not know, opens the dashboard.
  */
 export function stackForPath(path: string): Route[] {
   let segments: string[];
@@ -24,24 +30,31 @@ export function stackForPath(path: string): Route[] {
   } catch {
     return [DASHBOARD];
   }
-  const [kindPath, month, third, fourth] = segments;
-  const kind = kindPath === undefined ? undefined : lineKindAtPath(kindPath);
-  if (!kind || month === undefined || !isMonthKey(month) || segments.length > 4) return [DASHBOARD];
+  const [first, month, third, fourth] = segments;
+  if (month === undefined || !isMonthKey(month) || segments.length > 4) return [DASHBOARD];
+  const current = currentMonthKey();
+  if (month > current) return [DASHBOARD];
+  const past = month < current;
+  const below: Route[] = past ? [DASHBOARD, { name: 'PastMonth', params: { month } }] : [DASHBOARD];
+  if (first === PAST_MONTH_PATH) return past && third === undefined ? below : [DASHBOARD];
+  const kind = first === undefined ? undefined : lineKindAtPath(first);
+  if (!kind) return [DASHBOARD];
   const list: MonthParams = { kind: kind.name, month };
-  const stack: Route[] = [DASHBOARD, { name: 'Lines', params: list }];
+  const stack: Route[] = [...below, { name: 'Lines', params: list }];
   if (third === undefined) return stack;
-  if (third === 'add' && fourth === undefined) return [...stack, { name: 'AddLine', params: list }];
+  if (third === 'add' && fourth === undefined) return past ? stack : [...stack, { name: 'AddLine', params: list }];
   if (!/^[1-9]\d*$/.test(third) || !Number.isSafeInteger(Number(third))) return [DASHBOARD];
   const line: LineParams = { ...list, eventId: Number(third) };
   stack.push({ name: 'LineDetail', params: line });
   if (fourth === undefined) return stack;
-  if (fourth === 'edit') return [...stack, { name: 'EditLine', params: line }];
+  if (fourth === 'edit') return past ? stack : [...stack, { name: 'EditLine', params: line }];
   return [DASHBOARD];
 }
 
 /** The web address of the screen on top. */
 export function pathForRoute(route: Route): string {
   if (route.name === 'Dashboard' || !route.params) return '/';
+  if (route.name === 'PastMonth') return `/${PAST_MONTH_PATH}/${route.params.month}`;
   const { kind, month } = route.params;
   const list = `/${lineKinds[kind].path}/${month}`;
   switch (route.name) {

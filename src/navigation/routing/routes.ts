@@ -12,9 +12,16 @@ export interface LineParams extends MonthParams {
   eventId: number;
 }
 
+/** A month before the current one, to look back at. */
+export interface PastMonthParams {
+  /** The month key, "2025-03". */
+  month: string;
+}
+
 /** Routes carry ids and month keys only; every screen reads its records from the data source. */
 export type RootStackParamList = {
   Dashboard: undefined;
+  PastMonth: PastMonthParams;
   Lines: MonthParams;
   AddLine: MonthParams;
   LineDetail: LineParams;

@@ -14,12 +14,12 @@ interface Props {
   texts: LineKind['detail'];
   flows: readonly CashFlow[];
   busy: boolean;
-  onEdit: (flow: CashFlow) => void;
-  onRemove: (flow: CashFlow) => void;
+  /** Without them (a past month's line) the amounts are only shown. */
+  actions?: { onEdit: (flow: CashFlow) => void; onRemove: (flow: CashFlow) => void };
 }
 
 /** The amounts recorded against a line, each with its date and note, to edit or remove. */
-export function RecordedAmounts({ texts, flows, busy, onEdit, onRemove }: Props) {
+export function RecordedAmounts({ texts, flows, busy, actions }: Props) {
   if (flows.length === 0) return null;
   // Which amount a row's buttons act on, for a screen reader going from button to button.
   const amountNamed = (flow: CashFlow) =>
@@ -36,23 +36,27 @@ export function RecordedAmounts({ texts, flows, busy, onEdit, onRemove }: Props)
                 {formatShortDate(flow.occurredOn) + (flow.note ? ` · ${flow.note}` : '')}
               </Text>
             </View>
-            <Button
-              compact
-              disabled={busy}
-              onPress={() => onEdit(flow)}
-              accessibilityLabel={`Edit ${amountNamed(flow)}`}
-              style={styles.target}
-            >
-              Edit
-            </Button>
-            <TooltipIconButton
-              icon="trash-can-outline"
-              iconColor={AppColors.removeIcon}
-              disabled={busy}
-              onPress={() => onRemove(flow)}
-              accessibilityLabel={`Remove ${amountNamed(flow)}`}
-              tooltip="Remove"
-            />
+            {actions && (
+              <>
+                <Button
+                  compact
+                  disabled={busy}
+                  onPress={() => actions.onEdit(flow)}
+                  accessibilityLabel={`Edit ${amountNamed(flow)}`}
+                  style={styles.target}
+                >
+                  Edit
+                </Button>
+                <TooltipIconButton
+                  icon="trash-can-outline"
+                  iconColor={AppColors.removeIcon}
+                  disabled={busy}
+                  onPress={() => actions.onRemove(flow)}
+                  accessibilityLabel={`Remove ${amountNamed(flow)}`}
+                  tooltip="Remove"
+                />
+              </>
+            )}
           </View>
           {index < flows.length - 1 && <Divider />}
         </Fragment>

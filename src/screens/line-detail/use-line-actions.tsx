@@ -11,7 +11,8 @@ interface Actions {
   title: string;
   params: LineParams;
   busy: boolean;
-  onDelete: () => void;
+  /** Without it (a past month's line) the title stands alone: nothing to edit or delete. */
+  onDelete?: () => void;
 }
 
 /** The line's name as the screen's title, with its edit and delete buttons beside it. */
@@ -20,24 +21,26 @@ export function useLineActions({ texts, title, params, busy, onDelete }: Actions
   useLayoutEffect(() => {
     navigation.setOptions({
       title,
-      headerRight: () => (
-        <View style={styles.actions}>
-          <TooltipIconButton
-            icon="pencil"
-            disabled={busy}
-            onPress={() => navigation.navigate('EditLine', params)}
-            accessibilityLabel={texts.editLabel}
-            tooltip={texts.editLabel}
-          />
-          <TooltipIconButton
-            icon="trash-can-outline"
-            disabled={busy}
-            onPress={onDelete}
-            accessibilityLabel={texts.deleteLabel}
-            tooltip={texts.deleteLabel}
-          />
-        </View>
-      ),
+      headerRight:
+        onDelete &&
+        (() => (
+          <View style={styles.actions}>
+            <TooltipIconButton
+              icon="pencil"
+              disabled={busy}
+              onPress={() => navigation.navigate('EditLine', params)}
+              accessibilityLabel={texts.editLabel}
+              tooltip={texts.editLabel}
+            />
+            <TooltipIconButton
+              icon="trash-can-outline"
+              disabled={busy}
+              onPress={onDelete}
+              accessibilityLabel={texts.deleteLabel}
+              tooltip={texts.deleteLabel}
+            />
+          </View>
+        )),
     });
   });
 }

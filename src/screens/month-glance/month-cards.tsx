@@ -1,0 +1,46 @@
+import { Fragment } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BudgetDataSource } from '../../data/budget-data-source';
+import type { KindTotals } from '../../data/models/month-totals';
+import type { MonthlyBudget } from '../../data/models/monthly-budget';
+import type { CardFigures, LineKind, LineKindName } from '../../kinds/line-kind';
+import { LINE_KIND_NAMES, lineKinds } from '../../kinds/line-kinds';
+import { SummaryCard } from '../../widgets/summary-card';
+
+export interface KindCard {
+  name: LineKindName;
+  figures: CardFigures;
+}
+
+/** A month's two cards' figures, read in one request; a month that is over counts what it came to. */
+export async function readMonthCards(
+  dataSource: BudgetDataSource,
+  budget: MonthlyBudget,
+  past: boolean,
+): Promise<KindCard[]> {
+  const totals = await dataSource.getMonthTotals(budget);
+  return LINE_KIND_NAMES.map((name) => ({ name, figures: cardFigures(lineKinds[name], totals[name], past) }));
+}
+
+function cardFigures(kind: LineKind, totals: KindTotals, past: boolean): CardFigures {
+  const countLine = past ? kind.card.pastCountLine : kind.card.countLine;
+  return {
+    soFarCents: totals.soFarCents,
+    expectedCents: totals.expectedCents,
+    percentLine: kind.card.percentLine(totals.percentage),
+    countLine: countLine(totals.complete, totals.lines),
+  };
+}
+
+/** The month's cards, one a kind, each opening its list. */
+export function MonthCards({ cards, onOpen }: { cards: readonly KindCard[]; onOpen: (kind: LineKindName) => void }) {
+  return cards.map((card, index) => (
+    <Fragment key={card.name}>
+      {index > 0 && <View style={styles.gap} />}
+      <SummaryCard look={lineKinds[card.name].card} figures={card.figures} onTap={() => onOpen(card.name)} />
+    </Fragment>
+  ));
+}
+
+const styles = StyleSheet.create({ gap: { height: 12 } });

@@ -1,0 +1,43 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import type { MonthlyBudget } from '../data/models/monthly-budget';
+import type { ScreenContext } from '../navigation/overlays/screen-context';
+import { MIN_TOUCH_TARGET } from '../theme/sizes';
+import { space } from '../theme/spacing';
+import { AppDialog } from './app-dialog';
+
+/** Asks which earlier month to look back at, the latest first; answers its key, or undefined. */
+export function choosePastMonth(screen: ScreenContext, months: readonly MonthlyBudget[]): Promise<string | undefined> {
+  return screen.dialogs.show<string>((close) => (
+    <AppDialog title="Previous months" onDismiss={() => close(undefined)}>
+      {/* Years of months scroll inside the dialog, its title and Cancel always in reach. */}
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView contentContainerStyle={styles.list}>
+          {months.map((month) => (
+            <Button
+              key={month.yearMonth}
+              onPress={() => close(month.yearMonth)}
+              contentStyle={styles.choice}
+              style={styles.target}
+            >
+              {month.displayMonth}
+            </Button>
+          ))}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={() => close(undefined)} style={styles.target}>
+          Cancel
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  ));
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: 0, flexShrink: 1 },
+  list: { paddingVertical: space.sm },
+  choice: { justifyContent: 'flex-start', paddingHorizontal: space.lg },
+  target: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderRadius: 0 },
+});

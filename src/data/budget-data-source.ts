@@ -69,14 +69,15 @@ export const OPERATIONS = {
   /** The month named by its key ("2025-03"), made on first use and filled from the schedules. */
   ensureMonthBudget: change<MonthlyBudget>()(monthKey),
   /**
-   * The month an address names, when it may be shown: the current month (made
-   * on first use and filled) or an earlier one the file holds, as it was left;
-   * null for any other, which is left unmade.
+   * The month an address names, when it may be shown: the current month (the
+   * second key, as the screen asking knows it; made on first use and filled) or
+   * an earlier one the file holds, as it was left; null for any other, which is
+   * left unmade.
    */
-  openMonthBudget: change<MonthlyBudget | null>()(monthAddress),
+  openMonthBudget: change<MonthlyBudget | null>()(monthAddress, monthKey),
   getMonthlyBudget: read<MonthlyBudget | null>()(monthId),
-  /** The months the file holds before the current one, the latest first: there to look back at, never to change. */
-  getPastMonths: read<MonthlyBudget[]>()(),
+  /** The months the file holds before the given one, the latest first: there to look back at, never to change. */
+  getPastMonths: read<MonthlyBudget[]>()(monthKey),
 
   /**
    * The dashboard's figures for both kinds, by the shortest path: the same

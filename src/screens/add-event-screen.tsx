@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../navigation/routing/routes';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboard-when-month-missing';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
+import { currentMonthKey } from '../utils/clock';
 import { firstDayOfMonth } from '../utils/month-key';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
 
@@ -29,7 +30,8 @@ export function AddEventScreen({ route }: Props) {
   const kind = lineKinds[kindName];
   const dataSource = useDataSource();
   const { busy, saving, run } = useScreenChange();
-  const monthBudget = useFreshRead(`month/${month}`, (source) => source.openMonthBudget(month), {
+  const [openedIn] = useState(currentMonthKey);
+  const monthBudget = useFreshRead(`month/${month}`, (source) => source.openMonthBudget(month, openedIn), {
     afterChanges: false,
   });
   useDashboardWhenMonthMissing(monthBudget.data === null);
@@ -46,7 +48,7 @@ export function AddEventScreen({ route }: Props) {
     void run({
       change: async () => {
         // The month is read as the form opens, so that a save is only the line's own transaction.
-        const budget = monthBudget.data ?? (await dataSource.openMonthBudget(month));
+        const budget = monthBudget.data ?? (await dataSource.openMonthBudget(month, openedIn));
         if (!budget) throw new StateError('Monthly budget not found');
         await kind.data.create(dataSource, budget.id, name, amount, date, frequency, memo);
       },

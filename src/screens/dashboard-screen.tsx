@@ -26,7 +26,7 @@ async function readMonth(dataSource: BudgetDataSource, monthKey: string) {
   const budget = await dataSource.ensureMonthBudget(monthKey);
   const [cards, pastMonths] = await Promise.all([
     readMonthCards(dataSource, budget, false),
-    dataSource.getPastMonths(),
+    dataSource.getPastMonths(monthKey),
   ]);
   return { budget, cards, pastMonths };
 }

@@ -45,7 +45,7 @@ export function EventListScreen({ navigation, route }: Props) {
   const past = isPastMonth(month, openedIn);
 
   const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
-    const budget = await source.openMonthBudget(month);
+    const budget = await source.openMonthBudget(month, openedIn);
     return budget && { budget, lines: await kind.data.loadLines(source, budget) };
   });
   useDashboardWhenMonthMissing(data === null);

@@ -1,12 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import type { AppDatabase } from '../data/database/app-database';
 import type { BudgetRepository } from '../data/repositories/budget-repository';
 import { day, rows } from '../data/repositories/test-fixtures';
-import { currentRouteName, goBackTo, pressButton, renderApp } from '../test-support/render-app';
+import { currentRouteName, goBackTo, openRoute, pressButton, renderApp } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
-import { navigationRef } from '../tallowby-app';
 
 const TABLES = ['monthly_budgets', 'templates', 'events', 'cash_flows', 'template_event_suppressions'];
 
@@ -121,11 +120,11 @@ describe('a past month, looked back at', () => {
 
   it('opens the edit screen of a past line no further than the line itself', async () => {
     const { repository } = await marchThenApril();
-    const [salary] = await repository.getInflowLines((await repository.openMonthBudget('2025-03'))!);
+    const [salary] = await repository.getInflowLines((await repository.openMonthBudget('2025-03', '2025-04'))!);
     await renderApp(repository);
     await screen.findByText('April 2025');
     // The current month's address of a March line, as an old link might carry it.
-    await act(async () => navigationRef.navigate('EditLine', { kind: 'inflow', month: '2025-04', eventId: salary.id }));
+    await openRoute('EditLine', { kind: 'inflow', month: '2025-04', eventId: salary.id });
     await waitFor(() => expect(currentRouteName()).not.toBe('EditLine'));
     expect(screen.queryByLabelText('Name')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CashFlow } from '../data/models/cash-flow';
@@ -154,7 +154,11 @@ function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, clo
   const flows = event.cashFlows;
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      {past && <PastMonthNote />}
+      {past && (
+        <View style={styles.note}>
+          <PastMonthNote />
+        </View>
+      )}
       <LineFigures texts={texts} event={event} remaining={remaining} />
       <RecordedAmounts
         texts={texts}
@@ -192,4 +196,5 @@ function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, clo
 const styles = StyleSheet.create({
   body: { ...readableColumn, padding: space.xl, gap: space.xs },
   nothing: { marginTop: space.xxl },
+  note: { marginBottom: space.md },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
-import type { MonthParams, RootStackParamList } from '../navigation/routing/routes';
+import type { LineParams, MonthParams, RootStackParamList } from '../navigation/routing/routes';
 import { navigationRef, TallowbyApp } from '../tallowby-app';
 
 /** The whole app, every screen reading and writing through the given data source. */
@@ -44,8 +44,13 @@ export async function goBackTo(name: keyof RootStackParamList) {
 }
 
 /** Opens a screen as a web address would, whatever the screens below it. */
-export async function openRoute(name: 'Lines' | 'AddLine', params: MonthParams) {
-  await act(async () => navigationRef.navigate(name, params));
+export async function openRoute(name: 'Lines' | 'AddLine', params: MonthParams): Promise<void>;
+export async function openRoute(name: 'LineDetail' | 'EditLine', params: LineParams): Promise<void>;
+export async function openRoute(
+  name: 'Lines' | 'AddLine' | 'LineDetail' | 'EditLine',
+  params: MonthParams | LineParams,
+) {
+  await act(async () => navigationRef.navigate(name, params as LineParams));
 }
 
 export function currentRouteName(): string | undefined {

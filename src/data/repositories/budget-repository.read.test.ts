@@ -57,7 +57,7 @@ describe('openMonthBudget: the month an address names', () => {
   it('makes the current month and fills it from the schedules', async () => {
     const { db, repository } = tempRepository();
     await insertTemplate(db, { frequency: 'monthly', anchor: '2025-01-05' });
-    const month = await repository.openMonthBudget('2025-03');
+    const month = await repository.openMonthBudget('2025-03', '2025-03');
     expect(month?.yearMonth).toBe('2025-03');
     expect(await datesOf(db, month!.id)).toEqual(['2025-03-05']);
   });
@@ -66,7 +66,7 @@ describe('openMonthBudget: the month an address names', () => {
     const { db, repository } = tempRepository();
     const held = await insertBudget(db, '2024-11');
     await insertTemplate(db, { frequency: 'monthly', anchor: '2024-10-05' });
-    expect((await repository.openMonthBudget('2024-11'))?.id).toBe(held.id);
+    expect((await repository.openMonthBudget('2024-11', '2025-03'))?.id).toBe(held.id);
     expect(await datesOf(db, held.id)).toEqual([]);
     expect(await rows(db, 'monthly_budgets')).toHaveLength(1);
   });
@@ -75,7 +75,7 @@ describe('openMonthBudget: the month an address names', () => {
     const { db, repository } = tempRepository();
     const later = await insertBudget(db, '2025-04');
     await insertTemplate(db, { frequency: 'monthly', anchor: '2025-01-05' });
-    expect(await repository.openMonthBudget('2025-04')).toBeNull();
+    expect(await repository.openMonthBudget('2025-04', '2025-03')).toBeNull();
     expect(await datesOf(db, later.id)).toEqual([]);
   });
 
@@ -84,7 +84,7 @@ describe('openMonthBudget: the month an address names', () => {
     async (key) => {
       const { db, repository } = tempRepository();
       await insertTemplate(db, { frequency: 'weekly', anchor: '1999-01-04' });
-      expect(await repository.openMonthBudget(key)).toBeNull();
+      expect(await repository.openMonthBudget(key, '2025-03')).toBeNull();
       expect(await rows(db, 'monthly_budgets')).toHaveLength(0);
       expect(await rows(db, 'events')).toHaveLength(0);
     },
@@ -97,13 +97,13 @@ describe('getPastMonths: the months to look back at', () => {
   it('lists the months held before the current one, the latest first', async () => {
     const { db, repository } = tempRepository();
     for (const key of ['2024-12', '2025-04', '2025-02', '2025-03', '2023-07']) await insertBudget(db, key);
-    const months = await repository.getPastMonths();
+    const months = await repository.getPastMonths('2025-03');
     expect(months.map((month) => month.yearMonth)).toEqual(['2025-02', '2024-12', '2023-07']);
   });
 
   it('lists nothing for a new budget, and leaves the file unwritten', async () => {
     const { db, repository } = tempRepository();
-    expect(await repository.getPastMonths()).toEqual([]);
+    expect(await repository.getPastMonths('2025-03')).toEqual([]);
     expect(await rows(db, 'monthly_budgets')).toHaveLength(0);
   });
 
@@ -111,7 +111,7 @@ describe('getPastMonths: the months to look back at', () => {
     const { db, repository } = tempRepository();
     await insertBudget(db, '2025-1');
     await insertBudget(db, '2025-01');
-    expect((await repository.getPastMonths()).map((month) => month.yearMonth)).toEqual(['2025-01']);
+    expect((await repository.getPastMonths('2025-03')).map((month) => month.yearMonth)).toEqual(['2025-01']);
   });
 });
 

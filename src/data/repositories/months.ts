@@ -2,7 +2,7 @@
  * A month's budget row: found by its key, made on first use, and what a change
  * writes into. Filling a month with its schedules' lines is month generation's.
  */
-import { currentMonthKey, timestampText } from '../../utils/clock';
+import { timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import { ArgumentError, isStorageProblem, StateError } from '../errors';
 import { MonthlyBudget } from '../models/monthly-budget';
@@ -49,23 +49,27 @@ export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): 
 
 /**
  * The month a web address names, when the person may be shown it: the current
- * month, made on first use and filled from the schedules, or an earlier month
- * the file already holds, as it was left: nothing is generated into a past
- * month. Any other month (later, or not in the file) is left unmade.
+ * month (as the screen asking knows it), made on first use and filled from the
+ * schedules, or an earlier month the file already holds, as it was left:
+ * nothing is generated into a past month. Any other month (later, or not in
+ * the file) is left unmade.
  */
-export async function openMonthBudget(store: BudgetStore, yearMonth: string): Promise<MonthlyBudget | null> {
+export async function openMonthBudget(
+  store: BudgetStore,
+  yearMonth: string,
+  current: string,
+): Promise<MonthlyBudget | null> {
   if (!isMonthKey(yearMonth)) return null;
-  const current = currentMonthKey();
   if (yearMonth === current) return ensureMonthBudget(store, yearMonth);
   if (yearMonth > current) return null;
   return monthByKey(await store.connection(), yearMonth);
 }
 
-/** The months the file holds before the current one, the latest first. */
-export async function pastMonths(store: BudgetStore): Promise<MonthlyBudget[]> {
+/** The months the file holds before the given one, the latest first. */
+export async function pastMonths(store: BudgetStore, before: string): Promise<MonthlyBudget[]> {
   const rows = await (
     await store.connection()
-  ).query('monthly_budgets', { where: 'year_month < ?', whereArgs: [currentMonthKey()], orderBy: 'year_month DESC' });
+  ).query('monthly_budgets', { where: 'year_month < ?', whereArgs: [before], orderBy: 'year_month DESC' });
   // A row whose key is not a month (written by hand, or by a damaged copy) names nothing to open.
   return rows.map((row) => MonthlyBudget.fromMap(row)).filter((budget) => isMonthKey(budget.yearMonth));
 }

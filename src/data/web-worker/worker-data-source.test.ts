@@ -206,7 +206,7 @@ describe('the web data source, one message an operation', () => {
     // Late on the last evening of March on the page; already April by the worker's own clock.
     const { source, sent } = overWorker(repository, undefined, new Date(2025, 3, 1, 11, 59, 30));
     setClockTo(new Date(2025, 2, 31, 23, 59, 30));
-    const month = await source.openMonthBudget(currentMonthKey());
+    const month = await source.openMonthBudget(currentMonthKey(), currentMonthKey());
     expect(month?.yearMonth).toBe('2025-03');
     expect(sent[0].at.slice(0, 4)).toEqual([2025, 2, 31, 23]);
   });

@@ -58,9 +58,69 @@ test.describe('at twice the text size', () => {
     await page.getByRole('button', { name: 'Edit inflow' }).click();
     await holds(page, testInfo, 'large-text-edit');
     await goBack(page);
+
+    // The calendar's header keeps its spacing with the chosen day written large.
+    await page.getByRole('button', { name: /^Date received, / }).click();
+    await holds(page, testInfo, 'large-text-date-picker');
+    const header = await page.getByText('Select date').evaluate((label) => {
+      const row = label.parentElement!.parentElement!;
+      const date = label.nextElementSibling!.getBoundingClientRect();
+      return { dateFoot: date.bottom, rowFoot: row.getBoundingClientRect().bottom };
+    });
+    expect(header.dateFoot, 'the chosen day stays clear of the line under the header').toBeLessThan(header.rowFoot - 4);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The question that follows the last line of a schedule fits, title and answers.
+    await page.getByRole('button', { name: 'Delete inflow' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await expect(page.getByText('Last line for "Paycheck from work" removed')).toBeVisible();
+    await holds(page, testInfo, 'large-text-schedule-question');
+    await page.getByRole('button', { name: 'Keep schedule' }).click();
+
+    // A long name in the title bar wraps between its words, its buttons at the top;
+    // a million received stays whole on the line's card and the dashboard.
+    const refund = page.getByRole('button', { name: /^Professional association membership refund, / });
+    await refund.click();
+    await expect(page.getByText('Received so far: $0.00')).toBeVisible();
+    await holds(page, testInfo, 'large-text-long-title');
+    await page.getByRole('button', { name: 'Save amount received' }).click();
+    await refund.click();
+    await expect(page.getByText('Received so far: $1,000,000.00')).toBeVisible();
+    await holds(page, testInfo, 'large-text-detail-million');
     await goBack(page);
     await goBack(page);
-    await expect(page.getByText('0 of 2 inflows received this month')).toBeVisible();
+    await expect(page.getByText('1 of 1 inflows received this month')).toBeVisible();
     await holds(page, testInfo, 'large-text-dashboard-with-line');
+  });
+
+  test('a past month and the list of months before this one fit too', async ({ page }, testInfo) => {
+    await page.clock.install({ time: new Date('2026-02-10T10:00:00') });
+    await page.clock.resume();
+    await openApp(page);
+    await page.getByRole('button', { name: /^Outflows, / }).click();
+    await page.getByRole('button', { name: 'Add outflow' }).click();
+    await addLine(page, { name: 'Professional association membership', amount: '1000000', frequency: 'Just Once' });
+    await expect(page.getByRole('button', { name: /^Professional association membership, / })).toBeVisible();
+    for (const day of ['2026-03-10', '2026-04-10']) {
+      await page.clock.setSystemTime(new Date(`${day}T10:00:00`));
+      await page.goto('/');
+      await expect(page.getByText(day.startsWith('2026-03') ? 'March 2026' : 'April 2026')).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Previous months' }).click();
+    await expect(page.getByRole('button', { name: 'February 2026' })).toBeVisible();
+    await holds(page, testInfo, 'large-text-previous-months');
+    await page.getByRole('button', { name: 'February 2026' }).click();
+    await expect(page.getByText(/^A past month/).filter({ visible: true })).toBeVisible();
+    await holds(page, testInfo, 'large-text-past-month');
+    await page
+      .getByRole('button', { name: /^Outflows, / })
+      .filter({ visible: true })
+      .click();
+    const line = page.getByRole('button', { name: /^Professional association membership, / });
+    await holds(page, testInfo, 'large-text-past-list');
+    await line.click();
+    await expect(page.getByText('Nothing was spent on this line.')).toBeVisible();
+    await holds(page, testInfo, 'large-text-past-line');
   });
 });

@@ -102,6 +102,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       .filter(seen)
       .sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
     const top = layers[layers.length - 1];
+    // A dialog fits the window whole: its title and every answer in reach without scrolling the page.
+    const dialog = top?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? top;
+    if (dialog?.matches('[role="dialog"], [role="alertdialog"]')) {
+      const box = dialog.getBoundingClientRect();
+      if (box.top < -1 || box.bottom > window.innerHeight + 1) {
+        const title = dialog.getAttribute('aria-label') ?? dialog.innerText.trim().split('\n')[0].slice(0, 40);
+        faults.push(
+          `the dialog ${JSON.stringify(title)} reaches past the window (${Math.round(box.top)}…${Math.round(box.bottom)})`,
+        );
+      }
+    }
     const leaves = top ? drawn.filter((element) => top.contains(element)) : drawn;
     const name = (element: HTMLElement) =>
       JSON.stringify(element instanceof HTMLInputElement ? element.value : element.innerText.trim().slice(0, 40));
@@ -149,10 +160,34 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       return rects;
     };
     const ink = leaves.map(inked);
+    // What can be seen of a text: its ink inside every scrolling box around it.
+    const scrollsAround = (element: HTMLElement): DOMRect[] => {
+      const boxes: DOMRect[] = [];
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(box);
+        if ([overflowX, overflowY].some((o) => o === 'auto' || o === 'scroll')) boxes.push(box.getBoundingClientRect());
+      }
+      return boxes;
+    };
+    const seenInk = leaves.map((element, i) => {
+      const boxes = scrollsAround(element);
+      return ink[i]
+        .map((rect) => {
+          let { left, top, right, bottom } = rect;
+          for (const box of boxes) {
+            left = Math.max(left, box.left);
+            top = Math.max(top, box.top);
+            right = Math.min(right, box.right);
+            bottom = Math.min(bottom, box.bottom);
+          }
+          return new DOMRect(left, top, right - left, bottom - top);
+        })
+        .filter((rect) => rect.width > 0 && rect.height > 0);
+    });
     for (let i = 0; i < leaves.length; i++) {
       for (let j = i + 1; j < leaves.length; j++) {
-        const meets = ink[i].some((p) =>
-          ink[j].some((q) => {
+        const meets = seenInk[i].some((p) =>
+          seenInk[j].some((q) => {
             const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
             const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
             return across > 1 && down > 1;

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppDialog } from './app-dialog';
 
 import { AppColors } from '../theme/colors';
+import { space } from '../theme/spacing';
 
 export interface DialogChoice<T> {
   label: string;
@@ -21,9 +22,24 @@ interface ChoiceDialogProps<T> {
 
 /** A modal question with a row of answers; a tap outside or back answers undefined. */
 export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogProps<T>) {
+  const [shownHeight, setShownHeight] = useState(0);
+  const [fullHeight, setFullHeight] = useState(0);
+  // Text that has to scroll can be reached from the keyboard, to scroll it; text that fits is no stop.
+  const scrolls = fullHeight > shownHeight + 1;
   return (
     <AppDialog title={title} role="alertdialog" onDismiss={() => close(undefined)}>
-      <Dialog.Content>{typeof body === 'string' ? <Text variant="bodyMedium">{body}</Text> : body}</Dialog.Content>
+      {/* A long question at a large text size scrolls, its answers staying in view below it. */}
+      <Dialog.ScrollArea style={styles.area}>
+        <ScrollView
+          contentContainerStyle={styles.body}
+          onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => setFullHeight(height)}
+          focusable={scrolls}
+          accessibilityLabel={scrolls ? title : undefined}
+        >
+          {typeof body === 'string' ? <Text variant="bodyMedium">{body}</Text> : body}
+        </ScrollView>
+      </Dialog.ScrollArea>
       <Dialog.Actions style={styles.actions}>
         {choices.map((choice) => (
           <Button
@@ -41,6 +57,8 @@ export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogPro
 }
 
 const styles = StyleSheet.create({
+  area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
+  body: { paddingHorizontal: space.xxl },
   actions: { flexWrap: 'wrap' },
   button: { minHeight: 44, justifyContent: 'center' },
 });

@@ -57,7 +57,7 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   };
 
   return (
-    <AppDialog title={title} onDismiss={() => close(undefined)} style={styles.dialog}>
+    <AppDialog title={title} onDismiss={() => close(undefined)}>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FormTextField
@@ -106,7 +106,6 @@ export function showEditCashFlowDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxHeight: '90%' },
   area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: space.xxl, paddingTop: space.xs },
   gap: { height: 12 },

@@ -7,6 +7,7 @@ import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
 import { formatCents } from '../utils/formatters';
 import { fractionOfCents } from '../utils/money';
+import { WholeText } from './whole-text';
 import { WordGap } from './word-gap';
 
 export interface SummaryCardProps {
@@ -49,10 +50,10 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
         <AppIcon name={props.icon} size={28} color={props.iconColor} />
         {props.onTap && <AppIcon name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />}
       </View>
-      <Text variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
+      <WholeText variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
         {formatCents(props.soFarCents)}
         <WordGap />
-      </Text>
+      </WholeText>
       <View
         style={styles.track}
         accessibilityRole="progressbar"

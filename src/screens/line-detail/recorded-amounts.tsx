@@ -9,6 +9,7 @@ import { largeTextStyle, MIN_TOUCH_TARGET } from '../../theme/sizes';
 import { space } from '../../theme/spacing';
 import { formatCurrency, formatShortDate } from '../../utils/formatters';
 import { TooltipIconButton } from '../../widgets/tooltip-icon-button';
+import { WholeText } from '../../widgets/whole-text';
 
 interface Props {
   texts: LineKind['detail'];
@@ -30,33 +31,36 @@ export function RecordedAmounts({ texts, flows, busy, actions }: Props) {
       {flows.map((flow, index) => (
         <Fragment key={flow.id}>
           <View style={styles.entry}>
-            <View style={styles.entryTexts}>
-              <Text variant="titleMedium">{formatCurrency(texts.shownAmount(flow.amount))}</Text>
-              <Text variant="bodySmall" style={styles.muted}>
-                {formatShortDate(flow.occurredOn) + (flow.note ? ` · ${flow.note}` : '')}
-              </Text>
+            {/* The amount and its buttons share a line while both fit; else the buttons go under it. */}
+            <View style={styles.amountLine}>
+              <View style={styles.amount}>
+                <WholeText variant="titleMedium">{formatCurrency(texts.shownAmount(flow.amount))}</WholeText>
+              </View>
+              {actions && (
+                <View style={styles.buttons}>
+                  <Button
+                    compact
+                    disabled={busy}
+                    onPress={() => actions.onEdit(flow)}
+                    accessibilityLabel={`Edit ${amountNamed(flow)}`}
+                    style={styles.target}
+                  >
+                    Edit
+                  </Button>
+                  <TooltipIconButton
+                    icon="trash-can-outline"
+                    iconColor={AppColors.removeIcon}
+                    disabled={busy}
+                    onPress={() => actions.onRemove(flow)}
+                    accessibilityLabel={`Remove ${amountNamed(flow)}`}
+                    tooltip="Remove"
+                  />
+                </View>
+              )}
             </View>
-            {actions && (
-              <>
-                <Button
-                  compact
-                  disabled={busy}
-                  onPress={() => actions.onEdit(flow)}
-                  accessibilityLabel={`Edit ${amountNamed(flow)}`}
-                  style={styles.target}
-                >
-                  Edit
-                </Button>
-                <TooltipIconButton
-                  icon="trash-can-outline"
-                  iconColor={AppColors.removeIcon}
-                  disabled={busy}
-                  onPress={() => actions.onRemove(flow)}
-                  accessibilityLabel={`Remove ${amountNamed(flow)}`}
-                  tooltip="Remove"
-                />
-              </>
-            )}
+            <Text variant="bodySmall" style={styles.muted}>
+              {formatShortDate(flow.occurredOn) + (flow.note ? ` · ${flow.note}` : '')}
+            </Text>
           </View>
           {index < flows.length - 1 && <Divider />}
         </Fragment>
@@ -68,8 +72,12 @@ export function RecordedAmounts({ texts, flows, busy, actions }: Props) {
 const styles = StyleSheet.create({
   card: { marginTop: space.xxl, borderRadius: space.lg, borderWidth: 1, padding: space.lg },
   heading: { marginBottom: space.sm },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
-  entryTexts: { flex: 1 },
+  entry: { paddingVertical: space.xs },
+  amountLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between' },
+  // As wide as the amount needs, up to the whole line.
+  amount: { flexGrow: 1, maxWidth: '100%' },
+  // Their touch targets reach into the space around the line, which stays as tall as its amount.
+  buttons: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', marginVertical: -space.sm },
   muted: { color: AppColors.mutedText },
   target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
 });

@@ -12,6 +12,39 @@ async function lineAt(page: Page, { x, y }: { x: number; y: number }): Promise<b
   return /, Due /.test(name);
 }
 
+type PressLog = { type: string; at: number }[];
+
+/**
+ * Notes, by the page's clock, when each press goes down and comes up: ahead of
+ * the app's own listeners, which may stop a dropped press from going further.
+ */
+async function logPresses(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log: PressLog = [];
+    (window as unknown as { pressLog: PressLog }).pressLog = log;
+    for (const type of ['pointerdown', 'pointerup']) {
+      window.addEventListener(type, (event) => log.push({ type, at: event.timeStamp }), { capture: true });
+    }
+  });
+}
+
+async function startPressLog(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { pressLog: PressLog }).pressLog.splice(0));
+}
+
+/** How long after the first press came up the second went down, by the page's clock. */
+async function secondPressAfter(page: Page): Promise<number> {
+  const log = await page.evaluate(() => (window as unknown as { pressLog: PressLog }).pressLog);
+  const up = log.find((entry) => entry.type === 'pointerup');
+  const down = log.filter((entry) => entry.type === 'pointerdown')[1];
+  expect(up && down, 'both presses reached the page').toBeTruthy();
+  return down!.at - up!.at;
+}
+
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 type Tap = (page: Page, at: { x: number; y: number }) => Promise<void>;
 
 const ways: { name: string; touch: boolean; tap: Tap }[] = [
@@ -24,6 +57,7 @@ for (const way of ways) {
     test.use(way.touch ? {} : { hasTouch: false, isMobile: false });
 
     test('a double tap on Save adds the line once and opens nothing under the second tap', async ({ page }) => {
+      await logPresses(page);
       await openApp(page);
       await page.getByRole('button', { name: 'Inflows' }).click();
       await page.getByRole('button', { name: 'Add inflow' }).click();
@@ -43,23 +77,38 @@ for (const way of ways) {
         await expect(page.getByRole('button', { name: new RegExp(`^Refund ${count}, `) })).toBeVisible();
         for (const spot of spots) if (!at && (await lineAt(page, spot))) at = spot;
       }
-      // Two taps back to back, from at once to half the double-tap time: well inside it even when
-      // the browser is slow to send them.
-      for (const [round, gap] of [0, 75, 150].entries()) {
-        await page.getByRole('button', { name: 'Add inflow' }).click();
-        await page.getByLabel('Name', { exact: true }).fill(`Paycheck ${round}`);
-        await page.getByLabel('Expected amount', { exact: true }).fill('2500');
-        await pickFrequency(page, 'Just Once');
+      // Two taps back to back, from at once to 250 ms apart, a few times at each gap. The
+      // browser may send the second later than asked on a loaded machine: the page's own
+      // clock says how far apart they came, and a pair more than 300 ms apart, no longer
+      // a double tap, is sent again.
+      const gaps = [0, 50, 100, 150, 200, 250].flatMap((gap) => [gap, gap]);
+      let round = 0;
+      for (const gap of gaps) {
+        for (let tries = 0; ; tries++) {
+          expect(tries, `taps ${gap} ms apart arrive within the double-tap time`).toBeLessThan(5);
+          round++;
+          await page.getByRole('button', { name: 'Add inflow' }).click();
+          await page.getByLabel('Name', { exact: true }).fill(`Paycheck ${round}`);
+          await page.getByLabel('Expected amount', { exact: true }).fill('2500');
+          await pickFrequency(page, 'Just Once');
 
-        await way.tap(page, at!);
-        if (gap > 0) await page.waitForTimeout(gap);
-        await way.tap(page, at!);
+          await startPressLog(page);
+          await way.tap(page, at!);
+          if (gap > 0) await page.waitForTimeout(gap);
+          await way.tap(page, at!);
 
-        await expect(page.getByRole('button', { name: new RegExp(`^Paycheck ${round}, `) })).toHaveCount(1);
-        await page.waitForTimeout(600);
-        expect(new URL(page.url()).pathname, `after taps ${gap} ms apart`).toMatch(/^\/inflows\/\d{4}-\d{2}$/);
-        // The second tap landed where a line of the list lies.
-        expect(await lineAt(page, at!)).toBe(true);
+          await expect(page.getByRole('button', { name: new RegExp(`^Paycheck ${round}, `) })).toHaveCount(1);
+          // Both taps have been handled once the list shows and a frame has been drawn after them.
+          await nextFrame(page);
+          const apart = await secondPressAfter(page);
+          if (apart > 300) continue;
+          expect(new URL(page.url()).pathname, `after taps ${Math.round(apart)} ms apart`).toMatch(
+            /^\/inflows\/\d{4}-\d{2}$/,
+          );
+          // The second tap landed where a line of the list lies.
+          expect(await lineAt(page, at!)).toBe(true);
+          break;
+        }
       }
     });
 
@@ -79,7 +128,8 @@ for (const way of ways) {
         .filter({ visible: true })
         .boundingBox())!;
       await way.tap(page, { x: back.x + back.width / 2, y: back.y + back.height / 2 });
-      await page.waitForTimeout(120);
+      // As soon as the list is there again, far from where the first tap was.
+      await expect(page.getByRole('button', { name: /^Gym, Due/ })).toBeVisible();
       await way.tap(page, { x: gym.x + gym.width / 2, y: gym.y + gym.height / 2 });
       await expect(page.getByText('Gym', { exact: true }).filter({ visible: true })).toBeVisible();
       await expect(page.getByText('Spent so far: $0.00')).toBeVisible();

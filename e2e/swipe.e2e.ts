@@ -64,3 +64,43 @@ test.describe('with a mouse', () => {
     await expectQuestionOnTheList(page);
   });
 });
+
+test.describe('drawn at four pixels to the point', () => {
+  test.use({ deviceScaleFactor: 4 });
+
+  test('no red of the delete action shows at a line’s rounded corners', async ({ page }, testInfo) => {
+    const line = await listWithLine(page);
+    const box = (await line.boundingBox())!;
+    const shot = await page.screenshot({
+      clip: { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 },
+    });
+    await testInfo.attach('list-line-at-4x', { body: shot, contentType: 'image/png' });
+    // The four corners, 16 points square, where the rounded card leaves room for what lies behind.
+    const reddish = await page.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const side = 16 * 4;
+      let count = 0;
+      for (const [x, y] of [
+        [0, 0],
+        [image.width - side, 0],
+        [0, image.height - side],
+        [image.width - side, image.height - side],
+      ]) {
+        const { data: pixels } = context.getImageData(x, y, side, side);
+        for (let i = 0; i < pixels.length; i += 4) {
+          const [r, g, b] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+          if (r - g > 30 && r - b > 30) count++;
+        }
+      }
+      return count;
+    }, shot.toString('base64'));
+    expect(reddish, 'reddish pixels around a line at rest').toBe(0);
+  });
+});

@@ -56,7 +56,7 @@ describe('AppDatabase', () => {
     expect(inspect(directory)).toEqual({
       tables: ['cash_flows', 'events', 'monthly_budgets', 'template_event_suppressions', 'templates'],
       indexes: ['idx_cash_flows_event_id', 'idx_events_month_kind', 'idx_events_template_month_expected_on'],
-      version: 1,
+      version: 4,
     });
   });
 
@@ -73,7 +73,9 @@ describe('AppDatabase', () => {
     const directory = tempDirectory();
     await new AppDatabase(createNodeDatabaseFactory(directory)).database;
     const raw = rawFile(directory);
+    // As the first release wrote it.
     raw.exec('DROP TABLE template_event_suppressions');
+    raw.pragma('user_version = 1');
     raw
       .prepare('INSERT INTO monthly_budgets (year_month, created_at, updated_at) VALUES (?, ?, ?)')
       .run('2025-03', TIMESTAMP, TIMESTAMP);
@@ -111,7 +113,9 @@ describe('AppDatabase', () => {
     const directory = tempDirectory();
     await new AppDatabase(createNodeDatabaseFactory(directory)).database;
     const raw = rawFile(directory);
+    // As a build before the unique index wrote it.
     raw.exec('DROP INDEX idx_events_template_month_expected_on');
+    raw.pragma('user_version = 2');
     const insert = raw.prepare(
       `INSERT INTO events (monthly_budget_id, kind, event_name, expected_amount, expected_on, template_id, created_at, updated_at)
        VALUES (?, 'inflow', 'Pay', 10, ?, ?, '${TIMESTAMP}', '${TIMESTAMP}')`,
@@ -178,7 +182,9 @@ describe('AppDatabase', () => {
       const directory = tempDirectory();
       await new AppDatabase(createNodeDatabaseFactory(directory)).database;
       const raw = rawFile(directory);
+      // As a build before the unique index wrote it.
       raw.exec('DROP INDEX idx_events_template_month_expected_on');
+      raw.pragma('user_version = 2');
       raw
         .prepare(
           `INSERT INTO templates (id, kind, name, amount, frequency, anchor_date, created_at, updated_at)
@@ -274,7 +280,7 @@ describe('AppDatabase', () => {
       cause: 'Error: disk unavailable',
     });
     const db = await app.database;
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   });
 
   it('leaves a new file at version 0 when schema creation fails, and builds it whole next time', async () => {
@@ -300,7 +306,7 @@ describe('AppDatabase', () => {
     expect(inspect(directory)).toEqual({ tables: [], indexes: [], version: 0 });
     failing = false;
     await app.database;
-    expect(inspect(directory).version).toBe(1);
+    expect(inspect(directory).version).toBe(4);
   });
 
   it('makes one connection for overlapping first calls', async () => {

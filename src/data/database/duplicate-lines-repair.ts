@@ -7,6 +7,7 @@ import { toCents } from '../../utils/money';
 import type { Row } from '../models/row';
 import type { SqlExecutor } from '../sqlite/connection';
 import { refreshLineStatus } from './line-status';
+import { TABLE } from './schema';
 
 // Schedule lines that share their schedule, month and date with another line, beside
 // what their schedule says; only a file written before the unique index can hold any.
@@ -14,10 +15,10 @@ const DUPLICATE_LINES = `
       SELECT line.id, line.template_id, line.monthly_budget_id, line.expected_on, line.kind,
         line.event_name, line.expected_amount, line.description, line.updated_at,
         schedule.name AS schedule_name, schedule.amount AS schedule_amount, schedule.description AS schedule_description
-      FROM events AS line
-      LEFT JOIN templates AS schedule ON schedule.id = line.template_id
+      FROM ${TABLE.lines} AS line
+      LEFT JOIN ${TABLE.schedules} AS schedule ON schedule.id = line.template_id
       WHERE line.template_id IS NOT NULL AND EXISTS (
-        SELECT 1 FROM events AS other
+        SELECT 1 FROM ${TABLE.lines} AS other
         WHERE other.template_id = line.template_id
           AND other.monthly_budget_id = line.monthly_budget_id
           AND other.expected_on = line.expected_on
@@ -62,11 +63,11 @@ export async function mergeDuplicateLines(txn: SqlExecutor): Promise<void> {
     const keeper = keeperOf(duplicates);
     const others = duplicates.filter((line) => line !== keeper).map((line) => Number(line.id));
     const marks = others.map(() => '?').join(', ');
-    await txn.execute(`UPDATE cash_flows SET event_id = ? WHERE event_id IN (${marks})`, [
+    await txn.execute(`UPDATE ${TABLE.amounts} SET event_id = ? WHERE event_id IN (${marks})`, [
       Number(keeper.id),
       ...others,
     ]);
-    await txn.execute(`DELETE FROM events WHERE id IN (${marks})`, others);
+    await txn.execute(`DELETE FROM ${TABLE.lines} WHERE id IN (${marks})`, others);
     await refreshLineStatus(txn, Number(keeper.id));
   }
 }

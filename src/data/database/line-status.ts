@@ -6,20 +6,21 @@
 import { EventKind } from '../models/event-kind';
 import { EventStatuses } from '../models/event-status';
 import type { SqlExecutor } from '../sqlite/connection';
+import { TABLE } from './schema';
 
 /**
  * Sets the status of line `eventId` from its stored amounts; a line that is
  * gone is left alone. With `timestamp`, the line's `updated_at` moves too.
  */
 export async function refreshLineStatus(executor: SqlExecutor, eventId: number, timestamp?: string): Promise<void> {
-  const lines = await executor.query('events', {
+  const lines = await executor.query(TABLE.lines, {
     columns: ['kind', 'expected_amount'],
     where: 'id = ?',
     whereArgs: [eventId],
     limit: 1,
   });
   if (lines.length === 0) return;
-  const flows = await executor.query('cash_flows', {
+  const flows = await executor.query(TABLE.amounts, {
     columns: ['amount'],
     where: 'event_id = ?',
     whereArgs: [eventId],
@@ -29,5 +30,5 @@ export async function refreshLineStatus(executor: SqlExecutor, eventId: number, 
     flows.map((flow) => Number(flow.amount)),
     Number(lines[0].expected_amount),
   );
-  await executor.update('events', timestamp ? { status, updated_at: timestamp } : { status }, 'id = ?', [eventId]);
+  await executor.update(TABLE.lines, timestamp ? { status, updated_at: timestamp } : { status }, 'id = ?', [eventId]);
 }

@@ -1,23 +1,13 @@
 /**
- * Bringing a file to the schema this build reads: a new file gets it whole, a
- * file of ours gets what was added since it was written, and anything else is
+ * Bringing a file to the schema this build reads: a new file takes every step
+ * of the ladder, a file of ours those it has not taken, and anything else is
  * refused before a byte of it is changed.
  */
 import { isStorageProblem, StorageError } from '../errors';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { SerialConnection } from '../sqlite/serial-connection';
-import { mergeDuplicateLines } from './duplicate-lines-repair';
-import {
-  CORE_TABLES,
-  CREATE_EVENTS_UNIQUE_INDEX,
-  CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE,
-  CREATE_TEMPORARY_SUPPRESSIONS_TABLE,
-  NEW_FILE_STATEMENTS,
-  READ_INDEXES,
-  SCHEMA_VERSION,
-  SUPPRESSIONS_TABLE,
-  UNIQUE_INDEX,
-} from './schema';
+import { CORE_TABLES, UNIQUE_LINES_INDEX } from './schema';
+import { SCHEMA_STEPS, SCHEMA_VERSION, UNIQUE_LINES_VERSION } from './schema-steps';
 
 // The file's version and its tables and indexes in one statement, so that both come
 // from the same moment: read apart, another window's first open could fall between them.
@@ -40,57 +30,49 @@ async function readSchema(db: SqlExecutor): Promise<SchemaState> {
   };
 }
 
+/** Refuses a file that is not a budget of this build or an earlier one, naming why. */
+function checkOurs({ version, names }: SchemaState): void {
+  const held = CORE_TABLES.filter((table) => names.has(table)).length;
+  // A newer version of ours still has our tables; without them it is another program's file.
+  if (version > SCHEMA_VERSION) throw new StorageError(held === CORE_TABLES.length ? 'newerVersion' : 'foreignFile');
+  // Version 0 is a new file only while it is empty; a negative version is never ours.
+  if (version < 0 || (version === 0 && names.size > 0)) throw new StorageError('foreignFile');
+  if (version > 0 && held === 0) throw new StorageError('foreignFile');
+  if (version > 0 && held < CORE_TABLES.length) throw new StorageError('incomplete');
+}
+
+/** Takes the steps from the file's version to this build's, all in one transaction with the version they reach. */
+async function climb(db: SerialConnection): Promise<void> {
+  await db.runLocked('BEGIN EXCLUSIVE', async (txn) => {
+    // Another window may have climbed meanwhile: start from where the file stands now.
+    const state = await readSchema(txn);
+    checkOurs(state);
+    for (let version = state.version; version < SCHEMA_VERSION; version++) {
+      await SCHEMA_STEPS[version].up(txn);
+      await txn.execute(`PRAGMA user_version = ${version + 1}`);
+    }
+  });
+}
+
 /**
  * Brings the file to the schema this build reads, writing only a file that is
- * new or one of ours. Answers whether the file may still hold duplicate lines.
+ * new or one of ours. A read-only file that has steps to take is read as it
+ * is, each of those steps giving this connection what it needs for that.
+ * Answers whether the file may still hold duplicate schedule lines.
  */
 export async function prepareSchema(db: SerialConnection): Promise<boolean> {
-  let { version, names } = await readSchema(db);
-  // A newer version of ours still has our tables; without them it is another program's file.
-  if (version > SCHEMA_VERSION) {
-    throw new StorageError(CORE_TABLES.every((table) => names.has(table)) ? 'newerVersion' : 'foreignFile');
+  const before = await readSchema(db);
+  checkOurs(before);
+  if (before.version === SCHEMA_VERSION) return false;
+  try {
+    await climb(db);
+  } catch (error) {
+    // A new file that cannot be written has nothing to read.
+    if (!isStorageProblem(error, 'readOnly') || before.version === 0) throw error;
+    for (const step of SCHEMA_STEPS.slice(before.version)) await step.readAsIs?.(db, before.names);
+    return before.version < UNIQUE_LINES_VERSION && !before.names.has(UNIQUE_LINES_INDEX);
   }
-  if (version !== SCHEMA_VERSION) {
-    // Version 0 with tables in it, or a negative version: another program's file.
-    if (version < 0 || names.size > 0) throw new StorageError('foreignFile');
-    await db.runLocked('BEGIN EXCLUSIVE', async (txn) => {
-      const current = await readSchema(txn);
-      if (current.version === SCHEMA_VERSION) return;
-      if (current.version !== 0 || current.names.size > 0) throw new StorageError('foreignFile');
-      for (const statement of NEW_FILE_STATEMENTS) await txn.execute(statement);
-      await txn.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    });
-    ({ version, names } = await readSchema(db));
-  }
-  if (CORE_TABLES.some((table) => !names.has(table))) throw new StorageError('incomplete');
-  // The one table added after the first release: safe to add, it starts empty. A read-only
-  // file cannot take it; this connection gets an empty one of its own, which is what the
-  // file would hold, and the file is read as it is.
-  if (!names.has(SUPPRESSIONS_TABLE)) {
-    await db.execute(CREATE_TEMPLATE_EVENT_SUPPRESSIONS_TABLE).catch(async (error: unknown) => {
-      if (!isStorageProblem(error, 'readOnly')) throw error;
-      await db.execute(CREATE_TEMPORARY_SUPPRESSIONS_TABLE);
-    });
-  }
-
-  let mayHoldDuplicates = false;
-  if (!names.has(UNIQUE_INDEX)) {
-    try {
-      await db.transaction(async (txn) => {
-        await mergeDuplicateLines(txn);
-        await txn.execute(CREATE_EVENTS_UNIQUE_INDEX);
-      });
-    } catch (error) {
-      if (!isStorageProblem(error, 'readOnly')) throw error;
-      mayHoldDuplicates = true;
-    }
-  }
-  for (const [name, statement] of READ_INDEXES) {
-    if (names.has(name)) continue;
-    // Only speed depends on them; a read-only file is read without.
-    await db.execute(statement).catch((error: unknown) => {
-      if (!isStorageProblem(error, 'readOnly')) throw error;
-    });
-  }
-  return mayHoldDuplicates;
+  const after = await readSchema(db);
+  checkOurs(after);
+  return false;
 }

@@ -349,7 +349,7 @@ describe('files the app did not write', () => {
       (raw: Database.Database) => {
         for (const table of ['monthly_budgets', 'templates', 'events', 'cash_flows', 'notes'])
           raw.exec(`CREATE TABLE ${table} (id INTEGER)`);
-        raw.pragma('user_version = 2');
+        raw.pragma('user_version = 99');
       },
       STORAGE_MESSAGES.newerVersion,
     ],
@@ -389,7 +389,7 @@ describe('files the app did not write', () => {
   it('creates the schema in an empty file', async () => {
     const { directory } = fileWith(() => undefined);
     const db = await new AppDatabase(createNodeDatabaseFactory(directory)).database;
-    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   });
 });
 
@@ -400,6 +400,7 @@ describe('a file that refused the unique index', () => {
     const raw = new Database(path.join(directory, DATABASE_FILE_NAME));
     raw.exec(`
       DROP INDEX idx_events_template_month_expected_on;
+      PRAGMA user_version = 2;
       INSERT INTO monthly_budgets (id, year_month, created_at, updated_at) VALUES (1, '2025-03', 't', 't');
       INSERT INTO templates (id, kind, name, amount, frequency, anchor_date, auto_generate, created_at, updated_at)
         VALUES (7, 'inflow', 'Pay', 600, 'monthly', '2025-03-01', 1, 't', 't');
@@ -502,7 +503,9 @@ describe('storage failures in plain words', () => {
   });
 
   it('shows the months of a read-only file from before the suppressions table', async () => {
-    const { readOnly, bytes } = await readOnlyFile((raw) => raw.exec('DROP TABLE template_event_suppressions'));
+    const { readOnly, bytes } = await readOnlyFile(
+      (raw) => (raw.exec('DROP TABLE template_event_suppressions'), raw.pragma('user_version = 1')),
+    );
     const before = bytes();
     const march = await readOnly.ensureMonthBudget(currentMonthKey());
     expect((await readOnly.getInflowSummary(march)).events.map((line) => line.eventName)).toEqual(['Pay']);

@@ -10,11 +10,12 @@ import type { LineOverview } from '../models/line-overview';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { BudgetStore } from './budget-store';
 import { templateById } from './line-reads';
-import { suppressDate, suppressedDatesOf } from './schedule-suppressions';
+import { forgetSuppressedDates, suppressDate, suppressedDatesOf } from './schedule-suppressions';
+import { TABLE } from '../database/schema';
 
 async function deleteLineAndAmounts(executor: SqlExecutor, eventId: number): Promise<void> {
-  await executor.delete('cash_flows', 'event_id = ?', [eventId]);
-  const deleted = await executor.delete('events', 'id = ?', [eventId]);
+  await executor.delete(TABLE.amounts, 'event_id = ?', [eventId]);
+  const deleted = await executor.delete(TABLE.lines, 'id = ?', [eventId]);
   if (deleted === 0) throw new StateError('Inflow not found');
 }
 
@@ -28,7 +29,7 @@ export async function deleteOccurrence(store: BudgetStore, event: LineOverview):
   const timestamp = timestampText();
   await store.change(async (txn) => {
     // The date the line holds now is the one to suppress, wherever the caller last saw it.
-    const stored = await txn.query('events', {
+    const stored = await txn.query(TABLE.lines, {
       columns: ['expected_on', 'template_id'],
       where: 'id = ?',
       whereArgs: [event.id],
@@ -48,7 +49,7 @@ export async function isScheduleClearedForMonth(
   yearMonth: string,
 ): Promise<boolean> {
   const db = await store.connection();
-  const lines = await db.query('events', {
+  const lines = await db.query(TABLE.lines, {
     columns: ['id'],
     where: 'template_id = ? AND monthly_budget_id = ?',
     whereArgs: [templateId, monthlyBudgetId],
@@ -69,15 +70,15 @@ export async function isScheduleClearedForMonth(
  */
 export async function removeSchedule(store: BudgetStore, monthlyBudgetId: number, templateId: number): Promise<void> {
   await store.change(async (txn) => {
-    const lines = await txn.query('events', {
+    const lines = await txn.query(TABLE.lines, {
       columns: ['id'],
       where: 'template_id = ? AND monthly_budget_id = ?',
       whereArgs: [templateId, monthlyBudgetId],
     });
     for (const line of lines) await deleteLineAndAmounts(txn, Number(line.id));
-    await txn.update('events', { template_id: null }, 'template_id = ?', [templateId]);
-    await txn.delete('template_event_suppressions', 'template_id = ?', [templateId]);
-    const deleted = await txn.delete('templates', 'id = ?', [templateId]);
+    await txn.update(TABLE.lines, { template_id: null }, 'template_id = ?', [templateId]);
+    await forgetSuppressedDates(txn, templateId);
+    const deleted = await txn.delete(TABLE.schedules, 'id = ?', [templateId]);
     if (deleted === 0) throw new StateError('Recurring inflow not found');
   });
 }

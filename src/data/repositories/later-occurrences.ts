@@ -7,6 +7,7 @@
 import { dateKeyOf } from '../date-keys';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { SqlValue } from '../sqlite/engine';
+import { TABLE } from '../database/schema';
 
 /** Where a this-and-future edit of a line takes effect, from the line as stored. */
 export interface EditPoint {
@@ -18,17 +19,17 @@ export interface EditPoint {
 }
 
 const LATER_OCCURRENCES_SQL =
-  'SELECT events.id FROM events INNER JOIN monthly_budgets ON events.monthly_budget_id = monthly_budgets.id ' +
-  'WHERE events.template_id = ? AND events.id != ? ' +
-  'AND (monthly_budgets.year_month > ? OR (monthly_budgets.year_month = ? AND events.expected_on >= ?))';
+  `SELECT line.id FROM ${TABLE.lines} AS line INNER JOIN ${TABLE.months} AS month ON line.monthly_budget_id = month.id ` +
+  `WHERE line.template_id = ? AND line.id != ? ` +
+  `AND (month.year_month > ? OR (month.year_month = ? AND line.expected_on >= ?))`;
 
 function laterOccurrences(point: EditPoint): [sql: string, args: SqlValue[]] {
   return [LATER_OCCURRENCES_SQL, [point.templateId, point.lineId, point.yearMonth, point.yearMonth, point.fromDateKey]];
 }
 
 const STORED_LINE_MONTH_SQL =
-  'SELECT events.template_id AS template_id, events.expected_on AS expected_on, monthly_budgets.year_month AS year_month ' +
-  'FROM events INNER JOIN monthly_budgets ON events.monthly_budget_id = monthly_budgets.id WHERE events.id = ?';
+  `SELECT line.template_id AS template_id, line.expected_on AS expected_on, month.year_month AS year_month ` +
+  `FROM ${TABLE.lines} AS line INNER JOIN ${TABLE.months} AS month ON line.monthly_budget_id = month.id WHERE line.id = ?`;
 
 /**
  * The edit point of line `lineId` moved to `movedTo` (by default, left where
@@ -52,13 +53,16 @@ export async function editPointOf(
 /** How many recorded amounts the later occurrences hold. */
 export async function countAmountsOfLaterOccurrences(executor: SqlExecutor, point: EditPoint): Promise<number> {
   const [sql, args] = laterOccurrences(point);
-  const rows = await executor.rawQuery(`SELECT COUNT(*) AS count FROM cash_flows WHERE event_id IN (${sql})`, args);
+  const rows = await executor.rawQuery(
+    `SELECT COUNT(*) AS count FROM ${TABLE.amounts} WHERE event_id IN (${sql})`,
+    args,
+  );
   return Number(rows[0]?.count ?? 0);
 }
 
 /** Deletes the later occurrences and every amount recorded against them. Run inside a transaction. */
 export async function deleteLaterOccurrences(txn: SqlExecutor, point: EditPoint): Promise<void> {
   const [sql, args] = laterOccurrences(point);
-  await txn.execute(`DELETE FROM cash_flows WHERE event_id IN (${sql})`, args);
-  await txn.execute(`DELETE FROM events WHERE id IN (${sql})`, args);
+  await txn.execute(`DELETE FROM ${TABLE.amounts} WHERE event_id IN (${sql})`, args);
+  await txn.execute(`DELETE FROM ${TABLE.lines} WHERE id IN (${sql})`, args);
 }

@@ -14,6 +14,7 @@ import type { BudgetStore } from './budget-store';
 import { insertScheduleLines } from './month-generation';
 import { monthToWrite } from './months';
 import { checkDayOfMonth, checkedAmount, writableDateKey } from './write-checks';
+import { TABLE } from '../database/schema';
 
 export interface NewLine {
   monthlyBudgetId: number;
@@ -38,7 +39,7 @@ export async function createLine(store: BudgetStore, kind: EventKind, line: NewL
     // a one-off line is this month's only if its date is.
     if (frequency === InflowFrequency.justOnce) {
       checkDayOfMonth(dateKey, budget.yearMonth);
-      await txn.insert('events', {
+      await txn.insert(TABLE.lines, {
         monthly_budget_id: monthlyBudgetId,
         kind: kind.storageValue,
         event_name: name,
@@ -51,7 +52,7 @@ export async function createLine(store: BudgetStore, kind: EventKind, line: NewL
       });
       return;
     }
-    const templateId = await txn.insert('templates', {
+    const templateId = await txn.insert(TABLE.schedules, {
       kind: kind.storageValue,
       name,
       amount,

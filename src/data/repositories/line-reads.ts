@@ -11,27 +11,28 @@ import { InflowTemplate } from '../models/inflow-template';
 import { LineOverview } from '../models/line-overview';
 import { readInt } from '../models/row';
 import type { BudgetStore } from './budget-store';
+import { TABLE } from '../database/schema';
 
 /** What was recorded against a line (`events`), in whole cents by the app's one cents rule. */
-export const SO_FAR_CENTS_SQL = `COALESCE((SELECT SUM(${sizeInCentsSql('cash_flows.amount')}) FROM cash_flows WHERE cash_flows.event_id = events.id), 0)`;
+export const SO_FAR_CENTS_SQL = `COALESCE((SELECT SUM(${sizeInCentsSql('flow.amount')}) FROM ${TABLE.amounts} AS flow WHERE flow.event_id = line.id), 0)`;
 
-const LINE_ORDER_SQL = 'events.expected_on ASC, events.event_name ASC';
+const LINE_ORDER_SQL = `line.expected_on ASC, line.event_name ASC`;
 
 /**
  * A month's lines of one kind as the list shows them, in its order, each with
  * what was recorded against it in whole cents by the app's one cents rule.
  */
 const MONTH_LINES_SQL =
-  'SELECT events.id, events.monthly_budget_id, events.kind, events.event_name, events.expected_amount, ' +
-  'events.expected_on, events.status, events.description, events.template_id, ' +
+  `SELECT line.id, line.monthly_budget_id, line.kind, line.event_name, line.expected_amount, ` +
+  `line.expected_on, line.status, line.description, line.template_id, ` +
   `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
-  `FROM events WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY ${LINE_ORDER_SQL}`;
+  `FROM ${TABLE.lines} AS line WHERE line.monthly_budget_id = ? AND line.kind = ? ORDER BY ${LINE_ORDER_SQL}`;
 
 // All of a month's cash flows of one kind in one round trip, in the order
 // a per-line query gives them: latest first, then as stored.
 const MONTH_CASH_FLOWS_SQL =
-  'SELECT cash_flows.* FROM cash_flows INNER JOIN events ON cash_flows.event_id = events.id ' +
-  'WHERE events.monthly_budget_id = ? AND events.kind = ? ORDER BY cash_flows.occurred_on DESC, cash_flows.id ASC';
+  `SELECT flow.* FROM ${TABLE.amounts} AS flow INNER JOIN ${TABLE.lines} AS line ON flow.event_id = line.id ` +
+  `WHERE line.monthly_budget_id = ? AND line.kind = ? ORDER BY flow.occurred_on DESC, flow.id ASC`;
 
 const CASH_FLOW_ORDER = 'occurred_on DESC, id ASC';
 const LINE_ORDER = 'expected_on ASC, event_name ASC';
@@ -53,7 +54,7 @@ export async function monthEventsOfKind(
   kind: EventKind,
 ): Promise<BudgetEvent[]> {
   const db = await store.connection();
-  const rows = await db.query('events', {
+  const rows = await db.query(TABLE.lines, {
     where: 'monthly_budget_id = ? AND kind = ?',
     whereArgs: [monthlyBudgetId, kind.storageValue],
     orderBy: LINE_ORDER,
@@ -71,7 +72,7 @@ export async function monthEventsOfKind(
 }
 
 async function amountsOfLine(executor: SqlExecutor, eventId: number): Promise<CashFlow[]> {
-  const rows = await executor.query('cash_flows', {
+  const rows = await executor.query(TABLE.amounts, {
     where: 'event_id = ?',
     whereArgs: [eventId],
     orderBy: CASH_FLOW_ORDER,
@@ -82,7 +83,7 @@ async function amountsOfLine(executor: SqlExecutor, eventId: number): Promise<Ca
 /** One line of the given kind with its amounts; null when there is none. */
 export async function eventOfKind(store: BudgetStore, eventId: number, kind: EventKind): Promise<BudgetEvent | null> {
   const db = await store.connection();
-  const rows = await db.query('events', {
+  const rows = await db.query(TABLE.lines, {
     where: 'id = ? AND kind = ?',
     whereArgs: [eventId, kind.storageValue],
     limit: 1,
@@ -93,6 +94,6 @@ export async function eventOfKind(store: BudgetStore, eventId: number, kind: Eve
 }
 
 export async function templateById(executor: SqlExecutor, templateId: number): Promise<InflowTemplate | null> {
-  const rows = await executor.query('templates', { where: 'id = ?', whereArgs: [templateId], limit: 1 });
+  const rows = await executor.query(TABLE.schedules, { where: 'id = ?', whereArgs: [templateId], limit: 1 });
   return rows.length === 0 ? null : InflowTemplate.fromMap(rows[0]);
 }

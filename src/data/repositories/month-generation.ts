@@ -22,6 +22,7 @@ import type { SqlExecutor } from '../sqlite/connection';
 import type { SqlRow } from '../sqlite/engine';
 import type { BudgetStore } from './budget-store';
 import { scheduleDatePair, suppressedDatesOf, suppressedPairsOfMonth } from './schedule-suppressions';
+import { TABLE } from '../database/schema';
 
 /** What a month already holds, read once so that a complete month's generation writes nothing. */
 interface MonthSnapshot {
@@ -73,7 +74,7 @@ export async function generateMonthLines(store: BudgetStore, budget: MonthlyBudg
 /** Answers whether the month lacks lines; with `write`, inserts them. */
 async function fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: boolean): Promise<boolean> {
   // The check reads only what the dates need; filling reads the whole schedule.
-  const templates = await executor.query('templates', {
+  const templates = await executor.query(TABLE.schedules, {
     columns: write ? undefined : SCHEDULE_DATE_COLUMNS,
     where: 'auto_generate = ? AND kind IN (?, ?)',
     whereArgs: [1, 'inflow', 'outflow'],
@@ -101,7 +102,7 @@ async function fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: bo
 }
 
 async function monthSnapshot(db: SqlExecutor, budget: MonthlyBudget): Promise<MonthSnapshot> {
-  const lines = await db.query('events', {
+  const lines = await db.query(TABLE.lines, {
     columns: ['template_id', 'expected_on'],
     where: 'monthly_budget_id = ? AND template_id IS NOT NULL',
     whereArgs: [budget.id],
@@ -139,7 +140,7 @@ export async function insertScheduleLines(
       continue;
     }
     await executor.insert(
-      'events',
+      TABLE.lines,
       {
         monthly_budget_id: budget.id,
         kind: kind.storageValue,

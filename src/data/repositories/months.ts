@@ -9,14 +9,15 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { BudgetStore } from './budget-store';
 import { generateMonthLines } from './month-generation';
+import { TABLE } from '../database/schema';
 
 async function monthByKey(executor: SqlExecutor, yearMonth: string): Promise<MonthlyBudget | null> {
-  const rows = await executor.query('monthly_budgets', { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
+  const rows = await executor.query(TABLE.months, { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
   return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
 }
 
 export async function monthById(executor: SqlExecutor, monthlyBudgetId: number): Promise<MonthlyBudget | null> {
-  const rows = await executor.query('monthly_budgets', { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
+  const rows = await executor.query(TABLE.months, { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
   return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
 }
 
@@ -31,7 +32,7 @@ export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): 
     try {
       // Another window may create the row meanwhile: then that row is the month.
       id = await db.insert(
-        'monthly_budgets',
+        TABLE.months,
         { year_month: yearMonth, last_month_cc_total: 0, created_at: timestamp, updated_at: timestamp },
         { conflict: 'ignore' },
       );
@@ -69,7 +70,7 @@ export async function openMonthBudget(
 export async function pastMonths(store: BudgetStore, before: string): Promise<MonthlyBudget[]> {
   const rows = await (
     await store.connection()
-  ).query('monthly_budgets', { where: 'year_month < ?', whereArgs: [before], orderBy: 'year_month DESC' });
+  ).query(TABLE.months, { where: 'year_month < ?', whereArgs: [before], orderBy: 'year_month DESC' });
   // A row whose key is not a month (written by hand, or by a damaged copy) names nothing to open.
   return rows.map((row) => MonthlyBudget.fromMap(row)).filter((budget) => isMonthKey(budget.yearMonth));
 }
@@ -82,6 +83,6 @@ export async function monthToWrite(txn: SqlExecutor, monthlyBudgetId: number): P
   const budget = await monthById(txn, monthlyBudgetId);
   if (budget) return budget;
   // Writes nothing, but asks for the right to write: a read-only file says no here.
-  await txn.execute('UPDATE monthly_budgets SET id = id WHERE 0');
+  await txn.execute(`UPDATE ${TABLE.months} SET id = id WHERE 0`);
   throw new StateError('Monthly budget not found');
 }

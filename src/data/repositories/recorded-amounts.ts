@@ -17,6 +17,7 @@ import { EventStatuses } from '../models/event-status';
 import type { BudgetStore } from './budget-store';
 import { readStoredLine } from './stored-line';
 import { checkedAmount, exceedsRemaining, signedAmount, writableDateKey } from './write-checks';
+import { TABLE } from '../database/schema';
 
 export interface AmountEntry {
   amount: number;
@@ -51,7 +52,7 @@ export async function recordAmount(
     if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
     const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents));
     if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
-    await txn.insert('cash_flows', {
+    await txn.insert(TABLE.amounts, {
       event_id: line.id,
       amount: signedAmount(line.kind, amount),
       occurred_on: dateKey,
@@ -61,7 +62,7 @@ export async function recordAmount(
     });
     // The rows just read plus the one just written: no need to read them again.
     const status = EventStatuses.fromCents(line.kind, line.soFarCents + toCents(amount), toCents(line.expectedAmount));
-    await txn.update('events', { status, updated_at: timestamp }, 'id = ?', [line.id]);
+    await txn.update(TABLE.lines, { status, updated_at: timestamp }, 'id = ?', [line.id]);
   });
 }
 
@@ -80,7 +81,7 @@ export async function updateAmount(
     const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents - sizeInCents(flow.amount)));
     if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
     await txn.update(
-      'cash_flows',
+      TABLE.amounts,
       { amount: signedAmount(line.kind, amount), occurred_on: dateKey, note, updated_at: timestamp },
       'id = ? AND event_id = ?',
       [flow.id, line.id],
@@ -91,7 +92,7 @@ export async function updateAmount(
 
 export async function deleteAmount(store: BudgetStore, cashFlowId: number, eventId: number): Promise<void> {
   await store.change(async (txn) => {
-    const deleted = await txn.delete('cash_flows', 'id = ? AND event_id = ?', [cashFlowId, eventId]);
+    const deleted = await txn.delete(TABLE.amounts, 'id = ? AND event_id = ?', [cashFlowId, eventId]);
     if (deleted === 0) throw new StateError('Amount received not found');
     await refreshLineStatus(txn, eventId, timestampText());
   });

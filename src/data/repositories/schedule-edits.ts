@@ -24,6 +24,7 @@ import { monthById } from './months';
 import { suppressDate } from './schedule-suppressions';
 import { readStoredLine } from './stored-line';
 import { checkDayOfMonth, checkedAmount, writableDateKey } from './write-checks';
+import { TABLE } from '../database/schema';
 
 /** What the person set on the edit form. */
 export interface LineEdit {
@@ -47,7 +48,7 @@ type CleanedEdit = ReturnType<typeof cleanedEdit>;
 
 async function writeLineRow(executor: SqlExecutor, eventId: number, edit: CleanedEdit, timestamp: string) {
   const changed = await executor.update(
-    'events',
+    TABLE.lines,
     {
       event_name: edit.name,
       expected_amount: edit.amount,
@@ -69,7 +70,7 @@ export async function updateThisLineOnly(store: BudgetStore, event: BudgetEvent,
     checkDayOfMonth(cleaned.dateKey, line.expectedOn.slice(0, 7));
     const moved = line.templateId !== null && cleaned.dateKey !== line.expectedOn;
     if (moved) {
-      const clash = await txn.query('events', {
+      const clash = await txn.query(TABLE.lines, {
         columns: ['id'],
         where: 'template_id = ? AND monthly_budget_id = ? AND expected_on = ? AND id != ?',
         whereArgs: [line.templateId, line.monthlyBudgetId, cleaned.dateKey, line.id],
@@ -109,7 +110,7 @@ export async function updateThisAndLater(
     const reanchored = cleaned.dateKey !== line.expectedOn || frequency !== oldTemplate.frequency;
 
     await txn.update(
-      'templates',
+      TABLE.schedules,
       {
         name: cleaned.name,
         amount: cleaned.amount,
@@ -182,7 +183,7 @@ async function suppressDatesBefore(
     .map((date) => dateKeyOf(date))
     .filter((key) => key < dateKey);
   if (earlier.length === 0) return;
-  const held = await txn.query('events', {
+  const held = await txn.query(TABLE.lines, {
     columns: ['expected_on'],
     where: 'template_id = ? AND monthly_budget_id = ?',
     whereArgs: [template.id, budget.id],

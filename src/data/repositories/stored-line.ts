@@ -7,6 +7,7 @@ import { recordedCents } from '../../utils/money';
 import { StateError } from '../errors';
 import { EventKind } from '../models/event-kind';
 import type { SqlExecutor } from '../sqlite/connection';
+import { TABLE } from '../database/schema';
 
 export interface StoredLine {
   id: number;
@@ -22,7 +23,7 @@ export interface StoredLine {
 
 /** `withAmounts` false skips reading the amounts, for changes that work the status out afresh anyway. */
 export async function readStoredLine(executor: SqlExecutor, eventId: number, withAmounts = true): Promise<StoredLine> {
-  const rows = await executor.query('events', {
+  const rows = await executor.query(TABLE.lines, {
     columns: ['id', 'monthly_budget_id', 'kind', 'expected_amount', 'expected_on', 'template_id'],
     where: 'id = ?',
     whereArgs: [eventId],
@@ -32,7 +33,7 @@ export async function readStoredLine(executor: SqlExecutor, eventId: number, wit
   const row = rows[0];
   const flows = withAmounts
     ? (
-        await executor.query('cash_flows', { columns: ['id', 'amount'], where: 'event_id = ?', whereArgs: [eventId] })
+        await executor.query(TABLE.amounts, { columns: ['id', 'amount'], where: 'event_id = ?', whereArgs: [eventId] })
       ).map((flow) => ({ id: Number(flow.id), amount: Number(flow.amount) }))
     : [];
   return {

@@ -3,6 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import type { AppDatabase } from '../database/app-database';
 import type { SqlRow } from '../sqlite/engine';
 import { MonthlyBudget } from '../models/monthly-budget';
+import { TABLE } from '../database/schema';
 
 export const day = (iso: string) => Temporal.PlainDate.from(iso);
 
@@ -12,7 +13,7 @@ export async function rows(db: AppDatabase, table: string, orderBy = 'id'): Prom
 
 export async function insertBudget(db: AppDatabase, yearMonth: string): Promise<MonthlyBudget> {
   const conn = await db.database;
-  const id = await conn.insert('monthly_budgets', {
+  const id = await conn.insert(TABLE.months, {
     year_month: yearMonth,
     last_month_cc_total: 0,
     created_at: 't',
@@ -26,7 +27,7 @@ export async function insertTemplate(
   values: { kind?: string; frequency: string; anchor: string; autoGenerate?: number; name?: string; amount?: number },
 ): Promise<number> {
   const conn = await db.database;
-  return conn.insert('templates', {
+  return conn.insert(TABLE.schedules, {
     kind: values.kind ?? 'inflow',
     name: values.name ?? 'Pay',
     amount: values.amount ?? 100,
@@ -41,7 +42,7 @@ export async function insertTemplate(
 
 export async function datesOf(db: AppDatabase, budgetId: number): Promise<string[]> {
   const conn = await db.database;
-  const found = await conn.query('events', {
+  const found = await conn.query(TABLE.lines, {
     columns: ['expected_on'],
     where: 'monthly_budget_id = ?',
     whereArgs: [budgetId],

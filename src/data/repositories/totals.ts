@@ -14,6 +14,7 @@ import { sizeInCentsSql } from '../sqlite/cents-sql';
 import type { SqlRow } from '../sqlite/engine';
 import type { BudgetStore } from './budget-store';
 import { monthEventsOfKind, SO_FAR_CENTS_SQL } from './line-reads';
+import { TABLE } from '../database/schema';
 
 /**
  * The dashboard's numbers for each kind in one aggregate, in whole cents: each
@@ -25,9 +26,9 @@ const MONTH_TOTALS_SQL =
   'SELECT kind, COUNT(*) AS lines, CAST(SUM(expected_cents) AS TEXT) AS expected_cents, ' +
   'CAST(SUM(so_far_cents) AS TEXT) AS so_far_cents, ' +
   'SUM(so_far_cents >= expected_cents) AS complete FROM (' +
-  `SELECT events.kind AS kind, CASE WHEN events.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('events.expected_amount')} AS expected_cents, ` +
+  `SELECT line.kind AS kind, CASE WHEN line.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('line.expected_amount')} AS expected_cents, ` +
   `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
-  'FROM events WHERE events.monthly_budget_id = ? AND events.kind IN (?, ?)) GROUP BY kind';
+  `FROM ${TABLE.lines} AS line WHERE line.monthly_budget_id = ? AND line.kind IN (?, ?)) GROUP BY kind`;
 
 export async function monthTotals(store: BudgetStore, budget: MonthlyBudget): Promise<MonthTotals> {
   const db = await store.connection();

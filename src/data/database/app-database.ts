@@ -3,12 +3,12 @@
  * build's schema before anything reads it, and opened again if it is lost.
  * Made once at start-up and handed to the repository.
  */
-import { isStorageProblem } from '../errors';
 import type { Connection } from '../sqlite/connection';
 import type { DatabaseFactory } from '../sqlite/engine';
 import { SerialConnection } from '../sqlite/serial-connection';
 import { storageFailureFrom } from '../sqlite/storage-errors';
 import { mergeDuplicateLines } from './duplicate-lines-repair';
+import { upkeep } from './read-only-policy';
 import { prepareSchema } from './schema-upgrade';
 
 export const DATABASE_FILE_NAME = 'tallowby.db';
@@ -36,12 +36,11 @@ export class AppDatabase {
   async dedupeTemplateEvents(): Promise<void> {
     const db = await this.database;
     if (!this.needsDedupe) return;
-    try {
-      await db.transaction((txn) => mergeDuplicateLines(txn));
-    } catch (error) {
-      // A read-only file can gain no duplicates either.
-      if (!isStorageProblem(error, 'readOnly')) throw error;
-    }
+    // A read-only file can gain no duplicates either.
+    await upkeep(
+      () => db.transaction((txn) => mergeDuplicateLines(txn)),
+      () => undefined,
+    );
   }
 
   private async open(): Promise<SerialConnection> {

@@ -3,9 +3,10 @@
  * of the ladder, a file of ours those it has not taken, and anything else is
  * refused before a byte of it is changed.
  */
-import { isStorageProblem, StorageError } from '../errors';
+import { StorageError } from '../errors';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { SerialConnection } from '../sqlite/serial-connection';
+import { upkeep } from './read-only-policy';
 import { CORE_TABLES, UNIQUE_LINES_INDEX } from './schema';
 import { SCHEMA_STEPS, SCHEMA_VERSION, UNIQUE_LINES_VERSION } from './schema-steps';
 
@@ -64,14 +65,16 @@ export async function prepareSchema(db: SerialConnection): Promise<boolean> {
   const before = await readSchema(db);
   checkOurs(before);
   if (before.version === SCHEMA_VERSION) return false;
-  try {
-    await climb(db);
-  } catch (error) {
-    // A new file that cannot be written has nothing to read.
-    if (!isStorageProblem(error, 'readOnly') || before.version === 0) throw error;
-    for (const step of SCHEMA_STEPS.slice(before.version)) await step.readAsIs?.(db, before.names);
-    return before.version < UNIQUE_LINES_VERSION && !before.names.has(UNIQUE_LINES_INDEX);
-  }
+  const climbed = await upkeep(
+    async () => (await climb(db), true),
+    async (refusal) => {
+      // A new file that cannot be written has nothing to read.
+      if (before.version === 0) throw refusal;
+      for (const step of SCHEMA_STEPS.slice(before.version)) await step.readAsIs?.(db, before.names);
+      return false;
+    },
+  );
+  if (!climbed) return before.version < UNIQUE_LINES_VERSION && !before.names.has(UNIQUE_LINES_INDEX);
   const after = await readSchema(db);
   checkOurs(after);
   return false;

@@ -4,8 +4,6 @@
  */
 import type { Temporal } from 'temporal-polyfill';
 
-import { timestampText } from '../../utils/clock';
-import { cleanOptionalText, cleanText } from '../../utils/text';
 import type { EventKind } from '../models/event-kind';
 import { EventStatuses } from '../models/event-status';
 import { InflowFrequency } from '../models/inflow-frequency';
@@ -13,7 +11,7 @@ import { InflowTemplate } from '../models/inflow-template';
 import type { BudgetStore } from './budget-store';
 import { insertScheduleLines } from './month-generation';
 import { monthToWrite } from './months';
-import { checkDayOfMonth, checkedAmount, writableDateKey } from './write-checks';
+import { checkDayOfMonth, cleanedLineEntry } from './write-checks';
 import { TABLE } from '../database/schema';
 
 export interface NewLine {
@@ -26,12 +24,8 @@ export interface NewLine {
 }
 
 export async function createLine(store: BudgetStore, kind: EventKind, line: NewLine): Promise<void> {
-  const amount = checkedAmount(line.amount);
-  const dateKey = writableDateKey(line.date);
-  const name = cleanText(line.name);
-  const description = cleanOptionalText(line.description);
+  const { amount, dateKey, name, memo: description, timestamp } = cleanedLineEntry({ ...line, memo: line.description });
   const { monthlyBudgetId, frequency } = line;
-  const timestamp = timestampText();
 
   await store.change(async (txn) => {
     const budget = await monthToWrite(txn, monthlyBudgetId);

@@ -5,7 +5,7 @@
  */
 import { timestampText } from '../../utils/clock';
 import { dateKeyOf, parseDateKey } from '../date-keys';
-import { isStorageProblem } from '../errors';
+import { upkeep } from '../database/read-only-policy';
 import {
   inflowEventDatesForMonth,
   monthOfKey,
@@ -63,12 +63,11 @@ export async function generateMonthLines(store: BudgetStore, budget: MonthlyBudg
   await store.database.dedupeTemplateEvents();
   const db = await store.connection();
   if (!(await fillMonth(db, budget, false))) return;
-  try {
-    await db.transaction((txn) => fillMonth(txn, budget, true));
-  } catch (error) {
-    // A read-only file shows the month as it holds it.
-    if (!isStorageProblem(error, 'readOnly')) throw error;
-  }
+  // A read-only file shows the month as it holds it.
+  await upkeep(
+    () => db.transaction((txn) => fillMonth(txn, budget, true)),
+    () => false,
+  );
 }
 
 /** Answers whether the month lacks lines; with `write`, inserts them. */

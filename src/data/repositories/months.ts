@@ -4,7 +4,8 @@
  */
 import { timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
-import { ArgumentError, isStorageProblem, StateError } from '../errors';
+import { ArgumentError, StateError } from '../errors';
+import { claimWrite, upkeep } from '../database/read-only-policy';
 import { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { BudgetStore } from './budget-store';
@@ -28,19 +29,18 @@ export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): 
   let budget = await monthByKey(db, yearMonth);
   if (!budget) {
     const timestamp = timestampText();
-    let id: number;
-    try {
-      // Another window may create the row meanwhile: then that row is the month.
-      id = await db.insert(
-        TABLE.months,
-        { year_month: yearMonth, last_month_cc_total: 0, created_at: timestamp, updated_at: timestamp },
-        { conflict: 'ignore' },
-      );
-    } catch (error) {
-      // A read-only file still shows what it holds; this month simply has nothing yet.
-      if (isStorageProblem(error, 'readOnly')) return new MonthlyBudget(0, yearMonth);
-      throw error;
-    }
+    // Another window may create the row meanwhile: then that row is the month.
+    const id = await upkeep(
+      () =>
+        db.insert(
+          TABLE.months,
+          { year_month: yearMonth, last_month_cc_total: 0, created_at: timestamp, updated_at: timestamp },
+          { conflict: 'ignore' },
+        ),
+      () => null,
+    );
+    // A read-only file still shows what it holds; this month simply has nothing yet.
+    if (id === null) return new MonthlyBudget(0, yearMonth);
     budget = id === 0 ? await monthByKey(db, yearMonth) : new MonthlyBudget(id, yearMonth);
     if (!budget) throw new StateError('Monthly budget not found');
   }
@@ -82,7 +82,7 @@ export async function pastMonths(store: BudgetStore, before: string): Promise<Mo
 export async function monthToWrite(txn: SqlExecutor, monthlyBudgetId: number): Promise<MonthlyBudget> {
   const budget = await monthById(txn, monthlyBudgetId);
   if (budget) return budget;
-  // Writes nothing, but asks for the right to write: a read-only file says no here.
-  await txn.execute(`UPDATE ${TABLE.months} SET id = id WHERE 0`);
+  // A read-only file says no here.
+  await claimWrite(txn);
   throw new StateError('Monthly budget not found');
 }

@@ -7,7 +7,6 @@ import type { Temporal } from 'temporal-polyfill';
 
 import { timestampText } from '../../utils/clock';
 import { exceedsInCents, fromCents, remainingOf, sizeInCents, toCents } from '../../utils/money';
-import { cleanOptionalText } from '../../utils/text';
 import { refreshLineStatus } from '../database/line-status';
 import { ArgumentError, StateError } from '../errors';
 import type { CashFlow } from '../models/cash-flow';
@@ -16,7 +15,7 @@ import { EventKind } from '../models/event-kind';
 import { EventStatuses } from '../models/event-status';
 import type { BudgetStore } from './budget-store';
 import { readStoredLine } from './stored-line';
-import { checkedAmount, exceedsRemaining, signedAmount, writableDateKey } from './write-checks';
+import { cleanedEntry, exceedsRemaining, signedAmount } from './write-checks';
 import { TABLE } from '../database/schema';
 
 export interface AmountEntry {
@@ -25,15 +24,10 @@ export interface AmountEntry {
   note: string | null;
 }
 
-/** The entry as it will be stored, checked and cleaned before any transaction opens. */
-function cleanedEntry(entry: AmountEntry) {
-  return {
-    amount: checkedAmount(entry.amount),
-    dateKey: writableDateKey(entry.occurredOn),
-    note: cleanOptionalText(entry.note),
-    timestamp: timestampText(),
-  };
-}
+const cleanedAmount = ({ amount, occurredOn, note }: AmountEntry) => {
+  const { memo, ...cleaned } = cleanedEntry({ amount, date: occurredOn, memo: note });
+  return { ...cleaned, note: memo };
+};
 
 /**
  * Records an amount against the line as the file holds it: the remaining
@@ -46,7 +40,7 @@ export async function recordAmount(
   entry: AmountEntry,
   outflowOnly: boolean,
 ): Promise<void> {
-  const { amount, dateKey, note, timestamp } = cleanedEntry(entry);
+  const { amount, dateKey, note, timestamp } = cleanedAmount(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
     if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
@@ -72,7 +66,7 @@ export async function updateAmount(
   event: BudgetEvent,
   entry: AmountEntry,
 ): Promise<void> {
-  const { amount, dateKey, note, timestamp } = cleanedEntry(entry);
+  const { amount, dateKey, note, timestamp } = cleanedAmount(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
     const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);

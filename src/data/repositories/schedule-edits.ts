@@ -4,9 +4,7 @@
  */
 import type { Temporal } from 'temporal-polyfill';
 
-import { timestampText } from '../../utils/clock';
 import { formatShortDate } from '../../utils/formatters';
-import { cleanOptionalText, cleanText } from '../../utils/text';
 import { refreshLineStatus } from '../database/line-status';
 import { dateKeyOf } from '../date-keys';
 import { ArgumentError, StateError } from '../errors';
@@ -23,7 +21,7 @@ import { insertScheduleLines } from './month-generation';
 import { monthById } from './months';
 import { suppressDate } from './schedule-suppressions';
 import { readStoredLine } from './stored-line';
-import { checkDayOfMonth, checkedAmount, writableDateKey } from './write-checks';
+import { checkDayOfMonth, cleanedLineEntry } from './write-checks';
 import { TABLE } from '../database/schema';
 
 /** What the person set on the edit form. */
@@ -35,13 +33,9 @@ export interface LineEdit {
 }
 
 /** The edit as it will be stored, checked and cleaned before any transaction opens. */
-function cleanedEdit(edit: LineEdit) {
-  return {
-    name: cleanText(edit.name),
-    amount: checkedAmount(edit.amount),
-    dateKey: writableDateKey(edit.expectedOn),
-    description: cleanOptionalText(edit.description),
-  };
+function cleanedEdit({ name, amount, expectedOn, description }: LineEdit) {
+  const { memo, ...cleaned } = cleanedLineEntry({ name, amount, date: expectedOn, memo: description });
+  return { ...cleaned, description: memo };
 }
 
 type CleanedEdit = ReturnType<typeof cleanedEdit>;
@@ -64,7 +58,7 @@ async function writeLineRow(executor: SqlExecutor, eventId: number, edit: Cleane
 
 export async function updateThisLineOnly(store: BudgetStore, event: BudgetEvent, edit: LineEdit): Promise<void> {
   const cleaned = cleanedEdit(edit);
-  const timestamp = timestampText();
+  const { timestamp } = cleaned;
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id, false);
     checkDayOfMonth(cleaned.dateKey, line.expectedOn.slice(0, 7));
@@ -98,7 +92,7 @@ export async function updateThisAndLater(
   if (event.templateId === null) throw new ArgumentError('Not a recurring event');
   if (!frequency.isRecurring) throw new ArgumentError('Frequency must be recurring');
   const cleaned = cleanedEdit(edit);
-  const timestamp = timestampText();
+  const { timestamp } = cleaned;
 
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id, false);

@@ -4,8 +4,10 @@
  */
 import type { Temporal } from 'temporal-polyfill';
 
+import { timestampText } from '../../utils/clock';
 import { formatCurrency } from '../../utils/formatters';
 import { MAX_AMOUNT, roundToCents } from '../../utils/money';
+import { cleanOptionalText, cleanText } from '../../utils/text';
 import { dateKeyOf } from '../date-keys';
 import { ArgumentError, StateError } from '../errors';
 import { EventKind } from '../models/event-kind';
@@ -34,6 +36,36 @@ export function writableDateKey(date: Temporal.PlainDate): string {
  */
 export function checkDayOfMonth(dateKey: string, monthKey: string): void {
   if (dateKey.slice(0, 7) !== monthKey) throw new ArgumentError("The expected date must be a day of the line's month");
+}
+
+/** What a new line, an edited line and a recorded amount all carry: an amount, a date, a memo. */
+export interface Entry {
+  amount: number;
+  date: Temporal.PlainDate;
+  memo: string | null;
+}
+
+/**
+ * An entry as it will be stored, checked and cleaned before any transaction
+ * opens, with the moment it is written.
+ */
+export function cleanedEntry(entry: Entry): {
+  amount: number;
+  dateKey: string;
+  memo: string | null;
+  timestamp: string;
+} {
+  return {
+    amount: checkedAmount(entry.amount),
+    dateKey: writableDateKey(entry.date),
+    memo: cleanOptionalText(entry.memo),
+    timestamp: timestampText(),
+  };
+}
+
+/** A line's entry, its name cleaned too. */
+export function cleanedLineEntry(entry: Entry & { name: string }) {
+  return { ...cleanedEntry(entry), name: cleanText(entry.name) };
 }
 
 /** An amount as stored: what went out is kept negative. */

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { quietKnownWarnings } from './known-warnings';
 import { followBackRequests } from './navigation/overlays/back-requests';
+import { DismissableLayers } from './navigation/overlays/dismissable-layers';
 import { registerServiceWorker } from './service-worker';
 import { TallowbyApp } from './tallowby-app';
 
@@ -9,7 +10,8 @@ import { TallowbyApp } from './tallowby-app';
 export async function main(): Promise<void> {
   quietKnownWarnings();
   // Before the navigation listens for back, so that back closes a dialog first.
-  followBackRequests();
-  registerRootComponent(TallowbyApp);
+  const layers = new DismissableLayers();
+  followBackRequests(layers);
+  registerRootComponent(() => <TallowbyApp layers={layers} />);
   registerServiceWorker();
 }

@@ -13,7 +13,7 @@ import { keepDataOnThisDevice } from './data/keep-data';
 import { lineKinds } from './kinds/line-kinds';
 import { DataSourceProvider } from './navigation/screen-data/data-source-context';
 import { DialogHost } from './navigation/overlays/dialog-host';
-import { onLayersChange } from './navigation/overlays/dismissable-layers';
+import { DismissableLayers, LayersProvider } from './navigation/overlays/dismissable-layers';
 import { DoubleTapFilter } from './navigation/routing/double-tap-filter';
 import { DoubleTapGuard } from './navigation/routing/double-tap-guard';
 import { linking } from './navigation/routing/linking';
@@ -86,15 +86,21 @@ export function AppNavigator() {
   );
 }
 
-/** Providers every screen runs inside: gestures, safe areas, theme, dialogs and messages. */
-export function AppProviders({ children }: { children: React.ReactNode }) {
+/**
+ * Providers every screen runs inside: gestures, safe areas, theme, what lies
+ * over the screen, dialogs and messages.
+ */
+export function AppProviders({ children, layers }: { children: React.ReactNode; layers?: DismissableLayers }) {
+  const [shared] = useState(() => layers ?? new DismissableLayers());
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <MessageHost>
-            <DialogHost>{children}</DialogHost>
-          </MessageHost>
+          <LayersProvider value={shared}>
+            <MessageHost>
+              <DialogHost>{children}</DialogHost>
+            </MessageHost>
+          </LayersProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -104,14 +110,16 @@ export function AppProviders({ children }: { children: React.ReactNode }) {
 /**
  * The root application: title, theme and locale are fixed; home is the dashboard.
  * Every screen reads and writes through the one data source given here, by
- * default the budget file of this phone or browser.
+ * default the budget file of this phone or browser; what lies over the screen
+ * is kept by the layers given, which start-up's back requests follow.
  */
-export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
+export function TallowbyApp({ dataSource, layers }: { dataSource?: BudgetDataSource; layers?: DismissableLayers }) {
   const [appDataSource] = useState(() => dataSource ?? createAppDataSource());
+  const [appLayers] = useState(() => layers ?? new DismissableLayers());
   const [doubleTaps] = useState(() => new DoubleTapFilter());
   // Once something is saved, the browser is asked to keep it.
   useEffect(() => appDataSource.subscribe(keepDataOnThisDevice), [appDataSource]);
-  useEffect(() => onLayersChange(() => doubleTaps.screenChanged()), [doubleTaps]);
+  useEffect(() => appLayers.onChange(() => doubleTaps.screenChanged()), [appLayers, doubleTaps]);
   // The screen changes as the tap that asks for it is handled: the navigator hears the action at
   // once, and the next screen may be drawn and take a press before its state change is told.
   useEffect(
@@ -124,7 +132,7 @@ export function TallowbyApp({ dataSource }: { dataSource?: BudgetDataSource }) {
   return (
     <DoubleTapGuard filter={doubleTaps}>
       <DataSourceProvider value={appDataSource}>
-        <AppProviders>
+        <AppProviders layers={appLayers}>
           <AppErrorBoundary>
             <NavigationContainer
               ref={navigationRef}

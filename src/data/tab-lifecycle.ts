@@ -21,6 +21,7 @@
  * duplicated from a working one copies no token, so it never passes for it.
  */
 import { BUDGET_FILE_LOCK } from './budget-file-lock';
+import { Subscribers } from '../utils/subscribers';
 
 /** Where tabs say that they leave and that they are back. */
 export const TAB_CHANNEL = 'tallowby-budget-file';
@@ -89,7 +90,7 @@ const forever = () => new Promise<never>(() => undefined);
 
 export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
   let state: TabState = 'starting';
-  const listeners = new Set<(state: TabState) => void>();
+  const listeners = new Subscribers<[TabState]>();
   let held: Promise<void> | undefined;
   let earlyHold: Promise<boolean> = Promise.resolve(false);
   let giveUpClaim: (() => void) | undefined;
@@ -100,7 +101,7 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
 
   const setState = (next: TabState) => {
     state = next;
-    for (const listener of [...listeners]) listener(next);
+    listeners.tell(next);
   };
 
   env.channel?.listen((message) => {
@@ -242,11 +243,9 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
       goesInstead = decide;
     },
     subscribe(listener) {
-      listeners.add(listener);
+      const stop = listeners.add(listener);
       listener(state);
-      return () => {
-        listeners.delete(listener);
-      };
+      return stop;
     },
   };
 }

@@ -4,7 +4,7 @@ import { type HostInstance, Platform, Pressable, StyleSheet } from 'react-native
 import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import type { InflowFrequency } from '../data/models/inflow-frequency';
-import { openLayer } from '../navigation/overlays/dismissable-layers';
+import { useLayers } from '../navigation/overlays/dismissable-layers';
 import { useListKeys } from './use-list-keys';
 import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
@@ -45,7 +45,8 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
   // The item the arrow keys stand on; the list opens on the chosen one.
   const [active, setActive] = useState(0);
   // While the list is open, a back request closes it and leaves the form alone.
-  useEffect(() => (isOpen ? openLayer(() => setAnchor(null)) : undefined), [isOpen]);
+  const layers = useLayers();
+  useEffect(() => (isOpen ? layers.open(() => setAnchor(null)) : undefined), [isOpen, layers]);
 
   const pick = (option: InflowFrequency) => {
     setAnchor(null);

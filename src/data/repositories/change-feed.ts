@@ -5,15 +5,13 @@
  */
 import { StateError } from '../errors';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
+import { Subscribers } from '../../utils/subscribers';
 
 export class ChangeFeed {
-  private readonly listeners = new Set<() => void>();
+  private readonly subscribers = new Subscribers();
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.subscribers.add(listener);
   }
 
   /**
@@ -34,14 +32,8 @@ export class ChangeFeed {
     return result;
   }
 
+  // A screen that fails to take note must not turn a stored change into a failure: the feed goes on.
   private announce(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        // A screen that fails to take note must not turn a stored change into a failure.
-        console.error('Tallowby: a change listener failed', error);
-      }
-    }
+    this.subscribers.tell();
   }
 }

@@ -8,6 +8,7 @@ import { counted } from '../changes-in-flight';
 import { StorageError } from '../errors';
 import type { FromWorker, Request, ToWorker } from './protocol';
 import { decode, decodeError, encode } from './wire';
+import { Subscribers } from '../../utils/subscribers';
 
 /** The page's end of the worker: a Worker, or a test's stand-in. */
 export interface WorkerPort {
@@ -46,7 +47,7 @@ interface Pending {
 export interface WorkerDataSource extends BudgetDataSource {}
 
 export class WorkerDataSource {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Subscribers();
   private readonly pending = new Map<number, Pending>();
   private broken: unknown;
   private nextId = 0;
@@ -70,13 +71,7 @@ export class WorkerDataSource {
   private receive(message: FromWorker): void {
     if (typeof message !== 'object' || message === null || 'lockHeld' in message) return;
     if ('changed' in message) {
-      for (const listener of [...this.listeners]) {
-        try {
-          listener();
-        } catch (error) {
-          console.error(error);
-        }
-      }
+      this.changes.tell();
       return;
     }
     const call = this.pending.get(message.id);
@@ -109,9 +104,6 @@ export class WorkerDataSource {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.add(listener);
   }
 }

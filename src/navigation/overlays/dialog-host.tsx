@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { openLayer } from './dismissable-layers';
+import { useLayers } from './dismissable-layers';
 import { FocusScope, focusedElement } from './focus-scope';
 
 /** Renders one dialog; `close` answers it (undefined for a dismissal). */
@@ -24,24 +24,28 @@ interface OpenDialog {
 export function DialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState<OpenDialog[]>([]);
   const nextId = useRef(0);
+  const layers = useLayers();
 
-  const show = useCallback(<T,>(render: DialogRenderer<T>) => {
-    return new Promise<T | undefined>((resolve) => {
-      const id = ++nextId.current;
-      let answered = false;
-      // Back requests from outside the dialog (the browser's back button) dismiss it.
-      const closeLayer = openLayer(() => close(undefined));
-      function close(answer: T | undefined) {
-        if (answered) return;
-        answered = true;
-        closeLayer();
-        setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
-        resolve(answer);
-      }
-      const opener = focusedElement();
-      setOpen((dialogs) => [...dialogs, { id, node: render(close), opener }]);
-    });
-  }, []);
+  const show = useCallback(
+    <T,>(render: DialogRenderer<T>) => {
+      return new Promise<T | undefined>((resolve) => {
+        const id = ++nextId.current;
+        let answered = false;
+        // Back requests from outside the dialog (the browser's back button) dismiss it.
+        const closeLayer = layers.open(() => close(undefined));
+        function close(answer: T | undefined) {
+          if (answered) return;
+          answered = true;
+          closeLayer();
+          setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
+          resolve(answer);
+        }
+        const opener = focusedElement();
+        setOpen((dialogs) => [...dialogs, { id, node: render(close), opener }]);
+      });
+    },
+    [layers],
+  );
 
   const api = useMemo(() => ({ show }), [show]);
   return (

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { followBackRequests } from './back-requests';
 import { DialogHost, useDialogs, type DialogApi } from './dialog-host';
-import { dismissTopLayer, hasOpenLayer, onLayersChange, openLayer } from './dismissable-layers';
+import { DismissableLayers, LayersProvider } from './dismissable-layers';
 
 const hosted: { dialogs?: DialogApi } = {};
 function Grab() {
@@ -16,12 +16,19 @@ function Grab() {
   return null;
 }
 
+let layers: DismissableLayers;
+beforeEach(() => {
+  layers = new DismissableLayers();
+});
+
 async function host() {
   await render(
     <PaperProvider>
-      <DialogHost>
-        <Grab />
-      </DialogHost>
+      <LayersProvider value={layers}>
+        <DialogHost>
+          <Grab />
+        </DialogHost>
+      </LayersProvider>
     </PaperProvider>,
   );
 }
@@ -37,36 +44,29 @@ async function open(name: string): Promise<{ answer: Promise<string | undefined>
 }
 
 describe('what lies over a screen', () => {
-  afterEach(async () => {
-    await act(async () => {
-      while (dismissTopLayer());
-    });
-  });
-
   it('closes the newest first on a back request, then the one under it, then nothing', async () => {
     await host();
     const first = await open('First');
     const second = await open('Second');
-    await act(async () => void dismissTopLayer());
+    await act(async () => void layers.dismissTop());
     await expect(second.answer).resolves.toBeUndefined();
     expect(screen.queryByText('Second')).toBeNull();
     expect(screen.getByText('First')).toBeTruthy();
-    await act(async () => void dismissTopLayer());
+    await act(async () => void layers.dismissTop());
     await expect(first.answer).resolves.toBeUndefined();
-    expect(hasOpenLayer()).toBe(false);
-    expect(dismissTopLayer()).toBe(false);
+    expect(layers.anyOpen).toBe(false);
+    expect(layers.dismissTop()).toBe(false);
   });
 
-  it('hears Android’s back button once start-up follows it, and only then', () => {
+  it('hears Android’s back button while start-up follows it', () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
-    followBackRequests();
-    followBackRequests();
+    const stop = followBackRequests(layers);
     expect(listen).toHaveBeenCalledTimes(1);
     const [event, handler] = listen.mock.calls[0];
     const onBack = handler as () => boolean;
     expect(event).toBe('hardwareBackPress');
     let dismissed = 0;
-    const close = openLayer(() => {
+    const close = layers.open(() => {
       dismissed++;
       close();
     });
@@ -74,16 +74,19 @@ describe('what lies over a screen', () => {
     expect(onBack()).toBe(true);
     expect(dismissed).toBe(1);
     expect(onBack()).toBe(false);
+    const removed = jest.spyOn(listen.mock.results[0].value as { remove: () => void }, 'remove');
+    stop();
+    expect(removed).toHaveBeenCalled();
   });
 
   it('tells of every layer that opens or closes, and a closed layer closes once', async () => {
     const heard: number[] = [];
-    const stop = onLayersChange(() => heard.push(heard.length));
-    const close = openLayer(() => undefined);
+    const stop = layers.onChange(() => heard.push(heard.length));
+    const close = layers.open(() => undefined);
     close();
     close();
     stop();
-    openLayer(() => undefined)();
+    layers.open(() => undefined)();
     expect(heard).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { whenNoChangeRuns } from '../../data/changes-in-flight';
 import { beforeTakingOver } from '../../data/tab-lock';
+import { Subscribers } from '../../utils/subscribers';
 import type {
   adoptNewRelease as AdoptContract,
   subscribeToNewRelease as SubscribeContract,
@@ -16,11 +17,11 @@ let registration: ServiceWorkerRegistration | null = null;
 let ready = false;
 let asked = false;
 let releaseChanged = false;
-const listeners = new Set<(ready: boolean) => void>();
+const listeners = new Subscribers<[boolean]>();
 
 function setReady(value: boolean): void {
   ready = value;
-  for (const listener of listeners) listener(value);
+  listeners.tell(value);
 }
 
 function noticeWaitingWorker(): void {
@@ -63,11 +64,9 @@ export const watchForNewRelease: typeof WatchContract = (found) => {
 };
 
 export const subscribeToNewRelease: typeof SubscribeContract = (listener) => {
-  listeners.add(listener);
+  const stop = listeners.add(listener);
   listener(ready);
-  return () => {
-    listeners.delete(listener);
-  };
+  return stop;
 };
 
 export const adoptNewRelease: typeof AdoptContract = async () => {

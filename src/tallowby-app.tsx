@@ -10,7 +10,7 @@ import type { BudgetDataSource } from './data/budget-data-source';
 import { createAppDataSource } from './data/database-init';
 import { displayMonthOf } from './data/models/monthly-budget';
 import { keepDataOnThisDevice } from './data/keep-data';
-import { lineKinds } from './kinds/line-kinds';
+import { lineKinds } from './kinds/line-kind-table';
 import { DataSourceProvider } from './navigation/screen-data/data-source-context';
 import { DialogHost } from './navigation/overlays/dialog-host';
 import { DismissableLayers, LayersProvider } from './navigation/overlays/dismissable-layers';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { StateError } from '../data/errors';
 import { InflowFrequency } from '../data/models/inflow-frequency';
-import { lineKinds } from '../kinds/line-kinds';
+import { lineKinds } from '../kinds/line-kind-table';
 import { useDataSource } from '../navigation/screen-data/data-source-context';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';

@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
-import type { LineKindName } from '../kinds/line-kind';
+import type { LineKindName } from '../kinds/line-kind-shape';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 
 import type { BudgetEvent } from '../data/models/event';
 import { InflowFrequency } from '../data/models/inflow-frequency';
-import type { LineKind } from '../kinds/line-kind';
-import { lineKinds } from '../kinds/line-kinds';
+import type { LineKind } from '../kinds/line-kind-shape';
+import { lineKinds } from '../kinds/line-kind-table';
 import { useDataSource } from '../navigation/screen-data/data-source-context';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useScreenContext } from '../navigation/overlays/screen-context';

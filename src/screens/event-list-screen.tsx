@@ -5,7 +5,7 @@ import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LineOverview } from '../data/models/line-overview';
-import { lineKinds } from '../kinds/line-kinds';
+import { lineKinds } from '../kinds/line-kind-table';
 import { useDataSource } from '../navigation/screen-data/data-source-context';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useScreenContext } from '../navigation/overlays/screen-context';

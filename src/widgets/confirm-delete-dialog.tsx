@@ -25,7 +25,7 @@ export function confirmDelete(screen: ScreenContext, title: string, message: str
 export function confirmDeleteRecurringOccurrence(
   screen: ScreenContext,
   eventName: string,
-  { amountsPhrase = 'amounts received' }: { amountsPhrase?: string } = {},
+  amountsPhrase: string,
 ): Promise<boolean> {
   return askYesNo(
     screen,

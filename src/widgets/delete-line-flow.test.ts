@@ -3,7 +3,7 @@ import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { day, insertBudget } from '../data/repositories/test-fixtures';
 import { tempRepository } from '../test-support/temp-database';
-import { RemoveRecurringScheduleChoice } from './delete-recurring-inflow-dialog';
+import { RemoveRecurringScheduleChoice } from './remove-recurring-schedule-dialog';
 import { deleteRecurringEventWithFollowUp } from './delete-line-flow';
 import { inflowEventsOf, outflowEventsOf } from '../test-support/month-events';
 
@@ -41,7 +41,7 @@ describe('deleteRecurringEventWithFollowUp', () => {
   ])('after the last line, answer %p leaves %p schedules', async (answer, schedules) => {
     const { db, repository, march, line } = await monthlyIn();
     const { screen, asked } = screenAnswering(answer);
-    await deleteRecurringEventWithFollowUp(march, screen, line, repository);
+    await deleteRecurringEventWithFollowUp(march, screen, line, repository, 'inflow');
     expect(asked).toHaveLength(1);
     const conn = await db.database;
     expect(await conn.query('events')).toEqual([]);
@@ -57,7 +57,7 @@ describe('deleteRecurringEventWithFollowUp', () => {
     await repository.createOutflow(march.id, 'Gym', 20, day('2025-03-01'), InflowFrequency.biWeekly, null);
     const [first] = await outflowEventsOf(repository, march);
     const { screen, asked } = screenAnswering(RemoveRecurringScheduleChoice.removeEntirely);
-    await deleteRecurringEventWithFollowUp(march, screen, first, repository, { noun: 'outflow' });
+    await deleteRecurringEventWithFollowUp(march, screen, first, repository, 'outflow');
     expect(asked).toHaveLength(0);
     expect(await outflowEventsOf(repository, march)).toHaveLength(2);
   });
@@ -65,7 +65,7 @@ describe('deleteRecurringEventWithFollowUp', () => {
   it('asks nothing once the screen has gone, and keeps the deletion', async () => {
     const { repository, march, line } = await monthlyIn();
     const { screen, asked } = screenAnswering(RemoveRecurringScheduleChoice.removeEntirely, false);
-    await deleteRecurringEventWithFollowUp(march, screen, line, repository);
+    await deleteRecurringEventWithFollowUp(march, screen, line, repository, 'inflow');
     expect(asked).toHaveLength(0);
     expect(await repository.getInflowTemplate(line.templateId!)).not.toBeNull();
     expect(await inflowEventsOf(repository, march)).toEqual([]);
@@ -77,9 +77,9 @@ describe('deleteRecurringEventWithFollowUp', () => {
     await repository.createOutflow(march.id, 'Gift', 20, day('2025-03-01'), InflowFrequency.justOnce, null);
     const [oneOff] = await outflowEventsOf(repository, march);
     const { screen } = screenAnswering(undefined);
-    await expect(
-      deleteRecurringEventWithFollowUp(march, screen, oneOff, repository, { noun: 'outflow' }),
-    ).rejects.toThrow('Not a recurring outflow');
+    await expect(deleteRecurringEventWithFollowUp(march, screen, oneOff, repository, 'outflow')).rejects.toThrow(
+      'Not a recurring outflow',
+    );
     expect(await outflowEventsOf(repository, march)).toHaveLength(1);
   });
 });

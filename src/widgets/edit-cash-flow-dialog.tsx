@@ -90,8 +90,8 @@ export function showEditCashFlowDialog(
   screen: ScreenContext,
   cashFlow: CashFlow,
   event: BudgetEvent,
-  title = 'Edit amount received',
-  dateLabel = 'Date received',
+  title: string,
+  dateLabel: string,
 ): Promise<EditCashFlowResult | undefined> {
   return screen.dialogs.show<EditCashFlowResult>((close) => (
     <EditCashFlowDialogContent

@@ -17,8 +17,8 @@ export function showEditInflowScopeDialog(
   screen: ScreenContext,
   affectedCount: number,
   eventName: string,
-  amountsPhraseSingular = 'amount received',
-  amountsPhrasePlural = 'amounts received',
+  amountsPhraseSingular: string,
+  amountsPhrasePlural: string,
 ): Promise<EditInflowScope | undefined> {
   let warning: string | null = null;
   if (affectedCount === 1) {

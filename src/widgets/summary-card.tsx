@@ -2,7 +2,7 @@ import AppIcon from './app-icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CardFigures, LineKind } from '../kinds/line-kind';
+import type { CardFigures, LineKind } from '../kinds/line-kind-shape';
 import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
 import { formatCents } from '../utils/formatters';

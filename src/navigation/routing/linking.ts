@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { lineKindAtPath, lineKinds } from '../../kinds/line-kinds';
+import { lineKindAtPath, lineKinds } from '../../kinds/line-kind-table';
 import { currentMonthKey } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import type { LineParams, MonthParams, RootStackParamList } from './routes';

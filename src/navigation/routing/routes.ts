@@ -1,4 +1,4 @@
-import type { LineKindName } from '../../kinds/line-kind';
+import type { LineKindName } from '../../kinds/line-kind-shape';
 
 /** A month's lines of one kind. */
 export interface MonthParams {

@@ -9,6 +9,11 @@ export interface ChangeSteps {
   confirm?: () => Promise<boolean>;
   /** Stores the change. */
   change: () => Promise<void>;
+  /**
+   * What follows once the change is stored (a further question, and what its
+   * answer asks for), before the screen closes. The change stands whatever it does.
+   */
+  followUp?: () => Promise<void>;
   /** How many screens close once the change is stored: this one (1), also the one below it (2), or none. */
   close?: number;
   /** Runs after the error's message is up, so the screen can catch up with the file. */
@@ -37,7 +42,7 @@ export function useScreenChange(): ScreenChange {
   const running = useRef(false);
 
   const run = useCallback(
-    async ({ confirm, change, close = 0, afterFailure }: ChangeSteps): Promise<boolean> => {
+    async ({ confirm, change, followUp, close = 0, afterFailure }: ChangeSteps): Promise<boolean> => {
       if (running.current) return false;
       running.current = true;
       setBusy(true);
@@ -47,6 +52,10 @@ export function useScreenChange(): ScreenChange {
         if (!screen.isShown()) return false;
         setSaving(true);
         await change();
+        if (followUp && screen.isShown()) {
+          setSaving(false);
+          await followUp();
+        }
         if (screen.isShown() && close > 0) {
           closing = true;
           closeScreen(close);

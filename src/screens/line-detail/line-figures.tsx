@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BudgetEvent } from '../../data/models/event';
-import type { LineKind } from '../../kinds/line-kind';
+import type { LineKind } from '../../kinds/line-kind-shape';
 import { AppColors } from '../../theme/colors';
 import { largeTextStyle } from '../../theme/sizes';
 import { space } from '../../theme/spacing';

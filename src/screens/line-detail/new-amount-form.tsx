@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { Temporal } from 'temporal-polyfill';
 
 import type { BudgetEvent } from '../../data/models/event';
-import type { LineKind } from '../../kinds/line-kind';
+import type { LineKind } from '../../kinds/line-kind-shape';
 import { useScreenContext } from '../../navigation/overlays/screen-context';
 import { space } from '../../theme/spacing';
 import { parseAmountInput, validatePositiveAmount } from '../../utils/amount-input';

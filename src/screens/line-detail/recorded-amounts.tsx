@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import type { CashFlow } from '../../data/models/cash-flow';
-import type { LineKind } from '../../kinds/line-kind';
+import type { LineKind } from '../../kinds/line-kind-shape';
 import { AppColors } from '../../theme/colors';
 import { largeTextStyle, MIN_TOUCH_TARGET } from '../../theme/sizes';
 import { space } from '../../theme/spacing';

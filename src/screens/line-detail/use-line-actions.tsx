@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { LineKind } from '../../kinds/line-kind';
+import type { LineKind } from '../../kinds/line-kind-shape';
 import type { LineParams, RootStackParamList } from '../../navigation/routing/routes';
 import { TooltipIconButton } from '../../widgets/tooltip-icon-button';
 

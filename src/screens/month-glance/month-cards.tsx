@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { BudgetDataSource } from '../../data/budget-data-source';
 import type { KindTotals } from '../../data/models/month-totals';
 import type { MonthlyBudget } from '../../data/models/monthly-budget';
-import type { CardFigures, LineKind, LineKindName } from '../../kinds/line-kind';
-import { LINE_KIND_NAMES, lineKinds } from '../../kinds/line-kinds';
+import type { CardFigures, LineKind, LineKindName } from '../../kinds/line-kind-shape';
+import { LINE_KIND_NAMES, lineKinds } from '../../kinds/line-kind-table';
 import { SummaryCard } from '../../widgets/summary-card';
 
 export interface KindCard {

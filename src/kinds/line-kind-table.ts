@@ -1,5 +1,5 @@
 import { AppColors } from '../theme/colors';
-import type { LineKind, LineKindName } from './line-kind';
+import type { LineKind, LineKindName } from './line-kind-shape';
 
 const inflow: LineKind = {
   name: 'inflow',

@@ -3,8 +3,6 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { WEB_DOUBLE_TAP_MS } from '../src/navigation/routing/double-tap-time';
-
 /** Opens the app and fails the test on any page error, refusal by its security policy, or request that leaves this machine. */
 export async function openApp(page: Page): Promise<{ errors: string[]; external: string[] }> {
   const errors: string[] = [];
@@ -92,8 +90,8 @@ export async function pickFrequency(page: Page, frequency: string): Promise<void
  * near the one that changed the screen is the second tap of a double tap, and is dropped.
  */
 export async function pastDoubleTap(page: Page): Promise<void> {
-  // A little past it: the tap that follows takes a frame to arrive.
-  await page.waitForTimeout(WEB_DOUBLE_TAP_MS + 50);
+  // The web follows Android's 300 ms; a little past it, as the tap that follows takes a frame to arrive.
+  await page.waitForTimeout(350);
 }
 
 /** Drags with touch from one point to another, as a finger would. */

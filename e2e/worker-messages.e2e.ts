@@ -59,3 +59,44 @@ test('the budget worker refuses malformed messages and wrongly typed values, and
   await expect(page.getByText('0 of 2 outflows paid this month')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a month of 400 lines draws a few screens of them, not one and not all', async ({ page }) => {
+  const { errors } = await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await expect(page.getByRole('button', { name: 'Add outflow' })).toBeVisible();
+  // Written through the worker as the app's own saves are, faster than 400 forms.
+  await page.evaluate(async () => {
+    const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
+    const now = new Date();
+    const at = [now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0];
+    const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const ids = Array.from({ length: 400 }, (_, index) => 800000 + index);
+    const stored = new Promise<void>((resolve, reject) => {
+      let left = ids.length;
+      worker.addEventListener('message', ({ data }: MessageEvent) => {
+        if (!data || typeof data.id !== 'number' || data.id < 800000 || data.id >= 900000) return;
+        if (data.error) reject(new Error(data.error.message));
+        if (--left === 0) resolve();
+      });
+    });
+    for (const id of ids) {
+      const args = [
+        1,
+        `Bill ${id - 800000}`,
+        10,
+        { $wire: 'date', v: `${key}-10` },
+        { $wire: 'frequency', v: 'just_once' },
+        null,
+      ];
+      worker.postMessage({ id, operation: 'createOutflow', args, at });
+    }
+    await stored;
+  });
+  await page.reload();
+  const lines = page.getByRole('button', { name: /^Bill \d+, Due/ });
+  await expect(lines.first()).toBeVisible();
+  // A phone shows about ten lines; the list keeps a couple of screens drawn beyond them.
+  await expect.poll(() => lines.count()).toBeGreaterThan(20);
+  expect(await lines.count()).toBeLessThan(120);
+  expect(errors).toEqual([]);
+});

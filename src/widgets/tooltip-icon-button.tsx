@@ -11,7 +11,7 @@ type Props = Omit<ComponentProps<typeof IconButton>, 'ref'> & {
   tooltip: string;
 };
 
-interface Place {
+export interface Place {
   x: number;
   y: number;
   width: number;
@@ -20,6 +20,19 @@ interface Place {
 
 // A long press shows the tip for a moment after the finger lifts, as a phone's tooltips do.
 const LINGER_MS = 1500;
+const EDGE = 8;
+
+/**
+ * Where a tip goes: under its icon, lined up with the icon's edge on the side
+ * of the window where it has room, and never closer to the window's edge than 8 points.
+ */
+export function tipPlacement(icon: Place, windowWidth: number): { top: number; left?: number; right?: number } {
+  const top = icon.y + icon.height + 4;
+  const onRight = icon.x + icon.width / 2 > windowWidth / 2;
+  return onRight
+    ? { top, right: Math.max(EDGE, windowWidth - icon.x - icon.width) }
+    : { top, left: Math.max(EDGE, icon.x) };
+}
 
 /**
  * An icon button that names itself on hover and on a long press. The button is
@@ -42,8 +55,6 @@ export function TooltipIconButton({ tooltip, style, ...props }: Props) {
     hiding.current = setTimeout(() => setPlace(null), after);
   };
 
-  // A tip opens under its icon, on the side of the window where it has room.
-  const onRight = place !== null && place.x + place.width / 2 > window.width / 2;
   return (
     <View ref={anchor} collapsable={false}>
       <IconButton
@@ -56,15 +67,7 @@ export function TooltipIconButton({ tooltip, style, ...props }: Props) {
       />
       {place && (
         <Portal>
-          <View
-            pointerEvents="none"
-            aria-hidden
-            style={[
-              styles.tip,
-              { top: place.y + place.height + 4 },
-              onRight ? { right: Math.max(8, window.width - place.x - place.width) } : { left: Math.max(8, place.x) },
-            ]}
-          >
+          <View pointerEvents="none" aria-hidden style={[styles.tip, tipPlacement(place, window.width)]}>
             <Text variant="labelLarge" style={styles.text} numberOfLines={1}>
               {tooltip}
             </Text>

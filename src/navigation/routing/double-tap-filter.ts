@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { DOUBLE_TAP_TIMES } from './double-tap-time';
 
-/** This platform's double-tap time; the web follows Android. */
-export const DOUBLE_TAP_MS = Platform.OS === 'ios' ? DOUBLE_TAP_TIMES.ios : DOUBLE_TAP_TIMES.android;
+/** A platform's double-tap time; the web follows Android. */
+const doubleTapTimeOf = (os: typeof Platform.OS) => (os === 'ios' ? DOUBLE_TAP_TIMES.ios : DOUBLE_TAP_TIMES.android);
 
 /** How near the first tap a second one lands; a fingertip's width. */
 export const DOUBLE_TAP_SLOP = 40;
@@ -25,6 +25,12 @@ interface Press {
 export class DoubleTapFilter {
   private last: Press | undefined;
   private changes = 0;
+  private readonly doubleTapMs: number;
+
+  /** For this platform, or the one named. */
+  constructor(os: typeof Platform.OS = Platform.OS) {
+    this.doubleTapMs = doubleTapTimeOf(os);
+  }
 
   /** The screen changed: a screen was shown or left, or something opened or closed over it. */
   screenChanged(): void {
@@ -37,7 +43,7 @@ export class DoubleTapFilter {
     const second =
       previous !== undefined &&
       previous.changes !== this.changes &&
-      time - (previous.up ?? previous.down) <= DOUBLE_TAP_MS &&
+      time - (previous.up ?? previous.down) <= this.doubleTapMs &&
       Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP;
     // A dropped tap pairs with nothing: a third tap is a first one again.
     this.last = second ? undefined : { x, y, down: time, changes: this.changes };

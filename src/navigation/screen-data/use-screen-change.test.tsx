@@ -123,4 +123,47 @@ describe('a screen change', () => {
     expect(mockMessages.show).not.toHaveBeenCalled();
     expect(mockCloseScreen).not.toHaveBeenCalled();
   });
+
+  it('stores nothing when the screen went while its confirmation was up', async () => {
+    const result = await hook();
+    const change = jest.fn(async () => undefined);
+    let answer!: boolean;
+    await act(async () => {
+      answer = await result.current.run({
+        confirm: async () => {
+          // The person went back with the question still open, then it was answered.
+          mockShown.isShown = false;
+          return true;
+        },
+        change,
+      });
+    });
+    expect(answer).toBe(false);
+    expect(change).not.toHaveBeenCalled();
+  });
+
+  it('asks its follow-up once the change is stored, before the screen closes, and not after it has gone', async () => {
+    const result = await hook();
+    const order: string[] = [];
+    await act(async () => {
+      await result.current.run({
+        change: async () => void order.push('change'),
+        followUp: async () => void order.push('follow-up'),
+        close: 1,
+      });
+    });
+    mockCloseScreen.mock.calls.forEach(() => order.push('close'));
+    expect(order).toEqual(['change', 'follow-up', 'close']);
+
+    const followUp = jest.fn(async () => undefined);
+    await act(async () => {
+      await result.current.run({
+        change: async () => {
+          mockShown.isShown = false;
+        },
+        followUp,
+      });
+    });
+    expect(followUp).not.toHaveBeenCalled();
+  });
 });

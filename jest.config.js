@@ -8,6 +8,9 @@ const { passWithNoTests: _wholeRunOnly, ...expoPreset } = require('jest-expo/jes
 
 const base = {
   ...expoPreset,
+  // A screen test loads the whole app first; on a busy machine, or a checkout where nothing is
+  // transformed yet, that alone can pass Jest's 5 seconds. No test is timed by this.
+  testTimeout: 30_000,
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/.node/'],
   modulePathIgnorePatterns: ['<rootDir>/.node/'],

@@ -188,11 +188,14 @@ describe('the web data source, one message an operation', () => {
     const { repository } = tempRepository();
     let grant = () => undefined as void;
     const lock = new Promise<void>((resolve) => (grant = resolve));
-    const { source, sent } = overWorker(repository, () => lock);
+    let asked = () => undefined as void;
+    const askedForLock = new Promise<void>((resolve) => (asked = resolve));
+    const { source, sent } = overWorker(repository, () => (asked(), lock));
     const reading = source.ensureMonthBudget('2025-03');
     let idle = false;
     const noChange = whenNoChangeRuns().then(() => (idle = true));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Once it waits for the file, nothing more can go out until the file is granted.
+    await askedForLock;
     expect(sent).toEqual([]);
     expect(idle).toBe(false);
     grant();

@@ -2,6 +2,19 @@
  * The one interface between the screens and the budget: every read and change
  * a screen may ask for, whichever engine and thread answers it.
  *
+ * Words. The operations and the records keep the names the budget was first
+ * built with; the screens, the repository's rooms and everything new speak as
+ * the person does:
+ *
+ * | here and in the file           | on the screens and in new code |
+ * |--------------------------------|--------------------------------|
+ * | event (`BudgetEvent`, events)  | line                           |
+ * | template (templates)           | schedule                       |
+ * | cash flow (cash_flows)         | recorded amount                |
+ * | monthly budget                 | month                          |
+ * | suppression                    | left-out date                  |
+ * | inflow (in operation names)    | inflow or outflow, by the line's kind |
+ *
  * Each operation is declared once, in OPERATIONS: whether it only reads the file
  * or changes it, what each of its arguments must be, and what it answers. The
  * data source's type is made from the table; the repository runs each entry in

@@ -7,18 +7,10 @@ import type { DatabaseFactory, SqlEngine } from '../sqlite/engine';
 import { STORAGE_MESSAGES } from '../errors';
 import { storageFailure } from '../../test-support/storage-failure';
 import { tempDirectory } from '../../test-support/temp-database';
+import { fileShape } from '../../test-support/file-shape';
 
 function inspect(directory: string) {
-  const db = new Database(path.join(directory, DATABASE_FILE_NAME), { readonly: true });
-  try {
-    const names = (type: string) =>
-      (db.prepare('SELECT name FROM sqlite_master WHERE type = ? ORDER BY name').all(type) as { name: string }[])
-        .map((r) => r.name)
-        .filter((n) => !n.startsWith('sqlite_'));
-    return { tables: names('table'), indexes: names('index'), version: db.pragma('user_version', { simple: true }) };
-  } finally {
-    db.close();
-  }
+  return fileShape(path.join(directory, DATABASE_FILE_NAME));
 }
 
 /** Wraps a factory so a test can see every statement the app sends. */

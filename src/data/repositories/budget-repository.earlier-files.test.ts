@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { tempDirectory } from '../../test-support/temp-database';
+import { fileShape } from '../../test-support/file-shape';
 import { BudgetRepository } from './budget-repository';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { createNodeDatabaseFactory } from '../sqlite/node';
@@ -61,19 +62,6 @@ function fileOf(sql: string): { directory: string; file: string } {
   return { directory, file };
 }
 
-function shapeOf(file: string) {
-  const raw = new Database(file, { readonly: true });
-  try {
-    const names = (type: string) =>
-      (raw.prepare('SELECT name FROM sqlite_master WHERE type = ? ORDER BY name').all(type) as { name: string }[])
-        .map((row) => row.name)
-        .filter((name) => !name.startsWith('sqlite_'));
-    return { tables: names('table'), indexes: names('index'), version: raw.pragma('user_version', { simple: true }) };
-  } finally {
-    raw.close();
-  }
-}
-
 async function marchAsRead(repository: BudgetRepository) {
   const summary = await repository.getInflowSummary(new MonthlyBudget(1, '2025-03'));
   return summary.events.map((line) => [line.eventName, line.expectedAmount, line.actualSoFar, line.statusLabel]);
@@ -84,7 +72,7 @@ describe('a file of an earlier build', () => {
     const { directory, file } = fileOf(sql);
     const repository = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
     expect(await marchAsRead(repository)).toEqual([['Pay', 1000, 600, 'Pending']]);
-    expect(shapeOf(file)).toEqual({ tables: EVERY_TABLE, indexes: EVERY_INDEX, version: 4 });
+    expect(fileShape(file)).toEqual({ tables: EVERY_TABLE, indexes: EVERY_INDEX, version: 4 });
     // The steps taken, it opens without writing again.
     const again = fs.readFileSync(file);
     await new AppDatabase(createNodeDatabaseFactory(directory)).database;
@@ -109,6 +97,6 @@ describe('a file of an earlier build', () => {
     raw.close();
     const repository = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(directory)));
     expect(await marchAsRead(repository)).toEqual([['Pay', 1000, 600, 'Pending']]);
-    expect(shapeOf(file).version).toBe(4);
+    expect(fileShape(file).version).toBe(4);
   });
 });

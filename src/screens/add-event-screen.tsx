@@ -12,6 +12,7 @@ import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { currentMonthKey } from '../utils/clock';
 import { firstDayOfMonth } from '../utils/month-key';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
+import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
 export function explanationsFor(noun: string): Readonly<Record<string, string>> {
   return {
@@ -61,9 +62,9 @@ export function AddEventScreen({ route }: Props) {
       namePlaceholder={kind.add.namePlaceholder}
       frequencies={InflowFrequency.values}
       frequencyNote={(frequency) => (frequency.isRecurring ? explanations[frequency.storageValue] : null)}
-      dateTitle={(frequency) => (frequency.isRecurring ? 'First expected date this month' : 'Expected date')}
+      dateTitle={(frequency) => (frequency.isRecurring ? LINE_FORM_WORDS.firstDate : LINE_FORM_WORDS.expectedDate)}
       month={start.date}
-      saveLabel={(frequency) => (frequency.isRecurring ? 'Save & generate' : kind.add.justOnceButton)}
+      saveLabel={(frequency) => (frequency.isRecurring ? LINE_FORM_WORDS.saveSchedule : kind.add.justOnceButton)}
       busy={busy}
       saving={saving}
       onSave={save}

@@ -18,6 +18,7 @@ import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { choosePastMonth } from '../widgets/past-months-dialog';
 import { MonthCards, readMonthCards } from './month-glance/month-cards';
+import { DASHBOARD_WORDS } from '../kinds/screen-words';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;
@@ -64,14 +65,14 @@ export function DashboardScreen() {
       <RefreshableScrollView onRefresh={refresh} contentContainerStyle={readableColumn} testID="dashboard-scroll">
         <Image
           source={logo}
-          accessibilityLabel="Tallowby logo"
+          accessibilityLabel={DASHBOARD_WORDS.logo}
           accessibilityRole="image"
           style={{ width: bannerWidth, height: bannerWidth / LOGO_ASPECT }}
           resizeMode="cover"
         />
         <View style={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}>
           <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">
-            My Month at a Glance
+            {DASHBOARD_WORDS.heading}
           </Text>
           <View style={styles.monthRow}>
             <Text variant="titleMedium" style={styles.month}>
@@ -82,9 +83,9 @@ export function DashboardScreen() {
                 icon="history"
                 onPress={() => void lookBack()}
                 style={styles.lookBack}
-                accessibilityLabel="Previous months"
+                accessibilityLabel={DASHBOARD_WORDS.previousMonths}
               >
-                Previous months
+                {DASHBOARD_WORDS.previousMonths}
               </Button>
             )}
           </View>

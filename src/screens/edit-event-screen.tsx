@@ -17,6 +17,7 @@ import { formatAmountInput } from '../utils/formatters';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
 import { ErrorView, LoadingView } from '../widgets/load-states';
+import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditLine'>;
 
@@ -100,10 +101,10 @@ function EditEventForm({ kind, event, initialFrequency }: FormProps) {
       start={start}
       namePlaceholder={kind.add.namePlaceholder}
       frequencies={isRecurring ? InflowFrequency.recurringValues : null}
-      frequencyNote={() => 'Frequency only applies if you choose “This and future”.'}
-      dateTitle={() => 'Expected date'}
+      frequencyNote={() => LINE_FORM_WORDS.frequencyNote}
+      dateTitle={() => LINE_FORM_WORDS.expectedDate}
       month={event.expectedOn}
-      saveLabel={() => (isRecurring ? 'Continue' : 'Save changes')}
+      saveLabel={() => (isRecurring ? LINE_FORM_WORDS.continue : LINE_FORM_WORDS.saveChanges)}
       busy={busy}
       saving={saving}
       onSave={save}

@@ -22,6 +22,7 @@ import { deleteLineSteps } from '../widgets/delete-line-flow';
 import { PastMonthNote } from '../widgets/past-month-note';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
+import { LIST_WORDS } from '../kinds/screen-words';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
 
@@ -100,7 +101,7 @@ export function EventListScreen({ navigation, route }: Props) {
             )}
             {!past && lines.length > 0 && (
               <Text variant="bodySmall" style={[styles.muted, styles.hint]}>
-                Swipe left on a line to delete
+                {LIST_WORDS.swipeHint}
               </Text>
             )}
             <View style={styles.gap} />

@@ -27,6 +27,7 @@ import { LineFigures } from './line-detail/line-figures';
 import { NewAmountForm, prefill, remainingOf, type NewAmount } from './line-detail/new-amount-form';
 import { RecordedAmounts } from './line-detail/recorded-amounts';
 import { useLineActions } from './line-detail/use-line-actions';
+import { DETAIL_WORDS } from '../kinds/screen-words';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LineDetail'>;
 
@@ -126,7 +127,7 @@ function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, clo
 
   const removeAmount = (flow: CashFlow) =>
     void run({
-      confirm: () => confirmDelete(screen, 'Remove this amount?', texts.removeMessage),
+      confirm: () => confirmDelete(screen, DETAIL_WORDS.removeAmountTitle, texts.removeMessage),
       change: async () => {
         refill.current = true;
         await dataSource.deleteCashFlow(flow.id, event.id);
@@ -185,7 +186,7 @@ function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, clo
       ) : (
         flows.length === 0 && (
           <Text variant="bodyLarge" style={styles.nothing}>
-            Nothing remaining to record.
+            {DETAIL_WORDS.nothingRemaining}
           </Text>
         )
       )}

@@ -2,6 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Button } from 'react-native-paper';
 
 import { FullScreenNotice } from './full-screen-notice';
+import { NOTICE_WORDS } from '../kinds/screen-words';
 
 interface State {
   failed: boolean;
@@ -30,12 +31,9 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <FullScreenNotice
-        title="Tallowby could not show this screen."
-        text="Everything you saved is still in your budget. Reload to open it again."
-      >
+      <FullScreenNotice title={NOTICE_WORDS.brokenTitle} text={NOTICE_WORDS.brokenText}>
         <Button mode="contained" onPress={this.reload}>
-          Reload
+          {NOTICE_WORDS.reload}
         </Button>
       </FullScreenNotice>
     );

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { ChoiceDialog } from './choice-dialog';
+import { DIALOG_WORDS } from '../kinds/screen-words';
 
 async function askYesNo(screen: ScreenContext, title: string, message: string): Promise<boolean> {
   const answer = await screen.dialogs.show<boolean>((close) => (
@@ -8,8 +9,8 @@ async function askYesNo(screen: ScreenContext, title: string, message: string): 
       body={message}
       close={close}
       choices={[
-        { label: 'Cancel', value: false },
-        { label: 'Delete', value: true, destructive: true },
+        { label: DIALOG_WORDS.cancel, value: false },
+        { label: DIALOG_WORDS.delete, value: true, destructive: true },
       ]}
     />
   ));
@@ -27,9 +28,5 @@ export function confirmDeleteRecurringOccurrence(
   eventName: string,
   amountsPhrase: string,
 ): Promise<boolean> {
-  return askYesNo(
-    screen,
-    'Delete this occurrence?',
-    `"${eventName}" is part of a recurring schedule. This removes only this line and ${amountsPhrase} for it. Other dates in the schedule stay.`,
-  );
+  return askYesNo(screen, DIALOG_WORDS.deleteOccurrenceTitle, DIALOG_WORDS.deleteOccurrence(eventName, amountsPhrase));
 }

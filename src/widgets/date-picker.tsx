@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import type { DialogApi } from '../navigation/overlays/dialog-host';
 import { today } from '../utils/clock';
+import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
 export interface DatePickerRange {
   initial: Temporal.PlainDate;
@@ -34,8 +35,8 @@ export async function pickDate(
   return dialogs.show<Temporal.PlainDate>((close) => (
     <DatePickerModal
       locale="en"
-      dialogLabel="Choose a date"
-      inputAccessibilityLabel="Date, as month, day and year"
+      dialogLabel={LINE_FORM_WORDS.chooseDate}
+      inputAccessibilityLabel={LINE_FORM_WORDS.typedDate}
       mode="single"
       visible
       date={toJsDate(initial)}

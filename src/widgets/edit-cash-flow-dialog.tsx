@@ -15,6 +15,7 @@ import { DateField } from './date-field';
 import { clampDate, pickDate, recordedDateLimits } from './date-picker';
 import { FormTextField } from './form-text-field';
 import { space } from '../theme/spacing';
+import { DIALOG_WORDS, LINE_FORM_WORDS } from '../kinds/screen-words';
 
 export interface EditCashFlowResult {
   amount: number;
@@ -61,7 +62,7 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <FormTextField
-            label="Amount"
+            label={DIALOG_WORDS.amount}
             value={amount}
             onChangeText={setAmount}
             prefix="$ "
@@ -70,15 +71,15 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
           />
           <View style={styles.gap} />
           <DateField title={dateLabel} date={occurredOn} onPress={() => void choose()} />
-          <FormTextField label="Memo (optional)" value={note} onChangeText={setNote} />
+          <FormTextField label={LINE_FORM_WORDS.memo} value={note} onChangeText={setNote} />
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => close(undefined)} style={styles.button}>
-          Cancel
+          {DIALOG_WORDS.cancel}
         </Button>
         <Button onPress={save} style={styles.button}>
-          Save
+          {DIALOG_WORDS.save}
         </Button>
       </Dialog.Actions>
     </AppDialog>

@@ -6,6 +6,7 @@ import { AppColors } from '../theme/colors';
 import { largeTextStyle } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { ChoiceDialog } from './choice-dialog';
+import { DIALOG_WORDS } from '../kinds/screen-words';
 
 export enum EditInflowScope {
   thisOccurrence = 'thisOccurrence',
@@ -22,18 +23,16 @@ export function showEditInflowScopeDialog(
 ): Promise<EditInflowScope | undefined> {
   let warning: string | null = null;
   if (affectedCount === 1) {
-    warning = `Warning: 1 ${amountsPhraseSingular} on a later line will be permanently deleted if you choose this and future.`;
+    warning = DIALOG_WORDS.scopeWarningOne(amountsPhraseSingular);
   } else if (affectedCount > 1) {
-    warning = `Warning: ${affectedCount} ${amountsPhrasePlural} on later lines will be permanently deleted if you choose this and future.`;
+    warning = DIALOG_WORDS.scopeWarningMany(affectedCount, amountsPhrasePlural);
   }
   return screen.dialogs.show<EditInflowScope>((close) => (
     <ChoiceDialog
-      title="How do you want to apply these changes?"
+      title={DIALOG_WORDS.scopeTitle}
       body={
         <View>
-          <Text variant="bodyMedium">
-            {`Choose whether to update only this occurrence of "${eventName}" or this and all future ones.`}
-          </Text>
+          <Text variant="bodyMedium">{DIALOG_WORDS.scopeQuestion(eventName)}</Text>
           {warning && (
             <Text variant="bodyMedium" style={styles.warning}>
               {warning}
@@ -43,9 +42,9 @@ export function showEditInflowScopeDialog(
       }
       close={close}
       choices={[
-        { label: 'Cancel', value: undefined },
-        { label: 'This occurrence', value: EditInflowScope.thisOccurrence },
-        { label: 'This and future', value: EditInflowScope.thisAndFuture },
+        { label: DIALOG_WORDS.cancel, value: undefined },
+        { label: DIALOG_WORDS.thisOccurrence, value: EditInflowScope.thisOccurrence },
+        { label: DIALOG_WORDS.thisAndFuture, value: EditInflowScope.thisAndFuture },
       ]}
     />
   ));

@@ -8,6 +8,7 @@ import { useLayers } from '../navigation/overlays/dismissable-layers';
 import { useListKeys } from './use-list-keys';
 import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
+import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
 interface Props {
   value: InflowFrequency;
@@ -80,12 +81,12 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
             style={StyleSheet.absoluteFill}
             onPress={() => setAnchor(null)}
             accessibilityRole="button"
-            accessibilityLabel="Close list"
+            accessibilityLabel={LINE_FORM_WORDS.closeFrequencies}
           />
           <Surface
             elevation={3}
             accessibilityRole="menu"
-            accessibilityLabel="Frequency"
+            accessibilityLabel={LINE_FORM_WORDS.frequency}
             style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]}
           >
             {options.map((option, index) => (

@@ -1,5 +1,6 @@
 import type { LineFieldErrors } from '../utils/line-field-checks';
 import { FormTextField } from './form-text-field';
+import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
 interface Props {
   name: string;
@@ -15,14 +16,14 @@ export function LineFields({ name, onNameChange, amount, onAmountChange, namePla
   return (
     <>
       <FormTextField
-        label="Name"
+        label={LINE_FORM_WORDS.name}
         value={name}
         onChangeText={onNameChange}
         placeholder={namePlaceholder}
         error={errors.name}
       />
       <FormTextField
-        label="Expected amount"
+        label={LINE_FORM_WORDS.expectedAmount}
         value={amount}
         onChangeText={onAmountChange}
         prefix="$ "

@@ -18,6 +18,7 @@ import { FormTextField } from './form-text-field';
 import { FrequencyDropdown } from './frequency-dropdown';
 import { LineFields } from './line-fields';
 import { SaveButton } from './save-button';
+import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
 /** A line as the form hands it on: checked, and in the form it is saved in. */
 export interface LineFormValues {
@@ -107,7 +108,7 @@ export function LineForm(props: Props) {
       <View style={styles.section}>
         <DateField title={props.dateTitle(frequency)} date={date} onPress={() => void choose()} disabled={busy} />
       </View>
-      <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} multilineRows={2} />
+      <FormTextField label={LINE_FORM_WORDS.memo} value={memo} onChangeText={setMemo} multilineRows={2} />
       <View style={styles.save}>
         <SaveButton label={props.saveLabel(frequency)} saving={props.saving} disabled={busy} onPress={save} />
       </View>

@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { space } from '../theme/spacing';
+import { NOTICE_WORDS } from '../kinds/screen-words';
 
 export function LoadingView() {
   return (
     <View style={styles.center}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <ActivityIndicator accessibilityLabel={NOTICE_WORDS.loading} />
     </View>
   );
 }

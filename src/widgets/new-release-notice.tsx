@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import { adoptNewRelease, subscribeToNewRelease } from '../navigation/routing/new-release';
+import { NOTICE_WORDS } from '../kinds/screen-words';
 
 /** Says that a new release is ready, and moves to it when the person chooses. */
 export function NewReleaseNotice() {
@@ -13,9 +14,9 @@ export function NewReleaseNotice() {
       visible={ready && !dismissed}
       onDismiss={() => setDismissed(true)}
       duration={Number.POSITIVE_INFINITY}
-      action={{ label: 'Reload', onPress: () => void adoptNewRelease() }}
+      action={{ label: NOTICE_WORDS.reload, onPress: () => void adoptNewRelease() }}
     >
-      A new version of Tallowby is ready.
+      {NOTICE_WORDS.newRelease}
     </Snackbar>
   );
 }

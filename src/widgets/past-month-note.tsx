@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
 import AppIcon from './app-icon';
+import { PAST_MONTH_WORDS } from '../kinds/screen-words';
 
 /** Says plainly, where a past month is shown, that it is there to look back at and not to change. */
 export function PastMonthNote() {
@@ -11,7 +12,7 @@ export function PastMonthNote() {
     <View style={styles.note} accessibilityRole="text">
       <AppIcon name="history" size={20} color={AppColors.mutedText} />
       <Text variant="bodyMedium" style={styles.text}>
-        A past month, kept as it was. You can look back at it, but not change it.
+        {PAST_MONTH_WORDS.note}
       </Text>
     </View>
   );

@@ -6,11 +6,12 @@ import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { MIN_TOUCH_TARGET } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { AppDialog } from './app-dialog';
+import { DIALOG_WORDS, PAST_MONTH_WORDS } from '../kinds/screen-words';
 
 /** Asks which earlier month to look back at, the latest first; answers its key, or undefined. */
 export function choosePastMonth(screen: ScreenContext, months: readonly MonthlyBudget[]): Promise<string | undefined> {
   return screen.dialogs.show<string>((close) => (
-    <AppDialog title="Previous months" onDismiss={() => close(undefined)}>
+    <AppDialog title={PAST_MONTH_WORDS.chooseTitle} onDismiss={() => close(undefined)}>
       {/* Years of months scroll inside the dialog, its title and Cancel always in reach. */}
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.list}>
@@ -28,7 +29,7 @@ export function choosePastMonth(screen: ScreenContext, months: readonly MonthlyB
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={() => close(undefined)} style={styles.target}>
-          Cancel
+          {DIALOG_WORDS.cancel}
         </Button>
       </Dialog.Actions>
     </AppDialog>

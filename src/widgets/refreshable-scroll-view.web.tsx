@@ -10,6 +10,7 @@ import {
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { RefreshableScrollViewProps } from './refreshable-scroll-view';
+import { NOTICE_WORDS } from '../kinds/screen-words';
 
 // How far a finger (or a pressed mouse) must pull down from the top before letting go reloads.
 const PULL_DISTANCE = 72;
@@ -67,7 +68,7 @@ export function RefreshableScrollView({
   return (
     <View style={styles.fill} {...(mouse as object)}>
       {pull > 0 && (
-        <View style={[styles.indicator, { height: pull }]} accessibilityLabel="Pull to reload">
+        <View style={[styles.indicator, { height: pull }]} accessibilityLabel={NOTICE_WORDS.pullToReload}>
           <ActivityIndicator animating={pull >= PULL_DISTANCE} size="small" />
         </View>
       )}

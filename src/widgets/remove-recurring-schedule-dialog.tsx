@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../navigation/overlays/screen-context';
 import { ChoiceDialog } from './choice-dialog';
+import { DIALOG_WORDS } from '../kinds/screen-words';
 
 export enum RemoveRecurringScheduleChoice {
   keepSchedule = 'keepSchedule',
@@ -14,17 +15,13 @@ export function showRemoveRecurringScheduleDialog(
 ): Promise<RemoveRecurringScheduleChoice | undefined> {
   return screen.dialogs.show<RemoveRecurringScheduleChoice>((close) => (
     <ChoiceDialog
-      title={`Last line for "${eventName}" removed`}
-      body={
-        `Do you want to stop expecting this ${noun} in future months too?\n\n` +
-        'Keep schedule — only this month is cleared; it can show up again next month.\n\n' +
-        `Remove entirely — deletes the recurring ${noun}; it will not come back.`
-      }
+      title={DIALOG_WORDS.scheduleTitle(eventName)}
+      body={DIALOG_WORDS.scheduleQuestion(noun)}
       close={close}
       choices={[
-        { label: 'Cancel', value: undefined },
-        { label: 'Keep schedule', value: RemoveRecurringScheduleChoice.keepSchedule },
-        { label: 'Remove entirely', value: RemoveRecurringScheduleChoice.removeEntirely, destructive: true },
+        { label: DIALOG_WORDS.cancel, value: undefined },
+        { label: DIALOG_WORDS.keepSchedule, value: RemoveRecurringScheduleChoice.keepSchedule },
+        { label: DIALOG_WORDS.removeEntirely, value: RemoveRecurringScheduleChoice.removeEntirely, destructive: true },
       ]}
     />
   ));

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppColors } from '../theme/colors';
+import { NOTICE_WORDS } from '../kinds/screen-words';
 
 interface Props {
   label: string;
@@ -22,7 +23,11 @@ export function SaveButton({ label, saving, disabled = false, onPress }: Props) 
       accessibilityLabel={label}
       contentStyle={styles.content}
     >
-      {saving ? <ActivityIndicator size={20} color={AppColors.white} accessibilityLabel="Saving" /> : label}
+      {saving ? (
+        <ActivityIndicator size={20} color={AppColors.white} accessibilityLabel={NOTICE_WORDS.saving} />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

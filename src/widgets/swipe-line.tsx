@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type AccessibilityActionEvent, type Accessi
 import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
 import AppIcon from './app-icon';
+import { LIST_WORDS } from '../kinds/screen-words';
 
 /** What the line itself carries: its tap, and the "Delete" action that stands in for the swipe. */
 export interface SwipeableLine {
@@ -25,7 +26,7 @@ const ACTION_WIDTH = 96;
 /** How far a finger or a pressed mouse moves sideways before the line follows, and up or down before it never does. */
 export const SWIPE_START = 12;
 const THRESHOLD = ACTION_WIDTH / 2;
-const DELETE_ACTIONS: readonly AccessibilityActionInfo[] = [{ name: 'delete', label: 'Delete' }];
+const DELETE_ACTIONS: readonly AccessibilityActionInfo[] = [{ name: 'delete', label: LIST_WORDS.deleteAction }];
 // The press that a mouse button's release makes comes right after the drag's end.
 const TAP_AFTER_DRAG_MS = 250;
 

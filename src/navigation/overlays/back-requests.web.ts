@@ -23,11 +23,15 @@ export const followBackRequests: typeof Contract = (layers: DismissableLayers) =
     position = historyPosition();
   });
 
-  // Escape is the keyboard's way to dismiss what is open, as a tap outside it would. A field
-  // keeps its keys from bubbling up, but fields are only ever in a screen (nothing to dismiss)
-  // or in a modal dialog, which hears Escape itself.
+  // Escape is the keyboard's way to dismiss what is open, as a tap outside it would.
   const onEscape = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && !event.defaultPrevented && layers.dismissTop()) event.preventDefault();
+  };
+  // A text field keeps its keys from bubbling up, so Escape typed in one (a dialog's
+  // amount) is caught on its way down instead.
+  const onEscapeInField = (event: KeyboardEvent) => {
+    const inField = event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement;
+    if (event.key === 'Escape' && inField && layers.dismissTop()) event.preventDefault();
   };
 
   const onHistory = (event: PopStateEvent) => {
@@ -49,10 +53,12 @@ export const followBackRequests: typeof Contract = (layers: DismissableLayers) =
     }
   };
   window.addEventListener('keydown', onEscape);
+  window.addEventListener('keydown', onEscapeInField, true);
   window.addEventListener('popstate', onHistory);
   return () => {
     stopFirstOpens();
     window.removeEventListener('keydown', onEscape);
+    window.removeEventListener('keydown', onEscapeInField, true);
     window.removeEventListener('popstate', onHistory);
   };
 };

@@ -16,6 +16,7 @@ import { DateField } from '../../widgets/date-field';
 import { pickDate, recordedDateLimits } from '../../widgets/date-picker';
 import { FormTextField } from '../../widgets/form-text-field';
 import { SaveButton } from '../../widgets/save-button';
+import { LINE_FORM_WORDS } from '../../kinds/screen-words';
 
 export const remainingOf = (event: BudgetEvent) => remainingAfter(event.expectedAmount, event.actualSoFar);
 /** What the amount field offers: the amount that remains, if any. */
@@ -77,7 +78,7 @@ export function NewAmountForm({ texts, event, busy, saving, amount, onAmountChan
         error={amountError}
       />
       <DateField title={texts.dateTitle} date={date} onPress={() => void choose()} />
-      <FormTextField label="Memo (optional)" value={memo} onChangeText={setMemo} placeholder={texts.memoHint} />
+      <FormTextField label={LINE_FORM_WORDS.memo} value={memo} onChangeText={setMemo} placeholder={texts.memoHint} />
       <SaveButton label={texts.saveLabel} saving={saving} disabled={busy} onPress={save} />
     </View>
   );

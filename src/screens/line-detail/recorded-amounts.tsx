@@ -10,6 +10,7 @@ import { space } from '../../theme/spacing';
 import { formatCurrency, formatShortDate } from '../../utils/formatters';
 import { TooltipIconButton } from '../../widgets/tooltip-icon-button';
 import { WholeText } from '../../widgets/whole-text';
+import { DETAIL_WORDS } from '../../kinds/screen-words';
 
 interface Props {
   texts: LineKind['detail'];
@@ -42,18 +43,18 @@ export function RecordedAmounts({ texts, flows, busy, actions }: Props) {
                     compact
                     disabled={busy}
                     onPress={() => actions.onEdit(flow)}
-                    accessibilityLabel={`Edit ${amountNamed(flow)}`}
+                    accessibilityLabel={DETAIL_WORDS.editAmount(amountNamed(flow))}
                     style={styles.target}
                   >
-                    Edit
+                    {DETAIL_WORDS.edit}
                   </Button>
                   <TooltipIconButton
                     icon="trash-can-outline"
                     iconColor={AppColors.removeIcon}
                     disabled={busy}
                     onPress={() => actions.onRemove(flow)}
-                    accessibilityLabel={`Remove ${amountNamed(flow)}`}
-                    tooltip="Remove"
+                    accessibilityLabel={DETAIL_WORDS.removeAmount(amountNamed(flow))}
+                    tooltip={DETAIL_WORDS.remove}
                   />
                 </View>
               )}

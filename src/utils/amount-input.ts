@@ -23,11 +23,12 @@ export function parseAmountInput(text: string | null | undefined): number | null
 }
 
 export const ENTER_POSITIVE_AMOUNT = 'Enter a positive amount';
-export const AMOUNT_TOO_LARGE = `Enter an amount of at most ${formatCurrency(MAX_AMOUNT)}`;
+// Written when first needed: formatting it at import would build the currency format before the first screen.
+const amountTooLarge = () => `Enter an amount of at most ${formatCurrency(MAX_AMOUNT)}`;
 
 /** The check every amount field runs on save; null when the amount is fine. */
 export function validatePositiveAmount(text: string): string | null {
   const value = parseAmountInput(text);
   if (value === null || !(value > 0)) return ENTER_POSITIVE_AMOUNT;
-  return value > MAX_AMOUNT ? AMOUNT_TOO_LARGE : null;
+  return value > MAX_AMOUNT ? amountTooLarge() : null;
 }

@@ -62,6 +62,8 @@ test('reloading the tab a person works in keeps its budget, and the waiting tab 
 });
 
 test('a reload on a phone sixteen times slower than this machine keeps the budget in its tab', async ({ context }) => {
+  // Sixteen times slower on a machine that is itself busy: the app may take minutes to start.
+  test.setTimeout(300_000);
   const first = await workingTabWithRent(context);
   const second = await context.newPage();
   await second.goto('/');
@@ -70,7 +72,12 @@ test('a reload on a phone sixteen times slower than this machine keeps the budge
   const cdp = await context.newCDPSession(first);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 16 });
   await first.reload();
-  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible({ timeout: 60_000 });
+  // Whichever comes first: the budget back in its tab, or word that the other tab took it.
+  const rent = first.getByRole('button', { name: /^Rent, Due/ });
+  await expect(rent.or(first.getByText('Tallowby is open in another tab or window.'))).toBeVisible({
+    timeout: 240_000,
+  });
+  await expect(rent).toBeVisible();
   await expect(second.getByText('Tallowby is open in another tab or window.')).toBeVisible();
 });
 

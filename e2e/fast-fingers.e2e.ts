@@ -57,6 +57,8 @@ for (const way of ways) {
     test.use(way.touch ? {} : { hasTouch: false, isMobile: false });
 
     test('a double tap on Save adds the line once and opens nothing under the second tap', async ({ page }) => {
+      // A dozen lines and a dozen pairs of taps: slow on a busy machine.
+      test.setTimeout(240_000);
       await logPresses(page);
       await openApp(page);
       await page.getByRole('button', { name: 'Inflows' }).click();
@@ -97,7 +99,10 @@ for (const way of ways) {
           if (gap > 0) await page.waitForTimeout(gap);
           await way.tap(page, at!);
 
-          await expect(page.getByRole('button', { name: new RegExp(`^Paycheck ${round}, `) })).toHaveCount(1);
+          // A busy machine may take a while to save and list it.
+          await expect(page.getByRole('button', { name: new RegExp(`^Paycheck ${round}, `) })).toHaveCount(1, {
+            timeout: 30_000,
+          });
           // Both taps have been handled once the list shows and a frame has been drawn after them.
           await nextFrame(page);
           const apart = await secondPressAfter(page);

@@ -84,10 +84,11 @@ for (const way of ways) {
       // clock says how far apart they came, and a pair more than 300 ms apart, no longer
       // a double tap, is sent again.
       const gaps = [0, 50, 100, 150, 200, 250].flatMap((gap) => [gap, gap]);
+      const list = new URL(page.url()).pathname;
       let round = 0;
       for (const gap of gaps) {
         for (let tries = 0; ; tries++) {
-          expect(tries, `taps ${gap} ms apart arrive within the double-tap time`).toBeLessThan(5);
+          expect(tries, `taps ${gap} ms apart arrive within the double-tap time`).toBeLessThan(8);
           round++;
           await page.getByRole('button', { name: 'Add inflow' }).click();
           await page.getByLabel('Name', { exact: true }).fill(`Paycheck ${round}`);
@@ -106,7 +107,13 @@ for (const way of ways) {
           // Both taps have been handled once the list shows and a frame has been drawn after them.
           await nextFrame(page);
           const apart = await secondPressAfter(page);
-          if (apart > 300) continue;
+          if (apart > 300) {
+            // No longer a double tap: the second tap may have opened the line under it, as it should.
+            // Back to the list, as its address opens it, before the pair is sent again.
+            await page.goto(list);
+            await expect(page.getByRole('button', { name: 'Add inflow' })).toBeVisible();
+            continue;
+          }
           expect(new URL(page.url()).pathname, `after taps ${Math.round(apart)} ms apart`).toMatch(
             /^\/inflows\/\d{4}-\d{2}$/,
           );

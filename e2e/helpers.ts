@@ -82,6 +82,8 @@ export async function pickFrequency(page: Page, frequency: string): Promise<void
   // The list opens over its button: a choice at once where the button was would be a double tap.
   await pastDoubleTap(page);
   await page.getByRole('menuitem', { name: frequency, exact: true }).click();
+  // The list closes with a short animation, longer on a busy machine: a tap before it has gone lands on it.
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await pastDoubleTap(page);
 }
 

@@ -28,27 +28,27 @@ describe('the add forms', () => {
 
   it('starts on monthly and the 1st of the month, and follows the frequency in its texts', async () => {
     await openAddForm();
-    expect(screen.getByText('3/1/2025')).toBeTruthy();
-    expect(screen.getByText('First expected date this month')).toBeTruthy();
-    expect(screen.getByText('Creates one inflow on this day each month.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Save & generate' })).toBeTruthy();
+    expect(screen.getByText('3/1/2025')).toBeOnTheScreen();
+    expect(screen.getByText('First expected date this month')).toBeOnTheScreen();
+    expect(screen.getByText('Creates one inflow on this day each month.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save & generate' })).toBeOnTheScreen();
 
     await chooseFrequency('Just Once');
-    expect(screen.getByText('Expected date')).toBeTruthy();
+    expect(screen.getByText('Expected date')).toBeOnTheScreen();
     expect(screen.queryByText(/^Creates /)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Save inflow' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save inflow' })).toBeOnTheScreen();
 
     await chooseFrequency('Semi-Monthly (1st & 15th)');
-    expect(screen.getByText('Creates inflows on the 1st and 15th (anchor date is ignored).')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Save & generate' })).toBeTruthy();
+    expect(screen.getByText('Creates inflows on the 1st and 15th (anchor date is ignored).')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save & generate' })).toBeOnTheScreen();
   });
 
   it('speaks of outflows on the outflow form', async () => {
     await openAddForm('Outflows');
     await chooseFrequency('Weekly');
-    expect(screen.getByText('Creates outflows every week starting from this date.')).toBeTruthy();
+    expect(screen.getByText('Creates outflows every week starting from this date.')).toBeOnTheScreen();
     await chooseFrequency('Just Once');
-    expect(screen.getByRole('button', { name: 'Save outflow' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save outflow' })).toBeOnTheScreen();
   });
 
   it.each(['0', '-5', 'abc', '', '1,000', '0x10', '1e309', 'Infinity', 'NaN'])(
@@ -57,7 +57,7 @@ describe('the add forms', () => {
       const { db } = await openAddForm();
       await fill('Pay', amount);
       await pressButton('Save & generate');
-      expect(await screen.findByText('Enter a positive amount')).toBeTruthy();
+      expect(await screen.findByText('Enter a positive amount')).toBeOnTheScreen();
       expect(await (await db.database).query('events')).toEqual([]);
     },
   );
@@ -66,7 +66,7 @@ describe('the add forms', () => {
     await openAddForm();
     await fill('   ', '10');
     await pressButton('Save & generate');
-    expect(await screen.findByText('Enter a name')).toBeTruthy();
+    expect(await screen.findByText('Enter a name')).toBeOnTheScreen();
   });
 
   it('stores what was typed, trimmed, and a blank memo as none', async () => {
@@ -89,7 +89,7 @@ describe('the add forms', () => {
     jest.spyOn(repository, 'createInflow').mockRejectedValueOnce(new Error('database is locked'));
     await fill('Pay', '10', 'note');
     await pressButton('Save & generate');
-    expect(await screen.findByText('Error: database is locked')).toBeTruthy();
+    expect(await screen.findByText('Error: database is locked')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Save & generate' })).toBeEnabled());
     expect(screen.getByLabelText('Name').props.value).toBe('Pay');
     expect(screen.getByLabelText('Memo (optional)').props.value).toBe('note');

@@ -17,12 +17,12 @@ describe('DashboardScreen', () => {
   it('shows an empty month', async () => {
     const { repository } = tempRepository();
     await renderApp(repository);
-    expect(await screen.findByText('My Month at a Glance')).toBeTruthy();
-    expect(screen.getByText('March 2025')).toBeTruthy();
-    expect(screen.getByText('0 of 0 inflows received this month')).toBeTruthy();
-    expect(screen.getByText('0% spent of expected')).toBeTruthy();
+    expect(await screen.findByText('My Month at a Glance')).toBeOnTheScreen();
+    expect(screen.getByText('March 2025')).toBeOnTheScreen();
+    expect(screen.getByText('0 of 0 inflows received this month')).toBeOnTheScreen();
+    expect(screen.getByText('0% spent of expected')).toBeOnTheScreen();
     expect(screen.getAllByText('$0.00')).toHaveLength(2);
-    expect(screen.getByLabelText('Tallowby logo')).toBeTruthy();
+    expect(screen.getByLabelText('Tallowby logo')).toBeOnTheScreen();
     // A card is one button; its name says all it shows, as a screen reader reads none of its texts.
     expect(
       screen.getByRole('button', {
@@ -55,8 +55,8 @@ describe('DashboardScreen', () => {
       updated_at: 't',
     });
     await renderApp(repository);
-    expect(await screen.findByText(percent)).toBeTruthy();
-    expect(screen.getByText(count)).toBeTruthy();
+    expect(await screen.findByText(percent)).toBeOnTheScreen();
+    expect(screen.getByText(count)).toBeOnTheScreen();
   });
 
   it('shows what the load failed with, and nothing to reload', async () => {
@@ -65,7 +65,7 @@ describe('DashboardScreen', () => {
       subscribe: () => () => undefined,
     } as unknown as BudgetDataSource;
     await renderApp(failing);
-    expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
+    expect(await screen.findByText('Error: disk I/O error')).toBeOnTheScreen();
     expect(screen.queryByText('My Month at a Glance')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Inflows, / })).toBeNull();
   });
@@ -74,7 +74,7 @@ describe('DashboardScreen', () => {
     const directory = tempDirectory();
     fs.writeFileSync(path.join(directory, DATABASE_FILE_NAME), 'not a budget at all '.repeat(100));
     await renderApp(new BudgetRepository(tempAppDatabase(directory)));
-    expect(await screen.findByText('The budget file is damaged and cannot be opened.')).toBeTruthy();
+    expect(await screen.findByText('The budget file is damaged and cannot be opened.')).toBeOnTheScreen();
     expect(screen.queryByText(/SQLITE|not a database/)).toBeNull();
   });
 });

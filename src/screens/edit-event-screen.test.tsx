@@ -61,9 +61,9 @@ describe('the edit forms', () => {
 
   it("shows the schedule's frequency and the Continue button for a recurring line", async () => {
     await editFirstLine('inflow', InflowFrequency.biWeekly);
-    expect(screen.getByRole('button', { name: 'Frequency, Bi-Weekly' })).toBeTruthy();
-    expect(screen.getByText('Frequency only applies if you choose “This and future”.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Frequency, Bi-Weekly' })).toBeOnTheScreen();
+    expect(screen.getByText('Frequency only applies if you choose “This and future”.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('the edit forms', () => {
     expect(
       screen.getByText('Choose whether to update only this occurrence of "Night shift" or this and all future ones.'),
     ).toBeTruthy();
-    if (warning) expect(screen.getByText(warning)).toBeTruthy();
+    if (warning) expect(screen.getByText(warning)).toBeOnTheScreen();
     else expect(screen.queryByText(/^Warning:/)).toBeNull();
   });
 
@@ -137,7 +137,7 @@ describe('the edit forms', () => {
     await editFirstLine('inflow', InflowFrequency.monthly);
     await fireEvent.changeText(screen.getByLabelText('Expected amount'), amount);
     await pressButton('Continue');
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByText('How do you want to apply these changes?')).toBeNull();
   });
 
@@ -148,7 +148,7 @@ describe('the edit forms', () => {
       .mockRejectedValueOnce(new StateError('Recurring schedule not found'));
     await openScope();
     await pressButton('This and future');
-    expect(await screen.findByText('Bad state: Recurring schedule not found')).toBeTruthy();
+    expect(await screen.findByText('Bad state: Recurring schedule not found')).toBeOnTheScreen();
     expect(screen.getByLabelText('Name').props.value).toBe('Shift renamed');
   });
 });

@@ -57,7 +57,7 @@ describe('the lists', () => {
     const { repository } = await monthWith([]);
     await renderApp(repository);
     await openCard('Outflows');
-    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
+    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeOnTheScreen();
     expect(screen.queryByText('Swipe left on a line to delete')).toBeNull();
   });
 
@@ -97,11 +97,11 @@ describe('the lists', () => {
     await renderApp(repository);
     await openCard('Outflows');
     await swipe('Rent');
-    expect(await screen.findByText('Delete outflow?')).toBeTruthy();
-    expect(screen.getByText('Remove "Rent" and all amounts spent.')).toBeTruthy();
+    expect(await screen.findByText('Delete outflow?')).toBeOnTheScreen();
+    expect(screen.getByText('Remove "Rent" and all amounts spent.')).toBeOnTheScreen();
     await answer();
     await waitFor(() => expect(screen.queryByText('Delete outflow?')).toBeNull());
-    expect(screen.getByRole('button', { name: /^Rent, Due/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Rent, Due/ })).toBeOnTheScreen();
     loads.mockClear();
     await goBackTo('Dashboard');
     expect(loads).not.toHaveBeenCalled();
@@ -115,10 +115,10 @@ describe('the lists', () => {
     await renderApp(repository);
     await openCard('Inflows');
     await swipe('Gift');
-    expect(await screen.findByText('Remove "Gift" and all amounts received.')).toBeTruthy();
+    expect(await screen.findByText('Remove "Gift" and all amounts received.')).toBeOnTheScreen();
     await pressButton('Delete');
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Gift, Due/ })).toBeNull(), settled);
-    expect(screen.getByRole('button', { name: /^Pay, Due/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Pay, Due/ })).toBeOnTheScreen();
     expect((await repository.getInflowSummary(budget)).eventsCount).toBe(1);
   }, 20_000);
 
@@ -127,7 +127,7 @@ describe('the lists', () => {
     await renderApp(repository);
     await openCard('Inflows');
     await swipe('Tips');
-    expect(await screen.findByText('Delete this occurrence?')).toBeTruthy();
+    expect(await screen.findByText('Delete this occurrence?')).toBeOnTheScreen();
     expect(
       screen.getByText(
         '"Tips" is part of a recurring schedule. This removes only this line and amounts received for it. Other dates in the schedule stay.',
@@ -144,10 +144,10 @@ describe('the lists', () => {
     await renderApp(repository);
     await openCard('Outflows');
     await swipe('Gym');
-    expect(await screen.findByText(/This removes only this line and amounts spent for it/)).toBeTruthy();
+    expect(await screen.findByText(/This removes only this line and amounts spent for it/)).toBeOnTheScreen();
     await pressButton('Cancel');
     await waitFor(() => expect(screen.queryByText('Delete this occurrence?')).toBeNull());
-    expect(screen.getByRole('button', { name: /^Gym, Due/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Gym, Due/ })).toBeOnTheScreen();
 
     await swipe('Gym');
     await pressButton('Delete');
@@ -166,9 +166,9 @@ describe('the lists', () => {
     await openCard('Inflows');
     await swipe('Gift');
     await pressButton('Delete');
-    expect(await screen.findByText('Error: database is locked')).toBeTruthy();
+    expect(await screen.findByText('Error: database is locked')).toBeOnTheScreen();
     await waitForLoaded();
-    expect(screen.getByRole('button', { name: /^Gift, Due/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Gift, Due/ })).toBeOnTheScreen();
   });
 
   it('offers "Delete" on each line to screen readers, asking the same question as the swipe', async () => {
@@ -189,12 +189,12 @@ describe('the lists', () => {
     await screen.findByText('My Month at a Glance');
     summary.mockRejectedValueOnce(new Error('disk I/O error'));
     await openCard('Inflows');
-    expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
+    expect(await screen.findByText('Error: disk I/O error')).toBeOnTheScreen();
     await pressButton('Add inflow');
     await fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
     await fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
     await pressButton('Save & generate');
-    expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1 · Expected/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1 · Expected/ })).toBeOnTheScreen();
   });
 });
 
@@ -210,7 +210,7 @@ describe('a month the address names', () => {
     await screen.findByText('My Month at a Glance');
     await openRoute(name, { kind: 'outflow', month });
     await waitFor(() => expect(currentRouteName()).toBe('Dashboard'));
-    expect(await screen.findByText('March 2025')).toBeTruthy();
+    expect(await screen.findByText('March 2025')).toBeOnTheScreen();
     expect((await rows(db, 'monthly_budgets')).map((row) => row.year_month)).toEqual(['2025-03']);
   });
 });

@@ -45,12 +45,12 @@ describe('a past month, looked back at', () => {
     const { db, repository } = await marchThenApril();
     const before = await fileContents(db);
     await renderApp(repository);
-    expect(await screen.findByText('April 2025')).toBeTruthy();
+    expect(await screen.findByText('April 2025')).toBeOnTheScreen();
     await openMarchFromDashboard();
     expect(currentRouteName()).toBe('PastMonth');
-    expect(screen.getByText('0 of 1 inflows received that month')).toBeTruthy();
-    expect(screen.getByText('1 of 1 outflows paid that month')).toBeTruthy();
-    expect(screen.getByText('of $2,000.00 expected')).toBeTruthy();
+    expect(screen.getByText('0 of 1 inflows received that month')).toBeOnTheScreen();
+    expect(screen.getByText('1 of 1 outflows paid that month')).toBeOnTheScreen();
+    expect(screen.getByText('of $2,000.00 expected')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: /^Inflows, / }));
     // March's own line only: April's new schedule was not generated into it.
@@ -61,8 +61,8 @@ describe('a past month, looked back at', () => {
     expect(salary.props.accessibilityActions).toBeUndefined();
 
     await fireEvent.press(salary);
-    expect(await screen.findByText('$1,200.00')).toBeTruthy();
-    expect(screen.getByText(/part$/)).toBeTruthy();
+    expect(await screen.findByText('$1,200.00')).toBeOnTheScreen();
+    expect(screen.getByText(/part$/)).toBeOnTheScreen();
     for (const name of ['Edit inflow', 'Delete inflow', /^Edit \$1,200/, /^Remove \$1,200/, /^Save/]) {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
@@ -84,11 +84,11 @@ describe('a past month, looked back at', () => {
     await pressButton('Previous months');
     await fireEvent.press(await screen.findByRole('button', { name: 'February 2025' }));
     await fireEvent.press(await screen.findByRole('button', { name: /^Outflows, / }));
-    expect(await screen.findByText('No outflows were planned for this month.')).toBeTruthy();
+    expect(await screen.findByText('No outflows were planned for this month.')).toBeOnTheScreen();
     await goBackTo('PastMonth');
     await fireEvent.press(await screen.findByRole('button', { name: /^Inflows, / }));
     await fireEvent.press(await screen.findByRole('button', { name: /^Gift, / }));
-    expect(await screen.findByText('Nothing was received for this line.')).toBeTruthy();
+    expect(await screen.findByText('Nothing was received for this line.')).toBeOnTheScreen();
   });
 
   it('offers no previous months to a budget that began this month', async () => {

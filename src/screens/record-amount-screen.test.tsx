@@ -49,7 +49,7 @@ describe('the detail screens', () => {
     const { read } = await openLine('inflow', 100);
     await fireEvent.changeText(amountField('inflow'), text);
     await pressButton('Save amount received');
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
     expect((await read()).cashFlows).toEqual([]);
   });
 
@@ -74,13 +74,13 @@ describe('the detail screens', () => {
       { amount: 40, date: '2025-03-02', note: 'store' },
       { amount: 10, date: '2025-03-09' },
     ]);
-    expect(screen.getByText('Amounts spent')).toBeTruthy();
+    expect(screen.getByText('Amounts spent')).toBeOnTheScreen();
     const amounts = screen.getAllByText(/^\$\d+\.00$/).map((node) => node.props.children);
     expect(amounts).toEqual(['$10.00', '$40.00']);
-    expect(screen.getByText('Mar 2 · store')).toBeTruthy();
-    expect(screen.getByText('Mar 9')).toBeTruthy();
-    expect(screen.getByText('Status: Pending')).toBeTruthy();
-    expect(screen.getByText('Record another amount spent')).toBeTruthy();
+    expect(screen.getByText('Mar 2 · store')).toBeOnTheScreen();
+    expect(screen.getByText('Mar 9')).toBeOnTheScreen();
+    expect(screen.getByText('Status: Pending')).toBeOnTheScreen();
+    expect(screen.getByText('Record another amount spent')).toBeOnTheScreen();
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('the detail screens', () => {
     [50, 'Status: Paid'],
   ])('shows an outflow with %p spent of 50 as %p', async (spent, status) => {
     await openLine('outflow', 50, spent ? [{ amount: spent, date: '2025-03-02' }] : []);
-    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.getByText(status)).toBeOnTheScreen();
   });
 
   it('stays open after a removal, refills the field and later hands back true', async () => {
@@ -100,9 +100,9 @@ describe('the detail screens', () => {
     expect(screen.queryByLabelText('Amount received')).toBeNull();
     // Each amount's buttons say which amount they act on.
     await fireEvent.press(screen.getByRole('button', { name: 'Remove $70.00 of Mar 3' }));
-    expect(await screen.findByText('Remove this amount received from the record.')).toBeTruthy();
+    expect(await screen.findByText('Remove this amount received from the record.')).toBeOnTheScreen();
     await pressButton('Delete');
-    expect(await screen.findByText('Received so far: $30.00')).toBeTruthy();
+    expect(await screen.findByText('Received so far: $30.00')).toBeOnTheScreen();
     expect(amountField('inflow').props.value).toBe('70.00');
     summaryLoads.mockClear();
     await goBack();
@@ -140,7 +140,7 @@ describe('the detail screens', () => {
     await renderApp(repository);
     await openCard('Inflows');
     await fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));
-    expect(await screen.findByText('Nothing remaining to record.')).toBeTruthy();
+    expect(await screen.findByText('Nothing remaining to record.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Amount received')).toBeNull();
   });
 
@@ -150,12 +150,12 @@ describe('the detail screens', () => {
       { amount: 50, date: '2025-03-03', note: 'old' },
     ]);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit $30.00 of Mar 2' }));
-    expect(await screen.findByText('Edit amount spent')).toBeTruthy();
+    expect(await screen.findByText('Edit amount spent')).toBeOnTheScreen();
     expect(screen.getAllByText('Date spent')).toHaveLength(2);
     expect(screen.getByLabelText('Amount').props.value).toBe('30.00');
     await fireEvent.changeText(screen.getByLabelText('Amount'), '50.01');
     await pressButton('Save');
-    expect(await screen.findByText('Cannot exceed $50.00')).toBeTruthy();
+    expect(await screen.findByText('Cannot exceed $50.00')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Amount'), '50');
     await pressButton('Save');
     await waitFor(async () => expect((await read()).actualSoFar).toBe(100));
@@ -167,10 +167,10 @@ describe('the detail screens', () => {
       await fireEvent.changeText(amountField('inflow'), '50');
       // A change through the app's own data source, made while this screen is shown.
       await act(async () => repository.recordInflowPayment(await read(), 70, day('2025-03-10'), null));
-      expect(await screen.findByText('Received so far: $70.00')).toBeTruthy();
+      expect(await screen.findByText('Received so far: $70.00')).toBeOnTheScreen();
       expect(amountField('inflow').props.value).toBe('50');
       await pressButton('Save amount received');
-      expect(await screen.findByText('Cannot exceed remaining $30.00')).toBeTruthy();
+      expect(await screen.findByText('Cannot exceed remaining $30.00')).toBeOnTheScreen();
       expect((await read()).actualSoFar).toBe(70);
     });
 
@@ -185,8 +185,8 @@ describe('the detail screens', () => {
 
     it('shows the refusal, keeps what was typed and catches up with the stored line', async () => {
       const { read } = await saveAfterAnotherProgramRecorded();
-      expect(await screen.findByText('Bad state: Amount cannot exceed remaining $30.00')).toBeTruthy();
-      expect(await screen.findByText('Received so far: $70.00')).toBeTruthy();
+      expect(await screen.findByText('Bad state: Amount cannot exceed remaining $30.00')).toBeOnTheScreen();
+      expect(await screen.findByText('Received so far: $70.00')).toBeOnTheScreen();
       expect(amountField('inflow').props.value).toBe('50');
       expect((await read()).actualSoFar).toBe(70);
     });
@@ -194,7 +194,7 @@ describe('the detail screens', () => {
     it('takes the refusal’s message along when the user leaves the screen', async () => {
       await saveAfterAnotherProgramRecorded();
       const refusal = 'Bad state: Amount cannot exceed remaining $30.00';
-      expect(await screen.findByText(refusal)).toBeTruthy();
+      expect(await screen.findByText(refusal)).toBeOnTheScreen();
       await goBack();
       await screen.findByText('Add inflow');
       await waitFor(() => expect(screen.queryByText(refusal)).toBeNull());
@@ -204,10 +204,10 @@ describe('the detail screens', () => {
       const { db, read } = await openLine('inflow', 100);
       await new BudgetRepository(db).deleteInflowEvent((await read()).id);
       await pressButton('Save amount received');
-      expect(await screen.findByText('Bad state: Event not found')).toBeTruthy();
+      expect(await screen.findByText('Bad state: Event not found')).toBeOnTheScreen();
       await screen.findByText('No inflows yet. Tap + to add one.');
       // The message that says why the screen went stays up over the list.
-      expect(screen.getByText('Bad state: Event not found')).toBeTruthy();
+      expect(screen.getByText('Bad state: Event not found')).toBeOnTheScreen();
       expect(await (await db.database).query('cash_flows')).toEqual([]);
     });
   });

@@ -46,25 +46,25 @@ describe('screens that stay in step with the file', () => {
     await goBack();
     await screen.findByText('No inflows yet. Tap + to add one.');
     await act(async () => save.open());
-    expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1/ })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Bonus, Due Mar 1/ })).toBeOnTheScreen();
     await goBack();
-    expect(await screen.findByText('0 of 1 inflows received this month')).toBeTruthy();
-    expect(screen.getByText('of $50.00 expected')).toBeTruthy();
+    expect(await screen.findByText('0 of 1 inflows received this month')).toBeOnTheScreen();
+    expect(screen.getByText('of $50.00 expected')).toBeOnTheScreen();
   });
 
   it('refreshes the totals when the schedule question fails after the line was deleted', async () => {
     const { repository } = await monthWithRent(InflowFrequency.monthly);
     jest.spyOn(repository, 'isRecurringInflowClearedForMonth').mockRejectedValueOnce(new Error('disk I/O error'));
     await renderApp(repository);
-    expect(await screen.findByText('0 of 1 outflows paid this month')).toBeTruthy();
+    expect(await screen.findByText('0 of 1 outflows paid this month')).toBeOnTheScreen();
     await openRent();
     await pressButton('Delete outflow');
     await pressButton('Delete');
-    expect(await screen.findByText('Error: disk I/O error')).toBeTruthy();
+    expect(await screen.findByText('Error: disk I/O error')).toBeOnTheScreen();
     // The line went before the question failed; the screen closes behind the message.
     await screen.findByText('No outflows yet. Tap + to add one.');
     await goBack();
-    expect(await screen.findByText('0 of 0 outflows paid this month')).toBeTruthy();
+    expect(await screen.findByText('0 of 0 outflows paid this month')).toBeOnTheScreen();
   });
 
   it('asks about the line’s own month when the month ended while its screen was open', async () => {
@@ -75,10 +75,10 @@ describe('screens that stay in step with the file', () => {
     pinToday('2025-04-01', '00:05:00');
     await pressButton('Delete outflow');
     await pressButton('Delete');
-    expect(await screen.findByText('Last line for "Rent" removed')).toBeTruthy();
+    expect(await screen.findByText('Last line for "Rent" removed')).toBeOnTheScreen();
     await pressButton('Keep schedule');
     await screen.findByText('No outflows yet. Tap + to add one.');
-    expect(screen.getByText('March 2025')).toBeTruthy();
+    expect(screen.getByText('March 2025')).toBeOnTheScreen();
   });
 
   it('keeps a list on its month after the month ended, and its add form within that month', async () => {
@@ -87,14 +87,14 @@ describe('screens that stay in step with the file', () => {
     await openCard('Outflows');
     pinToday('2025-04-02');
     await pressButton('Add outflow');
-    expect(await screen.findByText('3/1/2025')).toBeTruthy();
+    expect(await screen.findByText('3/1/2025')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByLabelText('Name'), 'Power');
     await fireEvent.changeText(screen.getByLabelText('Expected amount'), '80');
     await fireEvent.press(screen.getByRole('button', { name: /^Frequency, / }));
     await fireEvent.press(await screen.findByRole('menuitem', { name: 'Just Once' }));
     await pressButton('Save outflow');
-    expect(await screen.findByRole('button', { name: /^Power, Due Mar 1/ })).toBeTruthy();
-    expect(screen.getByText('March 2025')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Power, Due Mar 1/ })).toBeOnTheScreen();
+    expect(screen.getByText('March 2025')).toBeOnTheScreen();
   });
 
   it('moves the dashboard on to the new month when it is shown again', async () => {
@@ -103,8 +103,8 @@ describe('screens that stay in step with the file', () => {
     await openCard('Outflows');
     pinToday('2025-04-02');
     await goBack();
-    expect(await screen.findByText('April 2025')).toBeTruthy();
-    expect(screen.getByText('0 of 0 outflows paid this month')).toBeTruthy();
+    expect(await screen.findByText('April 2025')).toBeOnTheScreen();
+    expect(screen.getByText('0 of 0 outflows paid this month')).toBeOnTheScreen();
   });
 
   it('reads the list again when a line was deleted from its detail screen, and leaves it alone otherwise', async () => {
@@ -118,7 +118,7 @@ describe('screens that stay in step with the file', () => {
     await fireEvent.press(await screen.findByRole('button', { name: /^Rent, Due/ }));
     await pressButton('Delete outflow');
     await pressButton('Delete');
-    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
+    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Rent, Due/ })).toBeNull();
   });
 
@@ -129,6 +129,6 @@ describe('screens that stay in step with the file', () => {
     const [line] = await outflowEventsOf(repository, march);
     await act(() => repository.deleteInflowEvent(line.id));
     await waitFor(() => expect(screen.queryByText('Spent so far: $0.00')).toBeNull());
-    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeTruthy();
+    expect(await screen.findByText('No outflows yet. Tap + to add one.')).toBeOnTheScreen();
   });
 });

@@ -22,15 +22,17 @@ describe('a screen that fails to draw', () => {
       </PaperProvider>,
     );
 
-    expect(await screen.findByText('Tallowby could not show this screen.')).toBeTruthy();
-    expect(screen.getByText('Everything you saved is still in your budget. Reload to open it again.')).toBeTruthy();
+    expect(await screen.findByText('Tallowby could not show this screen.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Everything you saved is still in your budget. Reload to open it again.'),
+    ).toBeOnTheScreen();
     // The engine's text goes to the log, never to the person.
     expect(screen.queryByText(/Cannot read properties/)).toBeNull();
     expect(logged).toHaveBeenCalledWith('Tallowby: a screen failed to draw', expect.any(TypeError), expect.any(String));
 
     drawing.fails = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
-    expect(await screen.findByText('My Month at a Glance')).toBeTruthy();
+    expect(await screen.findByText('My Month at a Glance')).toBeOnTheScreen();
     expect(screen.queryByText('Tallowby could not show this screen.')).toBeNull();
     logged.mockRestore();
   });

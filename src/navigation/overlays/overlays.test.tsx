@@ -39,7 +39,7 @@ async function open(name: string): Promise<{ answer: Promise<string | undefined>
   await act(async () => {
     answer = hosted.dialogs!.show<string>(() => <Text>{name}</Text>);
   });
-  expect(await screen.findByText(name)).toBeTruthy();
+  expect(await screen.findByText(name)).toBeOnTheScreen();
   return { answer };
 }
 
@@ -51,7 +51,7 @@ describe('what lies over a screen', () => {
     await act(async () => void layers.dismissTop());
     await expect(second.answer).resolves.toBeUndefined();
     expect(screen.queryByText('Second')).toBeNull();
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('First')).toBeOnTheScreen();
     await act(async () => void layers.dismissTop());
     await expect(first.answer).resolves.toBeUndefined();
     expect(layers.anyOpen).toBe(false);

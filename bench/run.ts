@@ -17,6 +17,7 @@ import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
 import { currentMonthKey, setClockTo } from '../src/utils/clock';
 import { webBench } from './web';
+import { MONTH_TOTALS_SQL } from '../src/data/repositories/totals';
 
 const LINES_PER_MONTH = 100;
 const AMOUNTS_PER_LINE = 2;
@@ -25,7 +26,8 @@ const SCHEDULES = 40;
 const QUICK = process.argv.includes('--quick');
 const RUNS = QUICK ? 3 : 30;
 const WEB_RUNS = QUICK ? 1 : 5;
-const FLOOR_REPEATS = 20;
+// Loads timed together in each sample, the app's and each floor's alike: a floor load is well under a millisecond.
+const REPEATS = 20;
 
 /** What the dashboard reads on every visit. */
 async function dashboardLoad(repository: BudgetRepository, month: string): Promise<void> {
@@ -125,7 +127,7 @@ const AGGREGATE_SQL =
   'FROM events WHERE monthly_budget_id = ?) GROUP BY kind';
 
 /** The least SQL that reads what the dashboard needs, prepared once, on the same file. */
-function floorLoad(file: string, yearMonth: string, totalsSql: string): () => void {
+function floorLoad(file: string, yearMonth: string, totalsSql: string, totalsArgs: unknown[] = []): () => void {
   const raw = new Database(file, { readonly: true });
   const month = raw.prepare('SELECT id FROM monthly_budgets WHERE year_month = ?');
   const schedules = raw.prepare(
@@ -143,7 +145,7 @@ function floorLoad(file: string, yearMonth: string, totalsSql: string): () => vo
     schedules.all();
     lines.all(id);
     suppressions.all(`${yearMonth}-01`, `${yearMonth}-31`);
-    totals.all(id);
+    totals.all(id, ...totalsArgs);
   };
 }
 
@@ -153,21 +155,23 @@ interface Samples {
   ratios: number[][];
 }
 
-/** Runs the app's load and each floor side by side, alternating, after one warm-up each. */
+/**
+ * Runs the app's load and each floor side by side, alternating, after one warm-up each.
+ * Each sample times the same number of loads of each, so that neither gains from repetition alone.
+ */
 async function sideBySide(app: () => Promise<unknown>, floors: (() => void)[]): Promise<Samples> {
   await app();
   floors.forEach((floor) => floor());
   const samples: Samples = { app: [], floors: floors.map(() => []), ratios: floors.map(() => []) };
   for (let i = 0; i < RUNS; i++) {
     let start = performance.now();
-    await app();
-    const appMs = performance.now() - start;
+    for (let j = 0; j < REPEATS; j++) await app();
+    const appMs = (performance.now() - start) / REPEATS;
     samples.app.push(appMs);
     floors.forEach((floor, f) => {
       start = performance.now();
-      // Enough floor loads to time reliably; a floor load is well under a millisecond.
-      for (let j = 0; j < FLOOR_REPEATS; j++) floor();
-      const floorMs = (performance.now() - start) / FLOOR_REPEATS;
+      for (let j = 0; j < REPEATS; j++) floor();
+      const floorMs = (performance.now() - start) / REPEATS;
       samples.floors[f].push(floorMs);
       samples.ratios[f].push(appMs / floorMs);
     });
@@ -194,7 +198,11 @@ async function main() {
     const month = currentMonthKey();
     const samples = await sideBySide(
       () => dashboardLoad(repository, month),
-      [floorLoad(file, month, SAME_NUMBERS_SQL), floorLoad(file, month, AGGREGATE_SQL)],
+      [
+        floorLoad(file, month, MONTH_TOTALS_SQL, ['inflow', 'outflow']),
+        floorLoad(file, month, SAME_NUMBERS_SQL),
+        floorLoad(file, month, AGGREGATE_SQL),
+      ],
     );
     const written = (await sequence()) - before;
     medians[years] = median(samples.app);
@@ -204,15 +212,18 @@ async function main() {
       `  ${String(years).padStart(2)} year(s): app ${span(samples.app)}; lines written by repeated loads: ${written}`,
     );
     console.log(
-      `      floor for the same numbers ${span(samples.floors[0])}, ratio ${ratio(samples.ratios[0])} (goal <= 2x)`,
+      `      floor with the app's own cents SQL ${span(samples.floors[0])}, ratio ${ratio(samples.ratios[0])} (goal <= 1.2x)`,
     );
-    if (median(samples.ratios[0]) > 2) {
+    console.log(
+      `      floor for the same numbers from the amounts ${span(samples.floors[1])}, ratio ${ratio(samples.ratios[1])}`,
+    );
+    if (median(samples.ratios[0]) > 1.2) {
       console.log(
         '      goal not met by the median here: the floor runs its statements back to back on prepared handles, ' +
           'the app through its ordered connection, one promise chain a statement; the minimum shows the cost without noise',
       );
     }
-    console.log(`      floor with SQL aggregates  ${span(samples.floors[1])}, ratio ${ratio(samples.ratios[1])}`);
+    console.log(`      floor with SQL aggregates  ${span(samples.floors[2])}, ratio ${ratio(samples.ratios[2])}`);
   }
   console.log(`  history: 10 years take ${(medians[10] / medians[1]).toFixed(2)}x the time of 1 year (goal about 1x)`);
 }

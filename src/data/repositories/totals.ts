@@ -21,7 +21,7 @@ import { TABLE } from '../database/schema';
  * line's expected amount and what was recorded against it, the lines, and the
  * lines whose amounts reach what was expected.
  */
-const MONTH_TOTALS_SQL =
+export const MONTH_TOTALS_SQL =
   // The sums come back as text: SQLite adds them exactly in 64 bits, and a JavaScript number would round past 2^53.
   'SELECT kind, COUNT(*) AS lines, CAST(SUM(expected_cents) AS TEXT) AS expected_cents, ' +
   'CAST(SUM(so_far_cents) AS TEXT) AS so_far_cents, ' +

@@ -12,14 +12,16 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium';
+import { freePort } from '../e2e/free-port';
 import { lighthouseRun, loadLighthouse, type LighthouseRun } from './lighthouse';
 import { monthFile, putInBrowserStorage } from './seeded-month';
 
-const APP_PORT = 8191;
-const BARE_PORT = 8192;
-const APP_GZIP_PORT = 8193;
-const BARE_GZIP_PORT = 8195;
-const DEBUGGING_PORT = 8196;
+// Ports the system has free as the bench starts: another program on the machine may hold any fixed one.
+const APP_PORT = freePort();
+const BARE_PORT = freePort();
+const APP_GZIP_PORT = freePort();
+const BARE_GZIP_PORT = freePort();
+const DEBUGGING_PORT = freePort();
 const DASHBOARD = 'My Month at a Glance';
 // Another build of the app may be measured in its place, as an earlier release was for a before-and-after.
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist';
@@ -31,6 +33,10 @@ function serve(directory: string, port: number, gzip = false): Promise<ChildProc
   return new Promise((resolve, reject) => {
     server.stdout!.once('data', () => resolve(server));
     server.once('error', reject);
+    // A server that ends before it listens (its port taken) fails the bench rather than leaving it waiting.
+    server.once('exit', (code) =>
+      reject(new Error(`The server for ${directory} ended before it listened (exit ${code})`)),
+    );
   });
 }
 

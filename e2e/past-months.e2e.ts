@@ -115,3 +115,41 @@ test('in April, March opens as it was left, from the dashboard and by its addres
   expect(errors).toEqual([]);
   expect(external).toEqual([]);
 });
+
+test.describe('by keyboard on a desktop', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1280, height: 800 } });
+
+  test('the months before this one open, close on Escape and lead to a past month and back', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-20T10:00:00') });
+    await page.clock.resume();
+    await openApp(page);
+    await page.clock.setSystemTime(new Date('2026-04-10T10:00:00'));
+    await page.goto('/');
+    const opener = page.getByRole('button', { name: 'Previous months' });
+    await expect(opener).toBeVisible();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const months = page.getByRole('dialog', { name: 'Previous months' });
+    await expect(months).toBeVisible();
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    // Tab stays among the dialog's choices.
+    const seen = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      seen.add(await focused());
+    }
+    expect([...seen].sort()).toEqual(['Cancel', 'March 2026']);
+    await page.keyboard.press('Escape');
+    await expect(months).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(months).toBeVisible();
+    await expect.poll(focused).toBe('March 2026');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(PAST_NOTE).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'March 2026' })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByText('April 2026')).toBeVisible();
+  });
+});

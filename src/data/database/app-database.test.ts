@@ -4,7 +4,6 @@ import path from 'node:path';
 import { AppDatabase, DATABASE_FILE_NAME } from './app-database';
 import { createNodeDatabaseFactory } from '../sqlite/node';
 import type { DatabaseFactory, SqlEngine } from '../sqlite/engine';
-import { STORAGE_MESSAGES } from '../errors';
 import { storageFailure } from '../../test-support/storage-failure';
 import { tempDirectory } from '../../test-support/temp-database';
 import { fileShape } from '../../test-support/file-shape';
@@ -92,7 +91,7 @@ describe('AppDatabase', () => {
     });
     await db.insert('events', line(7));
     expect(await storageFailure(db.insert('events', line(7)))).toEqual({
-      shown: STORAGE_MESSAGES.failed,
+      shown: 'The budget file could not be read or saved. Nothing was saved; try again.',
       cause: expect.stringMatching(/UNIQUE constraint failed/),
     });
     expect(await db.insert('events', line(7), { conflict: 'ignore' })).toBe(0);
@@ -268,7 +267,7 @@ describe('AppDatabase', () => {
     };
     const app = new AppDatabase(flaky);
     expect(await storageFailure(app.database)).toEqual({
-      shown: STORAGE_MESSAGES.failed,
+      shown: 'The budget file could not be read or saved. Nothing was saved; try again.',
       cause: 'Error: disk unavailable',
     });
     const db = await app.database;

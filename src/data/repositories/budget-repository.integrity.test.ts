@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { AppDatabase, DATABASE_FILE_NAME } from '../database/app-database';
-import { ArgumentError, STORAGE_MESSAGES } from '../errors';
+import { ArgumentError } from '../errors';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { createNodeDatabaseFactory } from '../sqlite/node';
 import type { DatabaseFactory, SqlEngine, SqlRow } from '../sqlite/engine';
@@ -351,22 +351,22 @@ describe('files the app did not write', () => {
           raw.exec(`CREATE TABLE ${table} (id INTEGER)`);
         raw.pragma('user_version = 99');
       },
-      STORAGE_MESSAGES.newerVersion,
+      'This budget was saved by a newer version of Tallowby. Update the app to open it.',
     ],
     [
       'another app, at version 5',
       (raw: Database.Database) => (raw.exec('CREATE TABLE notes (id INTEGER)'), raw.pragma('user_version = 5')),
-      STORAGE_MESSAGES.foreignFile,
+      'The budget file holds data that Tallowby did not write, so Tallowby left it untouched.',
     ],
     [
       'nothing but a version of 3',
       (raw: Database.Database) => raw.pragma('user_version = 3'),
-      STORAGE_MESSAGES.foreignFile,
+      'The budget file holds data that Tallowby did not write, so Tallowby left it untouched.',
     ],
     [
       'another app, at version 0',
       (raw: Database.Database) => raw.exec('CREATE TABLE notes (id INTEGER, text TEXT)'),
-      STORAGE_MESSAGES.foreignFile,
+      'The budget file holds data that Tallowby did not write, so Tallowby left it untouched.',
     ],
     [
       'an old build of ours that lost a table',
@@ -376,7 +376,7 @@ describe('files the app did not write', () => {
         raw.exec('CREATE TABLE events (id INTEGER)');
         raw.pragma('user_version = 1');
       },
-      STORAGE_MESSAGES.incomplete,
+      'The budget file is missing some of its tables and cannot be opened.',
     ],
   ])('leaves a file written by %s untouched and says why', async (_, setup, shown) => {
     const { directory, bytes } = fileWith(setup);
@@ -442,7 +442,10 @@ describe('storage failures in plain words', () => {
     fs.writeFileSync(file, 'shopping list: milk, eggs, '.repeat(200));
     const before = fs.readFileSync(file);
     const failure = await storageFailure(new AppDatabase(createNodeDatabaseFactory(directory)).database);
-    expect(failure).toEqual({ shown: STORAGE_MESSAGES.damaged, cause: expect.stringMatching(/not a database/) });
+    expect(failure).toEqual({
+      shown: 'The budget file is damaged and cannot be opened.',
+      cause: expect.stringMatching(/not a database/),
+    });
     expect(fs.readFileSync(file).equals(before)).toBe(true);
   });
 

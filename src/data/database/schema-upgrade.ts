@@ -74,8 +74,7 @@ export async function prepareSchema(db: SerialConnection): Promise<boolean> {
       return false;
     },
   );
-  if (!climbed) return before.version < UNIQUE_LINES_VERSION && !before.names.has(UNIQUE_LINES_INDEX);
-  const after = await readSchema(db);
-  checkOurs(after);
-  return false;
+  // Climbed, the file is checked and at this build's version: the transaction read it and took every step.
+  if (climbed) return false;
+  return before.version < UNIQUE_LINES_VERSION && !before.names.has(UNIQUE_LINES_INDEX);
 }

@@ -8,6 +8,10 @@
  * - faults: every statement of every change fails in turn, with and without a failing
  *   ROLLBACK after it; the change must be refused and the file, opened again, must be as
  *   it was before the change.
+ * - upgrades: a file of the first release is brought up the schema's steps while every
+ *   statement of the climb fails in turn, and while a process doing it is killed; the
+ *   file must keep every row, stand at the first version or the last and nothing between,
+ *   and open in the app afterwards.
  * The expected state after each change comes from running the same changes in this
  * process on a clock that stands still. Run with `npm run reliability` (add a number of
  * kills, 200 by default); it prints the figures and exits non-zero on any loss.
@@ -26,6 +30,7 @@ import { InflowFrequency } from '../src/data/models/inflow-frequency';
 import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import type { DatabaseFactory, SqlEngine } from '../src/data/sqlite/engine';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
+import { EARLIER_FILES, MARCH } from '../src/test-support/earlier-files';
 import { setClockTo } from '../src/utils/clock';
 
 const MONTH = '2026-12';
@@ -296,6 +301,109 @@ async function faults(states: { digest: string; dir: string }[]) {
   return wrong;
 }
 
+/** A file as the first release wrote it, holding a month with a line and an amount. */
+function firstReleaseFile(): string {
+  const dir = freshDir();
+  const raw = new Database(path.join(dir, DATABASE_FILE_NAME));
+  raw.exec(EARLIER_FILES[0][1] + MARCH);
+  raw.close();
+  return dir;
+}
+
+/** The file's version and the names of its tables and indexes. */
+function shapeOf(dir: string): string {
+  const raw = new Database(path.join(dir, DATABASE_FILE_NAME), { readonly: true });
+  try {
+    const names = (raw.prepare('SELECT name FROM sqlite_master ORDER BY name').all() as { name: string }[]).map(
+      (row) => row.name,
+    );
+    return `${String(raw.pragma('user_version', { simple: true }))} ${names.join(',')}`;
+  } finally {
+    raw.close();
+  }
+}
+
+/** Opens the file as the app does, which takes the schema's steps; answers whether it opened. */
+async function openFile(dir: string, prepare?: (fault: ReturnType<typeof faultyFactory>['fault']) => void) {
+  const faulty = faultyFactory(dir);
+  prepare?.(faulty.fault);
+  const opened = await new AppDatabase(faulty.factory).database.then(
+    () => true,
+    () => false,
+  );
+  await faulty.release();
+  return { opened, statements: faulty.fault.count, fired: faulty.fault.fired };
+}
+
+async function upgrades(rounds: number) {
+  const original = firstReleaseFile();
+  const rows = digest(original).digest;
+  const before = shapeOf(original);
+  const climbed = copyOf(original);
+  const { statements } = await openFile(climbed);
+  const after = shapeOf(climbed);
+  // The climb adds the table of left-out dates, empty: the rows are the same, the digest of every table is not.
+  const climbedRows = digest(climbed).digest;
+  let wrong = 0;
+  // Whatever happened, the rows are all there, the file is one version or the other, and the app opens it.
+  const check = async (dir: string, opened: boolean, what: string) => {
+    const found = digest(dir);
+    const shape = shapeOf(dir);
+    const fine =
+      found.integrity === 'ok' &&
+      ((shape === before && !opened) || shape === after) &&
+      found.digest === (shape === before ? rows : climbedRows) &&
+      (await opensInTheApp(copyOf(dir)));
+    if (!fine) {
+      wrong++;
+      console.log(
+        `  ${what}: integrity ${found.integrity}, rows ${found.digest === rows ? 'kept' : 'changed'}, ${shape}`,
+      );
+    }
+  };
+
+  let tried = 0;
+  for (const failRollback of [false, true]) {
+    for (let at = 1; at <= statements; at++) {
+      const dir = copyOf(original);
+      const { opened, fired } = await openFile(dir, (fault) => {
+        fault.at = at;
+        fault.failRollback = failRollback;
+      });
+      tried++;
+      await check(dir, opened && !fired, `statement ${at} failing${failRollback ? ' with its rollback' : ''}`);
+    }
+  }
+
+  const start = performance.now();
+  await openFile(copyOf(original));
+  const span = performance.now() - start;
+  for (let round = 0; round < rounds; round++) {
+    const dir = copyOf(original);
+    const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--upgrader', dir], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise((started) => child.stdout.once('data', started));
+    await new Promise((wait) => setTimeout(wait, Math.random() * span * 1.5));
+    const gone = new Promise((exited) => child.once('exit', exited));
+    child.kill('SIGKILL');
+    await gone;
+    await check(dir, false, `killed in round ${round}`);
+  }
+  console.log(
+    `upgrades: a first-release file climbing ${statements} statements; ${tried} climbs with a failing statement ` +
+      `(with and without a failing rollback) and ${rounds} killed mid-climb; ${wrong} lost a row, stopped between ` +
+      'versions or would not open',
+  );
+  return wrong;
+}
+
+async function upgrader(dir: string) {
+  process.stdout.write('ready\n');
+  await openFile(dir);
+  setInterval(() => undefined, 1000);
+}
+
 async function writer(dir: string) {
   setClockTo(new Date(2026, 11, 21, 10, 0, 0));
   process.stdout.write('ready\n');
@@ -307,10 +415,12 @@ async function writer(dir: string) {
 async function main() {
   const writerAt = process.argv.indexOf('--writer');
   if (writerAt >= 0) return writer(process.argv[writerAt + 1]);
+  const upgraderAt = process.argv.indexOf('--upgrader');
+  if (upgraderAt >= 0) return upgrader(process.argv[upgraderAt + 1]);
   setClockTo(new Date(2026, 11, 21, 10, 0, 0));
   const rounds = Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 200);
   const states = await expectedStates();
-  const failures = (await kills(states, rounds)) + (await faults(states));
+  const failures = (await kills(states, rounds)) + (await faults(states)) + (await upgrades(Math.ceil(rounds / 4)));
   process.exit(failures === 0 ? 0 : 1);
 }
 

@@ -24,10 +24,8 @@ export interface AmountEntry {
   note: string | null;
 }
 
-const cleanedAmount = ({ amount, occurredOn, note }: AmountEntry) => {
-  const { memo, ...cleaned } = cleanedEntry({ amount, date: occurredOn, memo: note });
-  return { ...cleaned, note: memo };
-};
+const cleanedAmount = ({ amount, occurredOn, note }: AmountEntry) =>
+  cleanedEntry({ amount, date: occurredOn, memo: note });
 
 /**
  * Records an amount against the line as the file holds it: the remaining
@@ -40,7 +38,7 @@ export async function recordAmount(
   entry: AmountEntry,
   outflowOnly: boolean,
 ): Promise<void> {
-  const { amount, dateKey, note, timestamp } = cleanedAmount(entry);
+  const { amount, dateKey, memo: note, timestamp } = cleanedAmount(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
     if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
@@ -66,7 +64,7 @@ export async function updateAmount(
   event: BudgetEvent,
   entry: AmountEntry,
 ): Promise<void> {
-  const { amount, dateKey, note, timestamp } = cleanedAmount(entry);
+  const { amount, dateKey, memo: note, timestamp } = cleanedAmount(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
     const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);

@@ -61,6 +61,18 @@ const testSupportZone = {
   message: 'Test helpers are for tests only.',
 };
 
+// The file's own names (its tables and the columns whose names are its own) live in
+// src/data/schema.ts, and queries reach them only through it.
+const storedNames =
+  '\\b(monthly_budgets|templates|events|cash_flows|template_event_suppressions|year_month|last_month_cc_total|' +
+  'monthly_budget_id|event_name|expected_amount|expected_on|template_id|metafields_json|event_id|occurred_on|' +
+  'anchor_date|auto_generate|created_at|updated_at|so_far_cents)\\b';
+const storedNameMessage = "Name the file's tables and columns through src/data/schema.ts.";
+const storedNameRules = [
+  { selector: `Literal[value=/${storedNames}/]`, message: storedNameMessage },
+  { selector: `TemplateElement[value.raw=/${storedNames}/]`, message: storedNameMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -91,13 +103,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**', 'src/data/schema.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...storedNameRules],
+    },
+  },
   // Spacing comes from the theme's steps, so that screens line up; zero (a reset) is no step.
+  // (A rule's options replace those of an earlier block, so the stored names come along.)
   {
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...storedNameRules,
         {
           selector:
             'Property[key.name=/^(padding|margin)[A-Za-z]*$|^(gap|rowGap|columnGap)$/] > Literal.value[value>0]',

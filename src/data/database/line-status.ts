@@ -6,7 +6,7 @@
 import { EventKind } from '../models/event-kind';
 import { EventStatuses } from '../models/event-status';
 import type { SqlExecutor } from '../sqlite/connection';
-import { TABLE } from './schema';
+import { AMOUNT, LINE, rowOf, TABLE } from '../schema';
 
 /**
  * Sets the status of line `eventId` from its stored amounts; a line that is
@@ -14,21 +14,21 @@ import { TABLE } from './schema';
  */
 export async function refreshLineStatus(executor: SqlExecutor, eventId: number, timestamp?: string): Promise<void> {
   const lines = await executor.query(TABLE.lines, {
-    columns: ['kind', 'expected_amount'],
-    where: 'id = ?',
+    columns: [LINE.kind, LINE.expectedAmount],
+    where: `${LINE.id} = ?`,
     whereArgs: [eventId],
     limit: 1,
   });
   if (lines.length === 0) return;
   const flows = await executor.query(TABLE.amounts, {
-    columns: ['amount'],
-    where: 'event_id = ?',
+    columns: [AMOUNT.amount],
+    where: `${AMOUNT.eventId} = ?`,
     whereArgs: [eventId],
   });
   const status = EventStatuses.ofAmounts(
-    EventKind.fromStorage(String(lines[0].kind)),
-    flows.map((flow) => Number(flow.amount)),
-    Number(lines[0].expected_amount),
+    EventKind.fromStorage(String(lines[0][LINE.kind])),
+    flows.map((flow) => Number(flow[AMOUNT.amount])),
+    Number(lines[0][LINE.expectedAmount]),
   );
-  await executor.update(TABLE.lines, timestamp ? { status, updated_at: timestamp } : { status }, 'id = ?', [eventId]);
+  await executor.update(TABLE.lines, rowOf(LINE, { status, updatedAt: timestamp }), `${LINE.id} = ?`, [eventId]);
 }

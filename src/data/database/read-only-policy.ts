@@ -8,7 +8,7 @@
  */
 import { isStorageProblem } from '../errors';
 import type { SqlExecutor } from '../sqlite/connection';
-import { TABLE } from './schema';
+import { MONTH, TABLE } from '../schema';
 
 /**
  * Runs upkeep of the file; on a read-only file, answers what reading it as it
@@ -29,5 +29,5 @@ export async function upkeep<T>(work: () => Promise<T>, asItIs: (refusal: unknow
  * missing what it was asked to change.
  */
 export async function claimWrite(txn: SqlExecutor): Promise<void> {
-  await txn.execute(`UPDATE ${TABLE.months} SET id = id WHERE 0`);
+  await txn.execute(`UPDATE ${TABLE.months} SET ${MONTH.id} = ${MONTH.id} WHERE 0`);
 }

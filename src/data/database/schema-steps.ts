@@ -21,7 +21,7 @@ import {
   CREATE_TEMPORARY_SUPPRESSIONS_TABLE,
   CREATE_UNIQUE_LINES_INDEX,
   TABLE,
-} from './schema';
+} from '../schema';
 
 export interface SchemaStep {
   /** What the step brings, for whoever reads the ladder. */

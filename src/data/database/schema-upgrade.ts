@@ -7,7 +7,7 @@ import { StorageError } from '../errors';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { SerialConnection } from '../sqlite/serial-connection';
 import { upkeep } from './read-only-policy';
-import { CORE_TABLES, UNIQUE_LINES_INDEX } from './schema';
+import { CORE_TABLES, UNIQUE_LINES_INDEX } from '../schema';
 import { SCHEMA_STEPS, SCHEMA_VERSION, UNIQUE_LINES_VERSION } from './schema-steps';
 
 // The file's version and its tables and indexes in one statement, so that both come

@@ -2,6 +2,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { readDate, readInt, readNumber, readOptionalText, Row } from './row';
+import { AMOUNT } from '../schema';
 
 /** One amount actually received or spent; outflow amounts are stored negative. */
 export class CashFlow {
@@ -15,8 +16,13 @@ export class CashFlow {
   }
 
   static fromMap(row: Row): CashFlow {
-    const id = readInt(row, 'id');
-    readInt(row, 'event_id');
-    return new CashFlow(id, readNumber(row, 'amount'), readDate(row, 'occurred_on'), readOptionalText(row, 'note'));
+    const id = readInt(row, AMOUNT.id);
+    readInt(row, AMOUNT.eventId);
+    return new CashFlow(
+      id,
+      readNumber(row, AMOUNT.amount),
+      readDate(row, AMOUNT.occurredOn),
+      readOptionalText(row, AMOUNT.note),
+    );
   }
 }

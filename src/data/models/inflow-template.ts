@@ -3,6 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { InflowFrequency } from './inflow-frequency';
 import { readDate, readInt, readNumber, readOptionalText, readText, Row } from './row';
+import { SCHEDULE } from '../schema';
 
 /** A schedule of recurring lines, of either kind. */
 export class InflowTemplate {
@@ -20,13 +21,13 @@ export class InflowTemplate {
 
   static fromMap(row: Row): InflowTemplate {
     return new InflowTemplate(
-      readInt(row, 'id'),
-      readText(row, 'name'),
-      readNumber(row, 'amount'),
-      InflowFrequency.fromStorage(readText(row, 'frequency')),
-      readDate(row, 'anchor_date'),
-      readInt(row, 'auto_generate') === 1,
-      readOptionalText(row, 'description'),
+      readInt(row, SCHEDULE.id),
+      readText(row, SCHEDULE.name),
+      readNumber(row, SCHEDULE.amount),
+      InflowFrequency.fromStorage(readText(row, SCHEDULE.frequency)),
+      readDate(row, SCHEDULE.anchorDate),
+      readInt(row, SCHEDULE.autoGenerate) === 1,
+      readOptionalText(row, SCHEDULE.description),
     );
   }
 }

@@ -5,19 +5,20 @@ import { fromCents, toCents } from '../../utils/money';
 import { EventKind } from './event-kind';
 import { EventStatuses } from './event-status';
 import { readDate, readInt, readNumber, readOptionalInt, readOptionalText, readText, type Row } from './row';
+import { LINE, SO_FAR_CENTS } from '../schema';
 
 /** A line's own columns of an `events` row, in the order the line records take them. */
 export function lineColumns(row: Row) {
   return [
-    readInt(row, 'id'),
-    readInt(row, 'monthly_budget_id'),
-    EventKind.fromStorage(readText(row, 'kind')),
-    readText(row, 'event_name'),
-    readNumber(row, 'expected_amount'),
-    readDate(row, 'expected_on'),
-    readText(row, 'status'),
-    readOptionalText(row, 'description'),
-    readOptionalInt(row, 'template_id'),
+    readInt(row, LINE.id),
+    readInt(row, LINE.monthlyBudgetId),
+    EventKind.fromStorage(readText(row, LINE.kind)),
+    readText(row, LINE.eventName),
+    readNumber(row, LINE.expectedAmount),
+    readDate(row, LINE.expectedOn),
+    readText(row, LINE.status),
+    readOptionalText(row, LINE.description),
+    readOptionalInt(row, LINE.templateId),
   ] as const;
 }
 
@@ -43,9 +44,9 @@ export class LineOverview {
     if (new.target === LineOverview) Object.freeze(this);
   }
 
-  /** A line's row, with what was recorded against it summed to the cent in the column `so_far_cents`. */
+  /** A line's row, with what was recorded against it summed to the cent in the column `SO_FAR_CENTS`. */
   static fromMap(row: Row): LineOverview {
-    return new LineOverview(...lineColumns(row), readInt(row, 'so_far_cents'));
+    return new LineOverview(...lineColumns(row), readInt(row, SO_FAR_CENTS));
   }
 
   /** Received or spent so far: outflow amounts count by their size. */

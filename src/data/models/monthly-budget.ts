@@ -1,5 +1,6 @@
 /** A month of the budget, by its month key. */
 import { readInt, readText, Row } from './row';
+import { MONTH } from '../schema';
 
 const MONTH_NAMES = [
   'January',
@@ -25,11 +26,11 @@ export class MonthlyBudget {
   }
 
   static fromMap(row: Row): MonthlyBudget {
-    const id = readInt(row, 'id');
-    const yearMonth = readText(row, 'year_month');
-    const reserved = row.last_month_cc_total;
+    const id = readInt(row, MONTH.id);
+    const yearMonth = readText(row, MONTH.yearMonth);
+    const reserved = row[MONTH.lastMonthCcTotal];
     if (reserved !== null && reserved !== undefined && typeof reserved !== 'number') {
-      throw new TypeError('Column last_month_cc_total must be a number');
+      throw new TypeError(`Column ${MONTH.lastMonthCcTotal} must be a number`);
     }
     return new MonthlyBudget(id, yearMonth);
   }

@@ -9,13 +9,13 @@ import { inflowEventDatesForMonth } from '../inflow-event-dates';
 import type { LineOverview } from '../models/line-overview';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { BudgetStore } from './budget-store';
-import { templateById } from './line-reads';
+import { SCHEDULE_LINES_OF_MONTH, templateById } from './line-reads';
 import { forgetSuppressedDates, suppressDate, suppressedDatesOf } from './schedule-suppressions';
-import { TABLE } from '../database/schema';
+import { AMOUNT, LINE, rowOf, SCHEDULE, TABLE } from '../schema';
 
 async function deleteLineAndAmounts(executor: SqlExecutor, eventId: number): Promise<void> {
-  await executor.delete(TABLE.amounts, 'event_id = ?', [eventId]);
-  const deleted = await executor.delete(TABLE.lines, 'id = ?', [eventId]);
+  await executor.delete(TABLE.amounts, `${AMOUNT.eventId} = ?`, [eventId]);
+  const deleted = await executor.delete(TABLE.lines, `${LINE.id} = ?`, [eventId]);
   if (deleted === 0) throw new StateError('Inflow not found');
 }
 
@@ -30,14 +30,14 @@ export async function deleteOccurrence(store: BudgetStore, event: LineOverview):
   await store.change(async (txn) => {
     // The date the line holds now is the one to suppress, wherever the caller last saw it.
     const stored = await txn.query(TABLE.lines, {
-      columns: ['expected_on', 'template_id'],
-      where: 'id = ?',
+      columns: [LINE.expectedOn, LINE.templateId],
+      where: `${LINE.id} = ?`,
       whereArgs: [event.id],
       limit: 1,
     });
     await deleteLineAndAmounts(txn, event.id);
-    const storedTemplateId = stored[0].template_id === null ? templateId : Number(stored[0].template_id);
-    await suppressDate(txn, storedTemplateId, String(stored[0].expected_on), timestamp);
+    const storedTemplateId = stored[0][LINE.templateId] === null ? templateId : Number(stored[0][LINE.templateId]);
+    await suppressDate(txn, storedTemplateId, String(stored[0][LINE.expectedOn]), timestamp);
   });
 }
 
@@ -50,8 +50,8 @@ export async function isScheduleClearedForMonth(
 ): Promise<boolean> {
   const db = await store.connection();
   const lines = await db.query(TABLE.lines, {
-    columns: ['id'],
-    where: 'template_id = ? AND monthly_budget_id = ?',
+    columns: [LINE.id],
+    where: SCHEDULE_LINES_OF_MONTH,
     whereArgs: [templateId, monthlyBudgetId],
     limit: 1,
   });
@@ -71,14 +71,14 @@ export async function isScheduleClearedForMonth(
 export async function removeSchedule(store: BudgetStore, monthlyBudgetId: number, templateId: number): Promise<void> {
   await store.change(async (txn) => {
     const lines = await txn.query(TABLE.lines, {
-      columns: ['id'],
-      where: 'template_id = ? AND monthly_budget_id = ?',
+      columns: [LINE.id],
+      where: SCHEDULE_LINES_OF_MONTH,
       whereArgs: [templateId, monthlyBudgetId],
     });
-    for (const line of lines) await deleteLineAndAmounts(txn, Number(line.id));
-    await txn.update(TABLE.lines, { template_id: null }, 'template_id = ?', [templateId]);
+    for (const line of lines) await deleteLineAndAmounts(txn, Number(line[LINE.id]));
+    await txn.update(TABLE.lines, rowOf(LINE, { templateId: null }), `${LINE.templateId} = ?`, [templateId]);
     await forgetSuppressedDates(txn, templateId);
-    const deleted = await txn.delete(TABLE.schedules, 'id = ?', [templateId]);
+    const deleted = await txn.delete(TABLE.schedules, `${SCHEDULE.id} = ?`, [templateId]);
     if (deleted === 0) throw new StateError('Recurring inflow not found');
   });
 }

@@ -7,7 +7,7 @@
 import { dateKeyOf } from '../date-keys';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { SqlValue } from '../sqlite/engine';
-import { TABLE } from '../database/schema';
+import { AMOUNT, LINE, MONTH, TABLE } from '../schema';
 
 /** Where a this-and-future edit of a line takes effect, from the line as stored. */
 export interface EditPoint {
@@ -18,18 +18,20 @@ export interface EditPoint {
   fromDateKey: string;
 }
 
+const LINE_WITH_MONTH_SQL = `${TABLE.lines} AS line INNER JOIN ${TABLE.months} AS month ON line.${LINE.monthlyBudgetId} = month.${MONTH.id}`;
+
 const LATER_OCCURRENCES_SQL =
-  `SELECT line.id FROM ${TABLE.lines} AS line INNER JOIN ${TABLE.months} AS month ON line.monthly_budget_id = month.id ` +
-  `WHERE line.template_id = ? AND line.id != ? ` +
-  `AND (month.year_month > ? OR (month.year_month = ? AND line.expected_on >= ?))`;
+  `SELECT line.${LINE.id} FROM ${LINE_WITH_MONTH_SQL} ` +
+  `WHERE line.${LINE.templateId} = ? AND line.${LINE.id} != ? ` +
+  `AND (month.${MONTH.yearMonth} > ? OR (month.${MONTH.yearMonth} = ? AND line.${LINE.expectedOn} >= ?))`;
 
 function laterOccurrences(point: EditPoint): [sql: string, args: SqlValue[]] {
   return [LATER_OCCURRENCES_SQL, [point.templateId, point.lineId, point.yearMonth, point.yearMonth, point.fromDateKey]];
 }
 
 const STORED_LINE_MONTH_SQL =
-  `SELECT line.template_id AS template_id, line.expected_on AS expected_on, month.year_month AS year_month ` +
-  `FROM ${TABLE.lines} AS line INNER JOIN ${TABLE.months} AS month ON line.monthly_budget_id = month.id WHERE line.id = ?`;
+  `SELECT line.${LINE.templateId} AS ${LINE.templateId}, line.${LINE.expectedOn} AS ${LINE.expectedOn}, ` +
+  `month.${MONTH.yearMonth} AS ${MONTH.yearMonth} FROM ${LINE_WITH_MONTH_SQL} WHERE line.${LINE.id} = ?`;
 
 /**
  * The edit point of line `lineId` moved to `movedTo` (by default, left where
@@ -41,12 +43,13 @@ export async function editPointOf(
   movedTo?: { year: number; month: number; day: number },
 ): Promise<EditPoint | null> {
   const rows = await executor.rawQuery(STORED_LINE_MONTH_SQL, [lineId]);
-  if (rows.length === 0 || rows[0].template_id === null) return null;
+  const row = rows[0];
+  if (!row || row[LINE.templateId] === null) return null;
   return {
     lineId,
-    templateId: Number(rows[0].template_id),
-    yearMonth: String(rows[0].year_month),
-    fromDateKey: movedTo ? dateKeyOf(movedTo) : String(rows[0].expected_on),
+    templateId: Number(row[LINE.templateId]),
+    yearMonth: String(row[MONTH.yearMonth]),
+    fromDateKey: movedTo ? dateKeyOf(movedTo) : String(row[LINE.expectedOn]),
   };
 }
 
@@ -54,7 +57,7 @@ export async function editPointOf(
 export async function countAmountsOfLaterOccurrences(executor: SqlExecutor, point: EditPoint): Promise<number> {
   const [sql, args] = laterOccurrences(point);
   const rows = await executor.rawQuery(
-    `SELECT COUNT(*) AS count FROM ${TABLE.amounts} WHERE event_id IN (${sql})`,
+    `SELECT COUNT(*) AS count FROM ${TABLE.amounts} WHERE ${AMOUNT.eventId} IN (${sql})`,
     args,
   );
   return Number(rows[0]?.count ?? 0);
@@ -63,6 +66,6 @@ export async function countAmountsOfLaterOccurrences(executor: SqlExecutor, poin
 /** Deletes the later occurrences and every amount recorded against them. Run inside a transaction. */
 export async function deleteLaterOccurrences(txn: SqlExecutor, point: EditPoint): Promise<void> {
   const [sql, args] = laterOccurrences(point);
-  await txn.execute(`DELETE FROM ${TABLE.amounts} WHERE event_id IN (${sql})`, args);
-  await txn.execute(`DELETE FROM ${TABLE.lines} WHERE id IN (${sql})`, args);
+  await txn.execute(`DELETE FROM ${TABLE.amounts} WHERE ${AMOUNT.eventId} IN (${sql})`, args);
+  await txn.execute(`DELETE FROM ${TABLE.lines} WHERE ${LINE.id} IN (${sql})`, args);
 }

@@ -12,7 +12,7 @@ import type { BudgetStore } from './budget-store';
 import { insertScheduleLines } from './month-generation';
 import { monthToWrite } from './months';
 import { checkDayOfMonth, cleanedLineEntry } from './write-checks';
-import { TABLE } from '../database/schema';
+import { LINE, rowOf, SCHEDULE, TABLE } from '../schema';
 
 export interface NewLine {
   monthlyBudgetId: number;
@@ -33,30 +33,36 @@ export async function createLine(store: BudgetStore, kind: EventKind, line: NewL
     // a one-off line is this month's only if its date is.
     if (frequency === InflowFrequency.justOnce) {
       checkDayOfMonth(dateKey, budget.yearMonth);
-      await txn.insert(TABLE.lines, {
-        monthly_budget_id: monthlyBudgetId,
-        kind: kind.storageValue,
-        event_name: name,
-        expected_amount: amount,
-        expected_on: dateKey,
-        status: EventStatuses.initialFor(kind),
-        description,
-        created_at: timestamp,
-        updated_at: timestamp,
-      });
+      await txn.insert(
+        TABLE.lines,
+        rowOf(LINE, {
+          monthlyBudgetId,
+          kind: kind.storageValue,
+          eventName: name,
+          expectedAmount: amount,
+          expectedOn: dateKey,
+          status: EventStatuses.initialFor(kind),
+          description,
+          createdAt: timestamp,
+          updatedAt: timestamp,
+        }),
+      );
       return;
     }
-    const templateId = await txn.insert(TABLE.schedules, {
-      kind: kind.storageValue,
-      name,
-      amount,
-      frequency: frequency.storageValue,
-      anchor_date: dateKey,
-      auto_generate: 1,
-      description,
-      created_at: timestamp,
-      updated_at: timestamp,
-    });
+    const templateId = await txn.insert(
+      TABLE.schedules,
+      rowOf(SCHEDULE, {
+        kind: kind.storageValue,
+        name,
+        amount,
+        frequency: frequency.storageValue,
+        anchorDate: dateKey,
+        autoGenerate: 1,
+        description,
+        createdAt: timestamp,
+        updatedAt: timestamp,
+      }),
+    );
     const template = new InflowTemplate(templateId, name, amount, frequency, line.date, true, description);
     await insertScheduleLines(txn, template, budget, kind);
   });

@@ -11,31 +11,50 @@ import { InflowTemplate } from '../models/inflow-template';
 import { LineOverview } from '../models/line-overview';
 import { readInt } from '../models/row';
 import type { BudgetStore } from './budget-store';
-import { TABLE } from '../database/schema';
+import { AMOUNT, LINE, SCHEDULE, SO_FAR_CENTS, TABLE } from '../schema';
 
 /** What was recorded against a line (`events`), in whole cents by the app's one cents rule. */
-export const SO_FAR_CENTS_SQL = `COALESCE((SELECT SUM(${sizeInCentsSql('flow.amount')}) FROM ${TABLE.amounts} AS flow WHERE flow.event_id = line.id), 0)`;
+export const SO_FAR_CENTS_SQL =
+  `COALESCE((SELECT SUM(${sizeInCentsSql(`flow.${AMOUNT.amount}`)}) FROM ${TABLE.amounts} AS flow ` +
+  `WHERE flow.${AMOUNT.eventId} = line.${LINE.id}), 0)`;
 
-const LINE_ORDER_SQL = `line.expected_on ASC, line.event_name ASC`;
+/** A schedule's lines of one month, by the schedule's id and the month's. */
+export const SCHEDULE_LINES_OF_MONTH = `${LINE.templateId} = ? AND ${LINE.monthlyBudgetId} = ?`;
+
+const LINE_ORDER = `${LINE.expectedOn} ASC, ${LINE.eventName} ASC`;
+const CASH_FLOW_ORDER = `${AMOUNT.occurredOn} DESC, ${AMOUNT.id} ASC`;
+
+/** A line's own columns, as a line's record reads them. */
+const LINE_COLUMNS_SQL = [
+  LINE.id,
+  LINE.monthlyBudgetId,
+  LINE.kind,
+  LINE.eventName,
+  LINE.expectedAmount,
+  LINE.expectedOn,
+  LINE.status,
+  LINE.description,
+  LINE.templateId,
+]
+  .map((column) => `line.${column}`)
+  .join(', ');
+
+const OF_MONTH_AND_KIND = `line.${LINE.monthlyBudgetId} = ? AND line.${LINE.kind} = ?`;
 
 /**
  * A month's lines of one kind as the list shows them, in its order, each with
  * what was recorded against it in whole cents by the app's one cents rule.
  */
 const MONTH_LINES_SQL =
-  `SELECT line.id, line.monthly_budget_id, line.kind, line.event_name, line.expected_amount, ` +
-  `line.expected_on, line.status, line.description, line.template_id, ` +
-  `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
-  `FROM ${TABLE.lines} AS line WHERE line.monthly_budget_id = ? AND line.kind = ? ORDER BY ${LINE_ORDER_SQL}`;
+  `SELECT ${LINE_COLUMNS_SQL}, ${SO_FAR_CENTS_SQL} AS ${SO_FAR_CENTS} ` +
+  `FROM ${TABLE.lines} AS line WHERE ${OF_MONTH_AND_KIND} ` +
+  `ORDER BY line.${LINE.expectedOn} ASC, line.${LINE.eventName} ASC`;
 
 // All of a month's cash flows of one kind in one round trip, in the order
 // a per-line query gives them: latest first, then as stored.
 const MONTH_CASH_FLOWS_SQL =
-  `SELECT flow.* FROM ${TABLE.amounts} AS flow INNER JOIN ${TABLE.lines} AS line ON flow.event_id = line.id ` +
-  `WHERE line.monthly_budget_id = ? AND line.kind = ? ORDER BY flow.occurred_on DESC, flow.id ASC`;
-
-const CASH_FLOW_ORDER = 'occurred_on DESC, id ASC';
-const LINE_ORDER = 'expected_on ASC, event_name ASC';
+  `SELECT flow.* FROM ${TABLE.amounts} AS flow INNER JOIN ${TABLE.lines} AS line ON flow.${AMOUNT.eventId} = line.${LINE.id} ` +
+  `WHERE ${OF_MONTH_AND_KIND} ORDER BY flow.${AMOUNT.occurredOn} DESC, flow.${AMOUNT.id} ASC`;
 
 export async function monthLinesOfKind(
   store: BudgetStore,
@@ -55,7 +74,7 @@ export async function monthEventsOfKind(
 ): Promise<BudgetEvent[]> {
   const db = await store.connection();
   const rows = await db.query(TABLE.lines, {
-    where: 'monthly_budget_id = ? AND kind = ?',
+    where: `${LINE.monthlyBudgetId} = ? AND ${LINE.kind} = ?`,
     whereArgs: [monthlyBudgetId, kind.storageValue],
     orderBy: LINE_ORDER,
   });
@@ -63,17 +82,17 @@ export async function monthEventsOfKind(
   const flowRows = await db.rawQuery(MONTH_CASH_FLOWS_SQL, [monthlyBudgetId, kind.storageValue]);
   const flowsByEvent = new Map<number, CashFlow[]>();
   for (const row of flowRows) {
-    const eventId = Number(row.event_id);
+    const eventId = Number(row[AMOUNT.eventId]);
     const list = flowsByEvent.get(eventId) ?? [];
     list.push(CashFlow.fromMap(row));
     flowsByEvent.set(eventId, list);
   }
-  return rows.map((row) => BudgetEvent.fromMap(row, flowsByEvent.get(readInt(row, 'id')) ?? []));
+  return rows.map((row) => BudgetEvent.fromMap(row, flowsByEvent.get(readInt(row, LINE.id)) ?? []));
 }
 
 async function amountsOfLine(executor: SqlExecutor, eventId: number): Promise<CashFlow[]> {
   const rows = await executor.query(TABLE.amounts, {
-    where: 'event_id = ?',
+    where: `${AMOUNT.eventId} = ?`,
     whereArgs: [eventId],
     orderBy: CASH_FLOW_ORDER,
   });
@@ -84,7 +103,7 @@ async function amountsOfLine(executor: SqlExecutor, eventId: number): Promise<Ca
 export async function eventOfKind(store: BudgetStore, eventId: number, kind: EventKind): Promise<BudgetEvent | null> {
   const db = await store.connection();
   const rows = await db.query(TABLE.lines, {
-    where: 'id = ? AND kind = ?',
+    where: `${LINE.id} = ? AND ${LINE.kind} = ?`,
     whereArgs: [eventId, kind.storageValue],
     limit: 1,
   });
@@ -94,6 +113,10 @@ export async function eventOfKind(store: BudgetStore, eventId: number, kind: Eve
 }
 
 export async function templateById(executor: SqlExecutor, templateId: number): Promise<InflowTemplate | null> {
-  const rows = await executor.query(TABLE.schedules, { where: 'id = ?', whereArgs: [templateId], limit: 1 });
+  const rows = await executor.query(TABLE.schedules, {
+    where: `${SCHEDULE.id} = ?`,
+    whereArgs: [templateId],
+    limit: 1,
+  });
   return rows.length === 0 ? null : InflowTemplate.fromMap(rows[0]);
 }

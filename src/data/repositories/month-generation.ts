@@ -22,7 +22,7 @@ import type { SqlExecutor } from '../sqlite/connection';
 import type { SqlRow } from '../sqlite/engine';
 import type { BudgetStore } from './budget-store';
 import { scheduleDatePair, suppressedDatesOf, suppressedPairsOfMonth } from './schedule-suppressions';
-import { TABLE } from '../database/schema';
+import { LINE, rowOf, SCHEDULE, TABLE } from '../schema';
 
 /** What a month already holds, read once so that a complete month's generation writes nothing. */
 interface MonthSnapshot {
@@ -30,7 +30,7 @@ interface MonthSnapshot {
   suppressed: Set<string>;
 }
 
-const SCHEDULE_DATE_COLUMNS = ['id', 'frequency', 'anchor_date'];
+const SCHEDULE_DATE_COLUMNS = [SCHEDULE.id, SCHEDULE.frequency, SCHEDULE.anchorDate];
 
 /**
  * The date keys of a stored schedule's lines in a month. An anchor as the app
@@ -43,10 +43,11 @@ function scheduleKeysOf(
   month: CalendarMonth | null,
   wholeRow: boolean,
 ): string[] | null {
-  const anchorText = row.anchor_date;
+  const anchorText = row[SCHEDULE.anchorDate];
   // Exactly a stored key: ten characters; anything longer is the schedule record's to read.
   const anchor = typeof anchorText === 'string' && anchorText.length === 10 ? parseDateKey(anchorText) : null;
-  const frequency = typeof row.frequency === 'string' ? InflowFrequency.fromStorage(row.frequency) : null;
+  const frequencyText = row[SCHEDULE.frequency];
+  const frequency = typeof frequencyText === 'string' ? InflowFrequency.fromStorage(frequencyText) : null;
   const keys = anchor && frequency ? scheduleDateKeysForMonth(anchor, frequency, month) : null;
   if (keys) return keys;
   if (!wholeRow) return null;
@@ -75,7 +76,7 @@ async function fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: bo
   // The check reads only what the dates need; filling reads the whole schedule.
   const templates = await executor.query(TABLE.schedules, {
     columns: write ? undefined : SCHEDULE_DATE_COLUMNS,
-    where: 'auto_generate = ? AND kind IN (?, ?)',
+    where: `${SCHEDULE.autoGenerate} = ? AND ${SCHEDULE.kind} IN (?, ?)`,
     whereArgs: [1, 'inflow', 'outflow'],
   });
   if (templates.length === 0) return false;
@@ -83,7 +84,7 @@ async function fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: bo
   const month = monthOfKey(budget.yearMonth);
   let missing = false;
   for (const row of templates) {
-    const templateId = readInt(row, 'id');
+    const templateId = readInt(row, SCHEDULE.id);
     // A schedule whose dates cannot be worked out from these columns alone is left to the filling pass.
     const keys = scheduleKeysOf(row, budget.yearMonth, month, write);
     if (keys === null) return true;
@@ -94,7 +95,7 @@ async function fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: bo
     if (!open) continue;
     missing = true;
     if (!write) return true;
-    const kind = EventKind.fromStorage(String(row.kind));
+    const kind = EventKind.fromStorage(String(row[SCHEDULE.kind]));
     await insertScheduleLines(executor, InflowTemplate.fromMap(row), budget, kind, { snapshot });
   }
   return missing;
@@ -102,12 +103,12 @@ async function fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: bo
 
 async function monthSnapshot(db: SqlExecutor, budget: MonthlyBudget): Promise<MonthSnapshot> {
   const lines = await db.query(TABLE.lines, {
-    columns: ['template_id', 'expected_on'],
-    where: 'monthly_budget_id = ? AND template_id IS NOT NULL',
+    columns: [LINE.templateId, LINE.expectedOn],
+    where: `${LINE.monthlyBudgetId} = ? AND ${LINE.templateId} IS NOT NULL`,
     whereArgs: [budget.id],
   });
   return {
-    taken: new Set(lines.map((row) => scheduleDatePair(Number(row.template_id), String(row.expected_on)))),
+    taken: new Set(lines.map((row) => scheduleDatePair(Number(row[LINE.templateId]), String(row[LINE.expectedOn])))),
     suppressed: await suppressedPairsOfMonth(db, budget.yearMonth),
   };
 }
@@ -140,18 +141,18 @@ export async function insertScheduleLines(
     }
     await executor.insert(
       TABLE.lines,
-      {
-        monthly_budget_id: budget.id,
+      rowOf(LINE, {
+        monthlyBudgetId: budget.id,
         kind: kind.storageValue,
-        event_name: template.name,
-        expected_amount: template.amount,
-        expected_on: key,
+        eventName: template.name,
+        expectedAmount: template.amount,
+        expectedOn: key,
         status: EventStatuses.initialFor(kind),
         description: template.description,
-        template_id: template.id,
-        created_at: timestamp,
-        updated_at: timestamp,
-      },
+        templateId: template.id,
+        createdAt: timestamp,
+        updatedAt: timestamp,
+      }),
       { conflict: 'ignore' },
     );
   }

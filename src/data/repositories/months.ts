@@ -10,15 +10,23 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { BudgetStore } from './budget-store';
 import { generateMonthLines } from './month-generation';
-import { TABLE } from '../database/schema';
+import { MONTH, rowOf, TABLE } from '../schema';
 
 async function monthByKey(executor: SqlExecutor, yearMonth: string): Promise<MonthlyBudget | null> {
-  const rows = await executor.query(TABLE.months, { where: 'year_month = ?', whereArgs: [yearMonth], limit: 1 });
+  const rows = await executor.query(TABLE.months, {
+    where: `${MONTH.yearMonth} = ?`,
+    whereArgs: [yearMonth],
+    limit: 1,
+  });
   return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
 }
 
 export async function monthById(executor: SqlExecutor, monthlyBudgetId: number): Promise<MonthlyBudget | null> {
-  const rows = await executor.query(TABLE.months, { where: 'id = ?', whereArgs: [monthlyBudgetId], limit: 1 });
+  const rows = await executor.query(TABLE.months, {
+    where: `${MONTH.id} = ?`,
+    whereArgs: [monthlyBudgetId],
+    limit: 1,
+  });
   return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
 }
 
@@ -34,7 +42,7 @@ export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): 
       () =>
         db.insert(
           TABLE.months,
-          { year_month: yearMonth, last_month_cc_total: 0, created_at: timestamp, updated_at: timestamp },
+          rowOf(MONTH, { yearMonth, lastMonthCcTotal: 0, createdAt: timestamp, updatedAt: timestamp }),
           { conflict: 'ignore' },
         ),
       () => null,
@@ -70,7 +78,11 @@ export async function openMonthBudget(
 export async function pastMonths(store: BudgetStore, before: string): Promise<MonthlyBudget[]> {
   const rows = await (
     await store.connection()
-  ).query(TABLE.months, { where: 'year_month < ?', whereArgs: [before], orderBy: 'year_month DESC' });
+  ).query(TABLE.months, {
+    where: `${MONTH.yearMonth} < ?`,
+    whereArgs: [before],
+    orderBy: `${MONTH.yearMonth} DESC`,
+  });
   // A row whose key is not a month (written by hand, or by a damaged copy) names nothing to open.
   return rows.map((row) => MonthlyBudget.fromMap(row)).filter((budget) => isMonthKey(budget.yearMonth));
 }

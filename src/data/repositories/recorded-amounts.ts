@@ -16,13 +16,15 @@ import { EventStatuses } from '../models/event-status';
 import type { BudgetStore } from './budget-store';
 import { readStoredLine } from './stored-line';
 import { cleanedEntry, exceedsRemaining, signedAmount } from './write-checks';
-import { TABLE } from '../database/schema';
+import { AMOUNT, LINE, rowOf, TABLE } from '../schema';
 
 export interface AmountEntry {
   amount: number;
   occurredOn: Temporal.PlainDate;
   note: string | null;
 }
+
+const AMOUNT_OF_LINE = `${AMOUNT.id} = ? AND ${AMOUNT.eventId} = ?`;
 
 const cleanedAmount = ({ amount, occurredOn, note }: AmountEntry) =>
   cleanedEntry({ amount, date: occurredOn, memo: note });
@@ -44,17 +46,20 @@ export async function recordAmount(
     if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
     const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents));
     if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
-    await txn.insert(TABLE.amounts, {
-      event_id: line.id,
-      amount: signedAmount(line.kind, amount),
-      occurred_on: dateKey,
-      note,
-      created_at: timestamp,
-      updated_at: timestamp,
-    });
+    await txn.insert(
+      TABLE.amounts,
+      rowOf(AMOUNT, {
+        eventId: line.id,
+        amount: signedAmount(line.kind, amount),
+        occurredOn: dateKey,
+        note,
+        createdAt: timestamp,
+        updatedAt: timestamp,
+      }),
+    );
     // The rows just read plus the one just written: no need to read them again.
     const status = EventStatuses.fromCents(line.kind, line.soFarCents + toCents(amount), toCents(line.expectedAmount));
-    await txn.update(TABLE.lines, { status, updated_at: timestamp }, 'id = ?', [line.id]);
+    await txn.update(TABLE.lines, rowOf(LINE, { status, updatedAt: timestamp }), `${LINE.id} = ?`, [line.id]);
   });
 }
 
@@ -74,8 +79,8 @@ export async function updateAmount(
     if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
     await txn.update(
       TABLE.amounts,
-      { amount: signedAmount(line.kind, amount), occurred_on: dateKey, note, updated_at: timestamp },
-      'id = ? AND event_id = ?',
+      rowOf(AMOUNT, { amount: signedAmount(line.kind, amount), occurredOn: dateKey, note, updatedAt: timestamp }),
+      AMOUNT_OF_LINE,
       [flow.id, line.id],
     );
     await refreshLineStatus(txn, line.id, timestamp);
@@ -84,7 +89,7 @@ export async function updateAmount(
 
 export async function deleteAmount(store: BudgetStore, cashFlowId: number, eventId: number): Promise<void> {
   await store.change(async (txn) => {
-    const deleted = await txn.delete(TABLE.amounts, 'id = ? AND event_id = ?', [cashFlowId, eventId]);
+    const deleted = await txn.delete(TABLE.amounts, AMOUNT_OF_LINE, [cashFlowId, eventId]);
     if (deleted === 0) throw new StateError('Amount received not found');
     await refreshLineStatus(txn, eventId, timestampText());
   });

@@ -16,13 +16,13 @@ import type { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { BudgetStore } from './budget-store';
 import { countAmountsOfLaterOccurrences, deleteLaterOccurrences, editPointOf } from './later-occurrences';
-import { templateById } from './line-reads';
+import { SCHEDULE_LINES_OF_MONTH, templateById } from './line-reads';
 import { insertScheduleLines } from './month-generation';
 import { monthById } from './months';
 import { suppressDate } from './schedule-suppressions';
 import { readStoredLine } from './stored-line';
 import { checkDayOfMonth, cleanedLineEntry } from './write-checks';
-import { TABLE } from '../database/schema';
+import { LINE, rowOf, SCHEDULE, TABLE } from '../schema';
 
 /** What the person set on the edit form. */
 export interface LineEdit {
@@ -43,14 +43,14 @@ type CleanedEdit = ReturnType<typeof cleanedEdit>;
 async function writeLineRow(executor: SqlExecutor, eventId: number, edit: CleanedEdit, timestamp: string) {
   const changed = await executor.update(
     TABLE.lines,
-    {
-      event_name: edit.name,
-      expected_amount: edit.amount,
-      expected_on: edit.dateKey,
+    rowOf(LINE, {
+      eventName: edit.name,
+      expectedAmount: edit.amount,
+      expectedOn: edit.dateKey,
       description: edit.description,
-      updated_at: timestamp,
-    },
-    'id = ?',
+      updatedAt: timestamp,
+    }),
+    `${LINE.id} = ?`,
     [eventId],
   );
   if (changed === 0) throw new StateError('Event not found');
@@ -65,8 +65,8 @@ export async function updateThisLineOnly(store: BudgetStore, event: BudgetEvent,
     const moved = line.templateId !== null && cleaned.dateKey !== line.expectedOn;
     if (moved) {
       const clash = await txn.query(TABLE.lines, {
-        columns: ['id'],
-        where: 'template_id = ? AND monthly_budget_id = ? AND expected_on = ? AND id != ?',
+        columns: [LINE.id],
+        where: `${SCHEDULE_LINES_OF_MONTH} AND ${LINE.expectedOn} = ? AND ${LINE.id} != ?`,
         whereArgs: [line.templateId, line.monthlyBudgetId, cleaned.dateKey, line.id],
         limit: 1,
       });
@@ -105,15 +105,15 @@ export async function updateThisAndLater(
 
     await txn.update(
       TABLE.schedules,
-      {
+      rowOf(SCHEDULE, {
         name: cleaned.name,
         amount: cleaned.amount,
         frequency: frequency.storageValue,
         description: cleaned.description,
-        updated_at: timestamp,
-        ...(reanchored ? { anchor_date: cleaned.dateKey } : {}),
-      },
-      'id = ?',
+        updatedAt: timestamp,
+        anchorDate: reanchored ? cleaned.dateKey : undefined,
+      }),
+      `${SCHEDULE.id} = ?`,
       [templateId],
     );
 
@@ -178,11 +178,11 @@ async function suppressDatesBefore(
     .filter((key) => key < dateKey);
   if (earlier.length === 0) return;
   const held = await txn.query(TABLE.lines, {
-    columns: ['expected_on'],
-    where: 'template_id = ? AND monthly_budget_id = ?',
+    columns: [LINE.expectedOn],
+    where: SCHEDULE_LINES_OF_MONTH,
     whereArgs: [template.id, budget.id],
   });
-  const taken = new Set(held.map((row) => String(row.expected_on)));
+  const taken = new Set(held.map((row) => String(row[LINE.expectedOn])));
   for (const key of earlier) {
     if (!taken.has(key)) await suppressDate(txn, template.id, key, timestamp);
   }

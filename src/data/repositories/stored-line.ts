@@ -7,7 +7,7 @@ import { recordedCents } from '../../utils/money';
 import { StateError } from '../errors';
 import { EventKind } from '../models/event-kind';
 import type { SqlExecutor } from '../sqlite/connection';
-import { TABLE } from '../database/schema';
+import { AMOUNT, LINE, TABLE } from '../schema';
 
 export interface StoredLine {
   id: number;
@@ -24,8 +24,8 @@ export interface StoredLine {
 /** `withAmounts` false skips reading the amounts, for changes that work the status out afresh anyway. */
 export async function readStoredLine(executor: SqlExecutor, eventId: number, withAmounts = true): Promise<StoredLine> {
   const rows = await executor.query(TABLE.lines, {
-    columns: ['id', 'monthly_budget_id', 'kind', 'expected_amount', 'expected_on', 'template_id'],
-    where: 'id = ?',
+    columns: [LINE.id, LINE.monthlyBudgetId, LINE.kind, LINE.expectedAmount, LINE.expectedOn, LINE.templateId],
+    where: `${LINE.id} = ?`,
     whereArgs: [eventId],
     limit: 1,
   });
@@ -33,16 +33,20 @@ export async function readStoredLine(executor: SqlExecutor, eventId: number, wit
   const row = rows[0];
   const flows = withAmounts
     ? (
-        await executor.query(TABLE.amounts, { columns: ['id', 'amount'], where: 'event_id = ?', whereArgs: [eventId] })
-      ).map((flow) => ({ id: Number(flow.id), amount: Number(flow.amount) }))
+        await executor.query(TABLE.amounts, {
+          columns: [AMOUNT.id, AMOUNT.amount],
+          where: `${AMOUNT.eventId} = ?`,
+          whereArgs: [eventId],
+        })
+      ).map((flow) => ({ id: Number(flow[AMOUNT.id]), amount: Number(flow[AMOUNT.amount]) }))
     : [];
   return {
     id: eventId,
-    monthlyBudgetId: Number(row.monthly_budget_id),
-    kind: EventKind.fromStorage(String(row.kind)),
-    expectedAmount: Number(row.expected_amount),
-    expectedOn: String(row.expected_on),
-    templateId: row.template_id === null ? null : Number(row.template_id),
+    monthlyBudgetId: Number(row[LINE.monthlyBudgetId]),
+    kind: EventKind.fromStorage(String(row[LINE.kind])),
+    expectedAmount: Number(row[LINE.expectedAmount]),
+    expectedOn: String(row[LINE.expectedOn]),
+    templateId: row[LINE.templateId] === null ? null : Number(row[LINE.templateId]),
     flows,
     soFarCents: recordedCents(flows.map((flow) => flow.amount)),
   };

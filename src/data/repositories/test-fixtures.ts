@@ -3,7 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import type { AppDatabase } from '../database/app-database';
 import type { SqlRow } from '../sqlite/engine';
 import { MonthlyBudget } from '../models/monthly-budget';
-import { TABLE } from '../database/schema';
+import { LINE, MONTH, rowOf, SCHEDULE, TABLE } from '../schema';
 
 export const day = (iso: string) => Temporal.PlainDate.from(iso);
 
@@ -13,12 +13,10 @@ export async function rows(db: AppDatabase, table: string, orderBy = 'id'): Prom
 
 export async function insertBudget(db: AppDatabase, yearMonth: string): Promise<MonthlyBudget> {
   const conn = await db.database;
-  const id = await conn.insert(TABLE.months, {
-    year_month: yearMonth,
-    last_month_cc_total: 0,
-    created_at: 't',
-    updated_at: 't',
-  });
+  const id = await conn.insert(
+    TABLE.months,
+    rowOf(MONTH, { yearMonth, lastMonthCcTotal: 0, createdAt: 't', updatedAt: 't' }),
+  );
   return new MonthlyBudget(id, yearMonth);
 }
 
@@ -27,26 +25,29 @@ export async function insertTemplate(
   values: { kind?: string; frequency: string; anchor: string; autoGenerate?: number; name?: string; amount?: number },
 ): Promise<number> {
   const conn = await db.database;
-  return conn.insert(TABLE.schedules, {
-    kind: values.kind ?? 'inflow',
-    name: values.name ?? 'Pay',
-    amount: values.amount ?? 100,
-    frequency: values.frequency,
-    anchor_date: values.anchor,
-    auto_generate: values.autoGenerate ?? 1,
-    description: null,
-    created_at: 't',
-    updated_at: 't',
-  });
+  return conn.insert(
+    TABLE.schedules,
+    rowOf(SCHEDULE, {
+      kind: values.kind ?? 'inflow',
+      name: values.name ?? 'Pay',
+      amount: values.amount ?? 100,
+      frequency: values.frequency,
+      anchorDate: values.anchor,
+      autoGenerate: values.autoGenerate ?? 1,
+      description: null,
+      createdAt: 't',
+      updatedAt: 't',
+    }),
+  );
 }
 
 export async function datesOf(db: AppDatabase, budgetId: number): Promise<string[]> {
   const conn = await db.database;
   const found = await conn.query(TABLE.lines, {
-    columns: ['expected_on'],
-    where: 'monthly_budget_id = ?',
+    columns: [LINE.expectedOn],
+    where: `${LINE.monthlyBudgetId} = ?`,
     whereArgs: [budgetId],
-    orderBy: 'expected_on',
+    orderBy: LINE.expectedOn,
   });
-  return found.map((row) => String(row.expected_on));
+  return found.map((row) => String(row[LINE.expectedOn]));
 }

@@ -14,7 +14,7 @@ import { sizeInCentsSql } from '../sqlite/cents-sql';
 import type { SqlRow } from '../sqlite/engine';
 import type { BudgetStore } from './budget-store';
 import { monthEventsOfKind, SO_FAR_CENTS_SQL } from './line-reads';
-import { TABLE } from '../database/schema';
+import { LINE, SO_FAR_CENTS, TABLE } from '../schema';
 
 /**
  * The dashboard's numbers for each kind in one aggregate, in whole cents: each
@@ -23,12 +23,13 @@ import { TABLE } from '../database/schema';
  */
 export const MONTH_TOTALS_SQL =
   // The sums come back as text: SQLite adds them exactly in 64 bits, and a JavaScript number would round past 2^53.
-  'SELECT kind, COUNT(*) AS lines, CAST(SUM(expected_cents) AS TEXT) AS expected_cents, ' +
-  'CAST(SUM(so_far_cents) AS TEXT) AS so_far_cents, ' +
-  'SUM(so_far_cents >= expected_cents) AS complete FROM (' +
-  `SELECT line.kind AS kind, CASE WHEN line.expected_amount < 0 THEN -1 ELSE 1 END * ${sizeInCentsSql('line.expected_amount')} AS expected_cents, ` +
-  `${SO_FAR_CENTS_SQL} AS so_far_cents ` +
-  `FROM ${TABLE.lines} AS line WHERE line.monthly_budget_id = ? AND line.kind IN (?, ?)) GROUP BY kind`;
+  `SELECT kind, COUNT(*) AS lines, CAST(SUM(expected_cents) AS TEXT) AS expected_cents, ` +
+  `CAST(SUM(${SO_FAR_CENTS}) AS TEXT) AS ${SO_FAR_CENTS}, ` +
+  `SUM(${SO_FAR_CENTS} >= expected_cents) AS complete FROM (` +
+  `SELECT line.${LINE.kind} AS kind, CASE WHEN line.${LINE.expectedAmount} < 0 THEN -1 ELSE 1 END * ` +
+  `${sizeInCentsSql(`line.${LINE.expectedAmount}`)} AS expected_cents, ` +
+  `${SO_FAR_CENTS_SQL} AS ${SO_FAR_CENTS} ` +
+  `FROM ${TABLE.lines} AS line WHERE line.${LINE.monthlyBudgetId} = ? AND line.${LINE.kind} IN (?, ?)) GROUP BY kind`;
 
 export async function monthTotals(store: BudgetStore, budget: MonthlyBudget): Promise<MonthTotals> {
   const db = await store.connection();
@@ -57,7 +58,7 @@ export async function outflowSummary(store: BudgetStore, budget: MonthlyBudget):
 /** One kind's figures from its row of the totals aggregate; a kind with no lines has no row. */
 function kindTotals(row: SqlRow | undefined): KindTotals {
   const expectedCents = BigInt(String(row?.expected_cents ?? 0));
-  const soFarCents = BigInt(String(row?.so_far_cents ?? 0));
+  const soFarCents = BigInt(String(row?.[SO_FAR_CENTS] ?? 0));
   return {
     lines: Number(row?.lines ?? 0),
     complete: Number(row?.complete ?? 0),

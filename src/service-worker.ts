@@ -1,2 +1,4 @@
 /** Phones install the app from their store; there is no service worker to start. */
-export function registerServiceWorker(): void {}
+import type { ReleaseWatch } from './navigation/routing/new-release';
+
+export function registerServiceWorker(_release: ReleaseWatch): void {}

@@ -15,6 +15,8 @@ import { DataSourceProvider } from './navigation/screen-data/data-source-context
 import { DialogHost } from './navigation/overlays/dialog-host';
 import { DismissableLayers, LayersProvider } from './navigation/overlays/dismissable-layers';
 import { DoubleTapFilter } from './navigation/routing/double-tap-filter';
+import type { ReleaseWatch } from './navigation/routing/new-release';
+import { ReleaseWatchProvider } from './navigation/routing/release-watch-context';
 import { DoubleTapGuard } from './navigation/routing/double-tap-guard';
 import { linking } from './navigation/routing/linking';
 import { MessageHost } from './navigation/overlays/message-host';
@@ -88,18 +90,28 @@ export function AppNavigator() {
 
 /**
  * Providers every screen runs inside: gestures, safe areas, theme, what lies
- * over the screen, dialogs and messages.
+ * over the screen, dialogs and messages, and the watch for a new release.
  */
-export function AppProviders({ children, layers }: { children: React.ReactNode; layers?: DismissableLayers }) {
+export function AppProviders({
+  children,
+  layers,
+  release,
+}: {
+  children: React.ReactNode;
+  layers?: DismissableLayers;
+  release?: ReleaseWatch;
+}) {
   const [shared] = useState(() => layers ?? new DismissableLayers());
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <LayersProvider value={shared}>
-            <MessageHost>
-              <DialogHost>{children}</DialogHost>
-            </MessageHost>
+            <ReleaseWatchProvider watch={release}>
+              <MessageHost>
+                <DialogHost>{children}</DialogHost>
+              </MessageHost>
+            </ReleaseWatchProvider>
           </LayersProvider>
         </PaperProvider>
       </SafeAreaProvider>
@@ -111,9 +123,18 @@ export function AppProviders({ children, layers }: { children: React.ReactNode; 
  * The root application: title, theme and locale are fixed; home is the dashboard.
  * Every screen reads and writes through the one data source given here, by
  * default the budget file of this phone or browser; what lies over the screen
- * is kept by the layers given, which start-up's back requests follow.
+ * is kept by the layers given, which start-up's back requests follow; a new
+ * release is offered as the release watch given sees it.
  */
-export function TallowbyApp({ dataSource, layers }: { dataSource?: BudgetDataSource; layers?: DismissableLayers }) {
+export function TallowbyApp({
+  dataSource,
+  layers,
+  release,
+}: {
+  dataSource?: BudgetDataSource;
+  layers?: DismissableLayers;
+  release?: ReleaseWatch;
+}) {
   const [appDataSource] = useState(() => dataSource ?? createAppDataSource());
   const [appLayers] = useState(() => layers ?? new DismissableLayers());
   const [doubleTaps] = useState(() => new DoubleTapFilter());
@@ -132,7 +153,7 @@ export function TallowbyApp({ dataSource, layers }: { dataSource?: BudgetDataSou
   return (
     <DoubleTapGuard filter={doubleTaps}>
       <DataSourceProvider value={appDataSource}>
-        <AppProviders layers={appLayers}>
+        <AppProviders layers={appLayers} release={release}>
           <AppErrorBoundary>
             <NavigationContainer
               ref={navigationRef}

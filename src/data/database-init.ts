@@ -1,5 +1,6 @@
 /** Start-up of the data on phones: expo-sqlite as the engine, and the repository over this phone's budget file. */
 import type { BudgetDataSource } from './budget-data-source';
+import type { ChangesInFlight } from './changes-in-flight';
 import { AppDatabase } from './database/app-database';
 import { BudgetRepository } from './repositories/budget-repository';
 import { createExpoDatabaseFactory } from './sqlite/expo';
@@ -19,7 +20,11 @@ export function registerPlatformDatabase(): void {
   }
 }
 
-/** The data source over this phone's budget file; made once, at start-up. */
-export function createAppDataSource(): BudgetDataSource {
+/**
+ * The data source over this phone's budget file; made once, at start-up. Its
+ * changes are counted in `inFlight` where something waits for them to end
+ * (the web's move to a new release); a phone has nothing that waits.
+ */
+export function createAppDataSource(_inFlight?: ChangesInFlight): BudgetDataSource {
   return new BudgetRepository(new AppDatabase(platformDatabaseFactory));
 }

@@ -50,4 +50,5 @@ export const registerPlatformDatabase: typeof RegisterContract = () => {
 };
 
 /** The data source of the web: one message to the worker for each read or change. */
-export const createAppDataSource: typeof CreateContract = () => new WorkerDataSource(budgetWorker(), holdDatabaseLock);
+export const createAppDataSource: typeof CreateContract = (inFlight) =>
+  new WorkerDataSource(budgetWorker(), holdDatabaseLock, inFlight);

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import type { BudgetDataSource } from '../budget-data-source';
-import { whenNoChangeRuns } from '../changes-in-flight';
+import { ChangesInFlight } from '../changes-in-flight';
 import { ArgumentError, FormatError, StateError, StorageError } from '../errors';
 import { CashFlow } from '../models/cash-flow';
 import { BudgetEvent } from '../models/event';
@@ -112,7 +112,8 @@ function overWorker(repository: BudgetDataSource, ready?: () => Promise<void>, w
       setTimeout(() => toPage.forEach((listener) => listener({ data: copy })), 0);
     },
   });
-  return { source: new WorkerDataSource(port, ready), sent };
+  const inFlight = new ChangesInFlight();
+  return { source: new WorkerDataSource(port, ready, inFlight), sent, inFlight };
 }
 
 describe('the web data source, one message an operation', () => {
@@ -190,10 +191,10 @@ describe('the web data source, one message an operation', () => {
     const lock = new Promise<void>((resolve) => (grant = resolve));
     let asked = () => undefined as void;
     const askedForLock = new Promise<void>((resolve) => (asked = resolve));
-    const { source, sent } = overWorker(repository, () => (asked(), lock));
+    const { source, sent, inFlight } = overWorker(repository, () => (asked(), lock));
     const reading = source.ensureMonthBudget('2025-03');
     let idle = false;
-    const noChange = whenNoChangeRuns().then(() => (idle = true));
+    const noChange = inFlight.whenNoneRuns().then(() => (idle = true));
     // Once it waits for the file, nothing more can go out until the file is granted.
     await askedForLock;
     expect(sent).toEqual([]);

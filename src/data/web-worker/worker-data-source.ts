@@ -4,7 +4,7 @@
  */
 import { now } from '../../utils/clock';
 import { OPERATION_NAMES, OPERATIONS, type BudgetDataSource, type Operation } from '../budget-data-source';
-import { counted } from '../changes-in-flight';
+import { ChangesInFlight } from '../changes-in-flight';
 import { StorageError } from '../errors';
 import type { FromWorker, Request, ToWorker } from './protocol';
 import { decode, decodeError, encode } from './wire';
@@ -39,7 +39,7 @@ interface Pending {
  * The data source of the web: every operation is one message to the worker
  * that holds the budget file and one reply, however many statements it runs.
  * `ready` is what must come first (the tab's hold on the file); until it has,
- * nothing is sent.
+ * nothing is sent. Changes are counted in `inFlight` while they run.
  */
 /** Made from the data source's table: one method an operation, each one message. */
 // Merged with the class below, whose constructor defines a method for each operation.
@@ -55,6 +55,7 @@ export class WorkerDataSource {
   constructor(
     private readonly port: WorkerPort,
     private readonly ready: () => Promise<void> = () => Promise.resolve(),
+    private readonly inFlight = new ChangesInFlight(),
   ) {
     for (const operation of OPERATION_NAMES) {
       Object.defineProperty(this, operation, {
@@ -100,7 +101,7 @@ export class WorkerDataSource {
         this.port.postMessage(request);
       });
     };
-    return OPERATIONS[operation].kind === 'change' ? counted(send) : send();
+    return OPERATIONS[operation].kind === 'change' ? this.inFlight.counted(send) : send();
   }
 
   subscribe(listener: () => void): () => void {

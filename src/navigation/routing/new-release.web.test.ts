@@ -1,10 +1,21 @@
+import { ChangesInFlight } from '../../data/changes-in-flight';
+import type { ReleaseWatch } from './new-release';
+import { createReleaseWatch } from './new-release.web';
+
 // The web's way into a new release, over stand-ins for the service worker's registration,
-// the page and the tab's lifecycle. Each case loads the module afresh: it keeps what it saw.
+// the page and the tab's lifecycle. Each case makes its own watch.
 type Listener = (...args: unknown[]) => void;
 
+let mockGoesInstead: () => boolean = () => false;
+jest.mock('../../data/tab-lock', () => ({
+  beforeTakingOver: (decide: () => boolean) => {
+    mockGoesInstead = decide;
+  },
+}));
+
 interface Stage {
-  release: typeof import('./new-release.web');
-  changes: typeof import('../../data/changes-in-flight');
+  release: ReleaseWatch;
+  changes: ChangesInFlight;
   goesInstead: () => boolean;
   reload: jest.Mock;
   waiting: { postMessage: jest.Mock } | null;
@@ -35,26 +46,14 @@ function stage({ running = true, waiting = true } = {}): Stage {
     addEventListener: () => undefined,
     update: jest.fn(async () => undefined),
   } as unknown as ServiceWorkerRegistration;
-  let goesInstead: () => boolean = () => false;
-  let release!: Stage['release'];
-  let changes!: Stage['changes'];
-  jest.isolateModules(() => {
-    jest.doMock('../../data/tab-lock', () => ({
-      beforeTakingOver: (decide: () => boolean) => {
-        goesInstead = decide;
-      },
-    }));
-    // Loaded afresh inside the isolated registry, where an import would reach the shared one.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    release = require('./new-release.web');
-    changes = require('../../data/changes-in-flight');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
-  release.watchForNewRelease(registration);
+  mockGoesInstead = () => false;
+  const changes = new ChangesInFlight();
+  const release = createReleaseWatch(changes);
+  release.watch(registration);
   return {
     release,
     changes,
-    goesInstead: () => goesInstead(),
+    goesInstead: () => mockGoesInstead(),
     reload,
     waiting: worker,
     registration,
@@ -64,7 +63,7 @@ function stage({ running = true, waiting = true } = {}): Stage {
 
 const offered = (release: Stage['release']) => {
   const seen: boolean[] = [];
-  release.subscribeToNewRelease((ready) => seen.push(ready));
+  release.subscribe((ready) => seen.push(ready));
   return seen;
 };
 
@@ -81,7 +80,7 @@ describe('a new release on the web', () => {
     const { release, changes, waiting, reload, controllerChanges } = stage();
     let finishSave!: () => void;
     const saving = changes.counted(() => new Promise<void>((done) => (finishSave = done)));
-    const moving = release.adoptNewRelease();
+    const moving = release.adopt();
     await Promise.resolve();
     expect(waiting!.postMessage).not.toHaveBeenCalled();
     finishSave();

@@ -1,11 +1,6 @@
-import { whenNoChangeRuns } from '../../data/changes-in-flight';
 import { beforeTakingOver } from '../../data/tab-lock';
 import { Subscribers } from '../../utils/subscribers';
-import type {
-  adoptNewRelease as AdoptContract,
-  subscribeToNewRelease as SubscribeContract,
-  watchForNewRelease as WatchContract,
-} from './new-release';
+import type { createReleaseWatch as CreateContract, ReleaseWatch } from './new-release';
 
 // A new release's service worker installs beside the running one and waits: while
 // any page of the old build is open, the old worker keeps serving that build's
@@ -13,66 +8,68 @@ import type {
 // page that shows the budget is told, and moves to the new release when the
 // person says so, once nothing is being saved. A tab waiting for the budget moves
 // to it just before it would take the budget over.
-let registration: ServiceWorkerRegistration | null = null;
-let ready = false;
-let asked = false;
-let releaseChanged = false;
-const listeners = new Subscribers<[boolean]>();
+export const createReleaseWatch: typeof CreateContract = (inFlight) => {
+  let registration: ServiceWorkerRegistration | null = null;
+  let ready = false;
+  let asked = false;
+  let releaseChanged = false;
+  const listeners = new Subscribers<[boolean]>();
 
-function setReady(value: boolean): void {
-  ready = value;
-  listeners.tell(value);
-}
-
-function noticeWaitingWorker(): void {
-  // The first install has nothing to replace: the page it came with is the release.
-  if (registration?.waiting && navigator.serviceWorker.controller) setReady(true);
-}
-
-export const watchForNewRelease: typeof WatchContract = (found) => {
-  registration = found;
-  beforeTakingOver(() => {
-    if (releaseChanged) {
-      window.location.reload();
-      return true;
+  function noticeWaitingWorker(): void {
+    // The first install has nothing to replace: the page it came with is the release.
+    if (registration?.waiting && navigator.serviceWorker.controller) {
+      ready = true;
+      listeners.tell(true);
     }
-    if (found.waiting && navigator.serviceWorker.controller) {
-      // Whoever held the budget has gone: nothing of the old build is at work any more.
-      asked = true;
-      found.waiting.postMessage({ type: 'SKIP_WAITING' });
-      return true;
-    }
-    return false;
-  });
-  noticeWaitingWorker();
-  found.addEventListener('updatefound', () => {
-    const installing = found.installing;
-    installing?.addEventListener('statechange', () => {
-      if (installing.state === 'installed') noticeWaitingWorker();
+  }
+
+  const watch: ReleaseWatch['watch'] = (found) => {
+    registration = found;
+    beforeTakingOver(() => {
+      if (releaseChanged) {
+        window.location.reload();
+        return true;
+      }
+      if (found.waiting && navigator.serviceWorker.controller) {
+        // Whoever held the budget has gone: nothing of the old build is at work any more.
+        asked = true;
+        found.waiting.postMessage({ type: 'SKIP_WAITING' });
+        return true;
+      }
+      return false;
     });
-  });
-  navigator.serviceWorker.addEventListener('controllerchange', () => {
-    // The new release took over: the page that asked reloads into it. Any other page
-    // only waits for the budget, and reloads once it is its turn to open it.
-    if (asked) window.location.reload();
-    else releaseChanged = true;
-  });
-  // A release is looked for when the page comes back into view, as well as at each visit.
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') void found.update().catch(() => undefined);
-  });
-};
+    noticeWaitingWorker();
+    found.addEventListener('updatefound', () => {
+      const installing = found.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed') noticeWaitingWorker();
+      });
+    });
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      // The new release took over: the page that asked reloads into it. Any other page
+      // only waits for the budget, and reloads once it is its turn to open it.
+      if (asked) window.location.reload();
+      else releaseChanged = true;
+    });
+    // A release is looked for when the page comes back into view, as well as at each visit.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void found.update().catch(() => undefined);
+    });
+  };
 
-export const subscribeToNewRelease: typeof SubscribeContract = (listener) => {
-  const stop = listeners.add(listener);
-  listener(ready);
-  return stop;
-};
-
-export const adoptNewRelease: typeof AdoptContract = async () => {
-  await whenNoChangeRuns();
-  asked = true;
-  const next = registration?.waiting;
-  if (next) next.postMessage({ type: 'SKIP_WAITING' });
-  else window.location.reload();
+  return {
+    watch,
+    subscribe(listener) {
+      const stop = listeners.add(listener);
+      listener(ready);
+      return stop;
+    },
+    async adopt() {
+      await inFlight.whenNoneRuns();
+      asked = true;
+      const next = registration?.waiting;
+      if (next) next.postMessage({ type: 'SKIP_WAITING' });
+      else window.location.reload();
+    },
+  };
 };

@@ -23,6 +23,9 @@ const APP_GZIP_PORT = freePort();
 const BARE_GZIP_PORT = freePort();
 const DEBUGGING_PORT = freePort();
 const DASHBOARD = 'My Month at a Glance';
+// The dashboard's cards once their figures are in, each a button named by what it shows:
+// the frame and the outlines before them are no buttons.
+const FIGURES = '[role="button"][aria-label*="expected"]';
 // Another build of the app may be measured in its place, as an earlier release was for a before-and-after.
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist';
 const BARE = 'Bare page';
@@ -55,27 +58,40 @@ function verdict(met: boolean, why: string): string {
 declare global {
   interface Window {
     benchShownAt?: number;
+    benchFiguresAt?: number;
     benchTapAt?: number;
     benchFoundAt?: number;
   }
 }
 
 /**
- * Notes in the page when a text first shows: the frame after it enters the
- * document. Both pages are timed the same way, from the navigation's start.
+ * Notes in the page when a text first shows (the frame after it enters the
+ * document), and when what `figures` selects first shows: the app's cards with
+ * their figures, which come after its frame. A page without figures shows them
+ * with its text. Both pages are timed the same way, from the navigation's start.
  */
-async function noteWhenShown(context: BrowserContext, text: string): Promise<void> {
-  await context.addInitScript((wanted: string) => {
-    const look = () => {
-      if (window.benchShownAt !== undefined || !document.body?.textContent?.includes(wanted)) return false;
-      requestAnimationFrame(() => (window.benchShownAt ??= performance.now()));
-      return true;
-    };
-    const observer = new MutationObserver(() => {
-      if (look()) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  }, text);
+async function noteWhenShown(context: BrowserContext, text: string, figures?: string): Promise<void> {
+  await context.addInitScript(
+    ([wanted, selector]: [string, string | null]) => {
+      const note = (key: 'benchShownAt' | 'benchFiguresAt') =>
+        requestAnimationFrame(() => (window[key] ??= performance.now()));
+      const look = () => {
+        if (window.benchShownAt === undefined && document.body?.textContent?.includes(wanted)) {
+          note('benchShownAt');
+          if (selector === null) note('benchFiguresAt');
+        }
+        if (selector !== null && window.benchFiguresAt === undefined && document.querySelector(selector)) {
+          note('benchFiguresAt');
+        }
+        return window.benchShownAt !== undefined && (selector === null || window.benchFiguresAt !== undefined);
+      };
+      const observer = new MutationObserver(() => {
+        if (look()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    [text, figures ?? null] as [string, string | null],
+  );
 }
 
 async function throttled(context: BrowserContext, cpuSlowdown: number): Promise<Page> {
@@ -93,16 +109,27 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function shownAt(page: Page, url: string): Promise<number> {
+interface Shown {
+  painted: number;
+  figures: number;
+}
+
+async function shownAt(page: Page, url: string): Promise<Shown> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.benchShownAt !== undefined, undefined, { timeout: 60_000 });
-  return page.evaluate(() => window.benchShownAt!);
+  await page.waitForFunction(
+    () => window.benchFiguresAt !== undefined && window.benchShownAt !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  return page.evaluate(() => ({ painted: window.benchShownAt!, figures: window.benchFiguresAt! }));
 }
 
 /** A first visit, then a returning one in a new tab once the first has closed (the file exists by then). */
-async function firstAndReturning(browser: Browser, url: string, text: string, cpuSlowdown: number) {
+async function firstAndReturning(browser: Browser, url: string, text: string, cpuSlowdown: number, figures?: string) {
   const context = await newContext(browser);
-  await noteWhenShown(context, text);
+  await noteWhenShown(context, text, figures);
   const first = await throttled(context, cpuSlowdown);
   const firstAt = await shownAt(first, url);
   await first.close();
@@ -112,8 +139,14 @@ async function firstAndReturning(browser: Browser, url: string, text: string, cp
   return { first: firstAt, returning: returningAt };
 }
 
-/** The gzip size of every script, wasm and font the page fetched until its text showed. */
-async function bytesToFirstPaint(browser: Browser, url: string, text: string, directory: string) {
+/** Until the page shows its text and, where it has figures, its figures. */
+async function shownIn(page: Page, text: string, figures?: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+  if (figures) await page.locator(figures).first().waitFor();
+}
+
+/** The gzip size of every script, wasm and font the page fetched until its text and figures showed. */
+async function bytesToFirstPaint(browser: Browser, url: string, text: string, directory: string, figures?: string) {
   const context = await newContext(browser);
   const page = await context.newPage();
   const files = new Set<string>();
@@ -123,7 +156,7 @@ async function bytesToFirstPaint(browser: Browser, url: string, text: string, di
     if (/\.(js|wasm|ttf)$/.test(pathname)) files.add(pathname);
   });
   await page.goto(url);
-  await page.getByText(text, { exact: true }).first().waitFor();
+  await shownIn(page, text, figures);
   await page.waitForTimeout(500);
   await context.close();
   const sizes = new Map<string, number>();
@@ -140,14 +173,10 @@ const total = (sizes: Map<string, number>, keep: (file: string) => boolean = () 
   [...sizes].filter(([file]) => keep(file)).reduce((sum, [, size]) => sum + size, 0);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-/** The JS heap of the page once it has shown its text and settled, after a collection. */
-/** The count line under the dashboard's inflows: shown only once the month's figures have come. */
-const FIGURES = 'inflows received this month';
-
 /** Notes in the page, from its own clock, when the dashboard's figures first show. */
-function markFigures(text: string) {
+function markFigures(selector: string) {
   const look = () => {
-    if (window.benchFoundAt === undefined && document.body?.innerText.includes(text)) {
+    if (window.benchFoundAt === undefined && document.querySelector(selector)) {
       window.benchFoundAt = performance.now();
     }
   };
@@ -164,7 +193,7 @@ async function handOver(browser: Browser, url: string): Promise<{ handedOver: nu
   const context = await newContext(browser);
   const working = await context.newPage();
   await working.goto(url);
-  await working.getByText(FIGURES, { exact: false }).waitFor();
+  await working.locator(FIGURES).first().waitFor();
   const waiting = await context.newPage();
   await waiting.goto(url);
   await waiting.getByText('Tallowby is open in another tab or window.').waitFor();
@@ -183,11 +212,12 @@ async function handOver(browser: Browser, url: string): Promise<{ handedOver: nu
   return { handedOver, alone: aloneMs };
 }
 
-async function heapAfterLoad(browser: Browser, url: string, text: string): Promise<number> {
+/** The JS heap of the page once it has shown its text and settled, after a collection. */
+async function heapAfterLoad(browser: Browser, url: string, text: string, figures?: string): Promise<number> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByText(text, { exact: true }).first().waitFor();
+  await shownIn(page, text, figures);
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -343,10 +373,11 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
       `Web, Chromium: the app against a bare page of the same stack, ${runs} runs side by side (min / median)`,
     );
     for (const slowdown of [1, 4]) {
-      const app = { first: [] as number[], returning: [] as number[] };
-      const bare = { first: [] as number[], returning: [] as number[] };
+      const visits = () => ({ first: [] as Shown[], returning: [] as Shown[] });
+      const app = visits();
+      const bare = visits();
       for (let i = 0; i < runs; i++) {
-        const a = await firstAndReturning(browser, appUrl, DASHBOARD, slowdown);
+        const a = await firstAndReturning(browser, appUrl, DASHBOARD, slowdown, FIGURES);
         const b = await firstAndReturning(browser, bareUrl, BARE, slowdown);
         app.first.push(a.first);
         app.returning.push(a.returning);
@@ -354,15 +385,21 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
         bare.returning.push(b.returning);
       }
       for (const visit of ['first', 'returning'] as const) {
+        const painted = (shown: Shown[]) => shown.map((one) => one.painted);
+        const figures = (shown: Shown[]) => shown.map((one) => one.figures);
         console.log(
-          `  ${visit} visit, painted, ${slowdown}x CPU: app ${span(app[visit])}, bare ${span(bare[visit])}, ` +
-            `ratio ${ratio(app[visit], bare[visit])} (goal <= 2x)`,
+          `  ${visit} visit, painted, ${slowdown}x CPU: app ${span(painted(app[visit]))}, ` +
+            `bare ${span(painted(bare[visit]))}, ratio ${ratio(painted(app[visit]), painted(bare[visit]))} (goal <= 2x)`,
         );
-        console.log(verdict(median(app[visit]) / median(bare[visit]) <= 2, WHY.visit));
+        console.log(verdict(median(painted(app[visit])) / median(painted(bare[visit])) <= 2, WHY.visit));
+        console.log(
+          `  ${visit} visit, figures shown, ${slowdown}x CPU: app ${span(figures(app[visit]))}, ` +
+            `ratio to the bare page's text ${ratio(figures(app[visit]), figures(bare[visit]))}`,
+        );
       }
     }
 
-    const appBytes = await bytesToFirstPaint(browser, appUrl, DASHBOARD, APP_DIR);
+    const appBytes = await bytesToFirstPaint(browser, appUrl, DASHBOARD, APP_DIR, FIGURES);
     const bareBytes = await bytesToFirstPaint(browser, bareUrl, BARE, 'dist-bare');
     // The reference is the bare page with the worker and wasm that the app's budget cannot do
     // without, taken from the app's build: the bare page itself loads no SQLite at all.
@@ -405,7 +442,7 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
     const appHeap: number[] = [];
     const bareHeap: number[] = [];
     for (let i = 0; i < runs; i++) {
-      appHeap.push(await heapAfterLoad(browser, appUrl, DASHBOARD));
+      appHeap.push(await heapAfterLoad(browser, appUrl, DASHBOARD, FIGURES));
       bareHeap.push(await heapAfterLoad(browser, bareUrl, BARE));
     }
     console.log(

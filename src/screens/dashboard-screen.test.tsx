@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
 import { InflowFrequency } from '../data/models/inflow-frequency';
+import type { MonthlyBudget } from '../data/models/monthly-budget';
 import { renderApp } from '../test-support/render-app';
 import { DATABASE_FILE_NAME } from '../data/database/app-database';
 import { BudgetRepository } from '../data/repositories/budget-repository';
@@ -57,6 +58,25 @@ describe('DashboardScreen', () => {
     await renderApp(repository);
     expect(await screen.findByText(percent)).toBeOnTheScreen();
     expect(screen.getByText(count)).toBeOnTheScreen();
+  });
+
+  it("draws the month's frame while its figures are read: the heading, the month and two card outlines, nothing to press", async () => {
+    const { repository } = tempRepository();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = Object.create(repository, {
+      getMonthTotals: { value: async (budget: MonthlyBudget) => (await held, repository.getMonthTotals(budget)) },
+    }) as BudgetDataSource;
+    await renderApp(slow);
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.getByText('My Month at a Glance')).toBeOnTheScreen();
+    expect(screen.getByText('March 2025')).toBeOnTheScreen();
+    // The outlines' words only hold their room: nothing of them is read out or pressed.
+    expect(screen.queryByText('$0.00')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Inflows, / })).toBeNull();
+    release();
+    expect(await screen.findByRole('button', { name: /^Inflows, / })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows what the load failed with, and nothing to reload', async () => {

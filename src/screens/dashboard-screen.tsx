@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
+import { displayMonthOf } from '../data/models/monthly-budget';
 import type { LineKindName } from '../kinds/line-kind-shape';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import type { RootStackParamList } from '../navigation/routing/routes';
@@ -13,11 +14,11 @@ import { AppColors } from '../theme/colors';
 import { MIN_TOUCH_TARGET, READABLE_WIDTH, readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { currentMonthKey } from '../utils/clock';
-import { ErrorView, LoadingView } from '../widgets/load-states';
+import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { choosePastMonth } from '../widgets/past-months-dialog';
-import { MonthCards, readMonthCards } from './month-glance/month-cards';
+import { CardOutlines, MonthCards, readMonthCards } from './month-glance/month-cards';
 import { DASHBOARD_WORDS } from '../kinds/screen-words';
 
 const logo = require('../../assets/images/logo.png');
@@ -59,7 +60,7 @@ export function DashboardScreen() {
   };
 
   if (error !== null) return <ErrorView text={error} />;
-  if (loading || !data) return <LoadingView />;
+  const shown = loading ? null : data;
   return (
     <View style={styles.fill}>
       <RefreshableScrollView onRefresh={refresh} contentContainerStyle={readableColumn} testID="dashboard-scroll">
@@ -75,10 +76,11 @@ export function DashboardScreen() {
             {DASHBOARD_WORDS.heading}
           </Text>
           <View style={styles.monthRow}>
+            {/* The month is known before its figures are read: the frame shows it while they load. */}
             <Text variant="titleMedium" style={styles.month}>
-              {data.budget.displayMonth}
+              {shown?.budget.displayMonth ?? displayMonthOf(month)}
             </Text>
-            {data.pastMonths.length > 0 && (
+            {shown && shown.pastMonths.length > 0 && (
               <Button
                 icon="history"
                 onPress={() => void lookBack()}
@@ -89,7 +91,7 @@ export function DashboardScreen() {
               </Button>
             )}
           </View>
-          <MonthCards cards={data.cards} onOpen={openList} />
+          {shown ? <MonthCards cards={shown.cards} onOpen={openList} /> : <CardOutlines />}
         </View>
       </RefreshableScrollView>
       {/* Here, where nothing is being typed or saved, a new release may be offered. */}
@@ -103,10 +105,14 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: space.xl },
   heading: { fontWeight: 'bold', marginTop: space.lg },
   // The month's name and the way back to earlier months share a line while both fit.
+  // As tall as the button, the month's name centred in it, whether or not the button is there:
+  // neither the name nor the cards below move when it comes.
   monthRow: {
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'space-between',
     columnGap: space.sm,
     marginTop: space.xs,

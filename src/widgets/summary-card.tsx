@@ -14,12 +14,26 @@ export interface SummaryCardProps {
   look: LineKind['card'];
   figures: CardFigures;
   onTap?: () => void;
+  /**
+   * Only the card's outline, its figures not yet read: the card takes the room
+   * its words will take, so that nothing moves when they come.
+   */
+  outline?: boolean;
 }
 
 /** One month total at a glance: amount so far, a bar, the percentage and the count of finished lines. */
-export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
+export function SummaryCard({ look, figures, onTap, outline = false }: SummaryCardProps) {
   const props = { ...look, ...figures, onTap };
   const fraction = fractionOfCents(props.soFarCents, props.expectedCents);
+  if (outline) {
+    return (
+      <View style={styles.card} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.unseen}>
+          <CardContent {...props} fraction={fraction} />
+        </View>
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={props.onTap}
@@ -36,6 +50,19 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
       ].join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
+      <CardContent {...props} fraction={fraction} />
+    </Pressable>
+  );
+}
+
+type CardContentProps = Omit<LineKind['card'], keyof CardFigures> &
+  CardFigures & { onTap?: () => void; fraction: number };
+
+/** What a card shows inside its outline. */
+function CardContent(props: CardContentProps) {
+  const { fraction } = props;
+  return (
+    <>
       <View style={styles.header}>
         <View style={styles.titles}>
           <Text variant="titleLarge" style={styles.bold}>
@@ -75,7 +102,7 @@ export function SummaryCard({ look, figures, onTap }: SummaryCardProps) {
       <Text variant="bodySmall" style={styles.muted}>
         {props.countLine}
       </Text>
-    </Pressable>
+    </>
   );
 }
 
@@ -89,6 +116,8 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   pressed: { opacity: 0.85 },
+  // The words of a card outline take their room unseen; the card's own gap spaces them.
+  unseen: { opacity: 0, gap: space.sm },
   header: { flexDirection: 'row', alignItems: 'center' },
   titles: { flex: 1 },
   bold: { fontWeight: 'bold' },

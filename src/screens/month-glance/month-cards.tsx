@@ -7,6 +7,7 @@ import type { MonthlyBudget } from '../../data/models/monthly-budget';
 import type { CardFigures, LineKind, LineKindName } from '../../kinds/line-kind-shape';
 import { LINE_KIND_NAMES, lineKinds } from '../../kinds/line-kind-table';
 import { SummaryCard } from '../../widgets/summary-card';
+import { NOTICE_WORDS } from '../../kinds/screen-words';
 
 export interface KindCard {
   name: LineKindName;
@@ -42,5 +43,29 @@ export function MonthCards({ cards, onOpen }: { cards: readonly KindCard[]; onOp
     </Fragment>
   ));
 }
+
+/** The cards' outlines while their figures are read, each the size its card will be. */
+export function CardOutlines() {
+  return (
+    <View accessibilityRole="progressbar" accessibilityLabel={NOTICE_WORDS.loading}>
+      {LINE_KIND_NAMES.map((name, index) => (
+        <Fragment key={name}>
+          {index > 0 && <View style={styles.gap} />}
+          <SummaryCard look={lineKinds[name].card} figures={cardFigures(lineKinds[name], NO_TOTALS, false)} outline />
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const NO_TOTALS: KindTotals = {
+  lines: 0,
+  complete: 0,
+  expected: 0,
+  soFar: 0,
+  expectedCents: 0n,
+  soFarCents: 0n,
+  percentage: 0,
+};
 
 const styles = StyleSheet.create({ gap: { height: 12 } });

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { screenshot } from './helpers';
+
+// The page draws the dashboard's frame from its own markup, before any of the app's code
+// has run; the app's first view then takes its place. Holding the app's bundle back shows
+// the frame alone for as long as the test needs.
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function holdBundle(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Every shift of the layout the page records, from its first paint on. */
+async function recordShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+const boxOf = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox()) as Box;
+
+function expectSameBox(actual: Box | null, expected: Box, what: string): void {
+  expect(actual, what).not.toBeNull();
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(actual![side] - expected[side]), `${what}: ${side}`).toBeLessThanOrEqual(0.5);
+  }
+}
+
+for (const width of [390, 1024]) {
+  test(`at ${width} points the frame shows the month before the app runs, and the dashboard takes its place without moving`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height: 844 });
+    await page.clock.install({ time: new Date('2026-12-21T09:00:00') });
+    await page.clock.resume();
+    await recordShifts(page);
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const frame = page.locator('.frame');
+    await expect(frame).toBeVisible();
+    const month = await page
+      .locator('.frame-month')
+      .evaluate((element) => getComputedStyle(element, '::before').content);
+    expect(month).toBe('"December 2026"');
+    await expect(page.locator('.frame-banner')).toHaveJSProperty('complete', true);
+    if (width === 390) await screenshot(page, testInfo, 'painted-frame');
+    const framed = {
+      banner: await boxOf(page, '.frame-banner'),
+      heading: await boxOf(page, '.frame-heading'),
+      month: await boxOf(page, '.frame-month'),
+      cards: [await boxOf(page, '.frame-card >> nth=0'), await boxOf(page, '.frame-card >> nth=1')],
+    };
+
+    release();
+    const inflows = page.getByRole('button', { name: /^Inflows, / });
+    await expect(inflows).toBeVisible();
+    await expect(frame).toHaveCount(0);
+    expectSameBox(await page.getByLabel('Tallowby logo', { exact: true }).boundingBox(), framed.banner, 'the banner');
+    expectSameBox(
+      await page.getByRole('heading', { name: 'My Month at a Glance' }).boundingBox(),
+      framed.heading,
+      'the heading',
+    );
+    const shownMonth = await page.getByText('December 2026', { exact: true }).boundingBox();
+    expectSameBox(shownMonth && { ...shownMonth, width: framed.month.width }, framed.month, 'the month');
+    expectSameBox(await inflows.boundingBox(), framed.cards[0], 'the inflows card');
+    expectSameBox(
+      await page.getByRole('button', { name: /^Outflows, / }).boundingBox(),
+      framed.cards[1],
+      'the outflows card',
+    );
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
+  });
+}
+
+test('another address opens without the frame in front of its own screen', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-21T09:00:00') });
+  await page.clock.resume();
+  const release = await holdBundle(page);
+  await page.goto('/inflows/2026-12', { waitUntil: 'commit' });
+  await expect(page.locator('html')).toHaveAttribute('data-frame', 'off');
+  await expect(page.locator('.frame')).toBeHidden();
+  release();
+  await expect(page.getByRole('button', { name: 'Add inflow' })).toBeVisible();
+});

@@ -1,0 +1,29 @@
+// Puts the dashboard's frame into the web export's page (scripts/frame/): its markup in
+// the root React draws into, which React replaces with its own first view, its styles in
+// the head, and the small script that names the month. The banner is the image the app's
+// bundle shows, by the address the export gave it, so that it is fetched once.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const directory = process.argv[2] ?? 'dist';
+const here = (name) => fs.readFileSync(new URL(`./frame/${name}`, import.meta.url), 'utf8');
+
+const images = path.join(directory, 'assets', 'assets', 'images');
+const banner = fs.readdirSync(images).find((name) => /^logo\.[0-9a-f]+\.png$/.test(name));
+if (!banner) throw new Error(`${images} holds no banner`);
+
+const START = 'frame-start.js';
+fs.writeFileSync(path.join(directory, START), here(START));
+
+const page = path.join(directory, 'index.html');
+const html = fs.readFileSync(page, 'utf8');
+const root = '<div id="root"></div>';
+if (!html.includes(root)) throw new Error(`${page} has no empty root to draw the frame in`);
+const markup = here('frame.html').trim().replace('__BANNER__', `/assets/assets/images/${banner}`);
+fs.writeFileSync(
+  page,
+  html
+    .replace('</head>', `<style id="frame">${here('frame.css')}</style><script src="/${START}"></script></head>`)
+    .replace(root, `<div id="root">${markup}</div>`),
+);
+console.log(`${page} draws the dashboard's frame with ${banner}`);

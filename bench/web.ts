@@ -317,8 +317,8 @@ const WHY = {
     'the list draws only what shows, but still reads and carries every line of the month from the worker, one row ' +
     'a line',
   lighthouse:
-    'Lighthouse’s simulated phone pays for the same module start-up, and its largest paint is the banner, which the ' +
-    'dashboard draws with its data',
+    'the largest paint is the frame’s banner, drawn from the page’s own markup before any of the app’s code runs; ' +
+    'the blocking time is the same module start-up, which every module of the bundle still pays before the figures show',
 };
 
 async function lighthouseSection(executablePath: string, runs: number): Promise<void> {

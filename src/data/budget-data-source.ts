@@ -30,7 +30,7 @@ import type { BudgetEvent } from './models/event';
 import type { InflowSummary } from './models/inflow-summary';
 import type { InflowTemplate } from './models/inflow-template';
 import type { LineOverview } from './models/line-overview';
-import type { MonthTotals } from './models/month-totals';
+import type { MonthGlance, MonthTotals } from './models/month-totals';
 import type { MonthlyBudget } from './models/monthly-budget';
 import type { OutflowSummary } from './models/outflow-summary';
 import {
@@ -91,6 +91,12 @@ export const OPERATIONS = {
   getMonthlyBudget: read<MonthlyBudget | null>()(monthId),
   /** The months the file holds before the given one, the latest first: there to look back at, never to change. */
   getPastMonths: read<MonthlyBudget[]>()(monthKey),
+  /**
+   * The dashboard's month in one request: the month named by its key (made on
+   * first use and filled, as `ensureMonthBudget`), its totals, and the months
+   * the file holds before it.
+   */
+  getMonthGlance: change<MonthGlance>()(monthKey),
 
   /**
    * The dashboard's figures for both kinds, by the shortest path: the same

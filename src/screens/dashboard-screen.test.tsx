@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
 import { InflowFrequency } from '../data/models/inflow-frequency';
-import type { MonthlyBudget } from '../data/models/monthly-budget';
 import { renderApp } from '../test-support/render-app';
 import { DATABASE_FILE_NAME } from '../data/database/app-database';
 import { BudgetRepository } from '../data/repositories/budget-repository';
@@ -60,12 +59,12 @@ describe('DashboardScreen', () => {
     expect(screen.getByText(count)).toBeOnTheScreen();
   });
 
-  it("draws the month's frame while its figures are read: the heading, the month and two card outlines, nothing to press", async () => {
+  it("draws the month's frame while it is read: the heading, the month and two card outlines, nothing to press", async () => {
     const { repository } = tempRepository();
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const slow = Object.create(repository, {
-      getMonthTotals: { value: async (budget: MonthlyBudget) => (await held, repository.getMonthTotals(budget)) },
+      getMonthGlance: { value: async (month: string) => (await held, repository.getMonthGlance(month)) },
     }) as BudgetDataSource;
     await renderApp(slow);
     expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
@@ -81,7 +80,7 @@ describe('DashboardScreen', () => {
 
   it('shows what the load failed with, and nothing to reload', async () => {
     const failing = {
-      ensureMonthBudget: () => Promise.reject(new Error('disk I/O error')),
+      getMonthGlance: () => Promise.reject(new Error('disk I/O error')),
       subscribe: () => () => undefined,
     } as unknown as BudgetDataSource;
     await renderApp(failing);

@@ -18,19 +18,15 @@ import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { choosePastMonth } from '../widgets/past-months-dialog';
-import { CardOutlines, MonthCards, readMonthCards } from './month-glance/month-cards';
+import { CardOutlines, MonthCards, monthCards } from './month-glance/month-cards';
 import { DASHBOARD_WORDS } from '../kinds/screen-words';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;
 
 async function readMonth(dataSource: BudgetDataSource, monthKey: string) {
-  const budget = await dataSource.ensureMonthBudget(monthKey);
-  const [cards, pastMonths] = await Promise.all([
-    readMonthCards(dataSource, budget, false),
-    dataSource.getPastMonths(monthKey),
-  ]);
-  return { budget, cards, pastMonths };
+  const { budget, totals, pastMonths } = await dataSource.getMonthGlance(monthKey);
+  return { budget, cards: monthCards(totals, false), pastMonths };
 }
 
 /** My Month at a Glance: the current month's money in and out. */

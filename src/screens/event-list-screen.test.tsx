@@ -33,7 +33,7 @@ async function monthWith(lines: { name: string; frequency?: InflowFrequency; kin
       null,
     );
   }
-  const loads = jest.spyOn(repository, 'ensureMonthBudget');
+  const loads = jest.spyOn(repository, 'getMonthGlance');
   return { db, repository, budget, loads };
 }
 

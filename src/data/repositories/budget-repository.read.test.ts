@@ -115,6 +115,29 @@ describe('getPastMonths: the months to look back at', () => {
   });
 });
 
+describe("getMonthGlance: the dashboard's month in one read", () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('makes and fills the month, and answers its totals and the months before it', async () => {
+    const { db, repository } = tempRepository();
+    await insertBudget(db, '2025-01');
+    await insertTemplate(db, { frequency: 'monthly', anchor: '2025-01-05', amount: 250 });
+    await insertTemplate(db, { kind: 'outflow', frequency: 'monthly', anchor: '2025-01-09', amount: 80.5 });
+    const glance = await repository.getMonthGlance('2025-03');
+    expect(glance.budget.yearMonth).toBe('2025-03');
+    expect(await datesOf(db, glance.budget.id)).toEqual(['2025-03-05', '2025-03-09']);
+    expect(glance.totals.inflow).toMatchObject({ lines: 1, expectedCents: 25000n, soFarCents: 0n });
+    expect(glance.totals.outflow).toMatchObject({ lines: 1, expectedCents: 8050n });
+    expect(glance.pastMonths.map((month) => month.yearMonth)).toEqual(['2025-01']);
+  });
+
+  it('refuses a key that is not a month, and makes nothing', async () => {
+    const { db, repository } = tempRepository();
+    await expect(repository.getMonthGlance('2025-13')).rejects.toThrow('Month must be a year and month, like 2025-03');
+    expect(await rows(db, 'monthly_budgets')).toHaveLength(0);
+  });
+});
+
 describe('generateEventsFor', () => {
   it('generates only from auto-generating inflow and outflow schedules', async () => {
     const { db, repository } = tempRepository();

@@ -26,7 +26,7 @@ import { eventOfKind, monthLinesOfKind, templateById } from './line-reads';
 import { ensureMonthBudget, monthById, openMonthBudget, pastMonths } from './months';
 import { deleteAmount, recordAmount, updateAmount } from './recorded-amounts';
 import { countAmountsAffectedByThisAndLater, updateThisAndLater, updateThisLineOnly } from './schedule-edits';
-import { inflowSummary, monthTotals, outflowSummary } from './totals';
+import { inflowSummary, monthGlance, monthTotals, outflowSummary } from './totals';
 
 type Rooms = {
   readonly [K in Operation]: (store: BudgetStore, ...args: OperationArgs<K>) => Promise<OperationResult<K>>;
@@ -38,6 +38,7 @@ const ROOMS: Rooms = {
   openMonthBudget,
   getMonthlyBudget: async (store, monthlyBudgetId) => monthById(await store.connection(), monthlyBudgetId),
   getPastMonths: pastMonths,
+  getMonthGlance: monthGlance,
   getMonthTotals: monthTotals,
   getInflowSummary: inflowSummary,
   getOutflowSummary: outflowSummary,

@@ -10,6 +10,8 @@ import { BudgetRepository } from '../repositories/budget-repository';
 import { compileSqlite, createWaSqliteDatabaseFactory } from '../sqlite/wa-sqlite';
 import type { AskLock, FromWorker, Open } from './protocol';
 import { serveDataSource } from './worker-host';
+import { EarlyAnswer } from './early-answer';
+import { currentMonthKey } from '../../utils/clock';
 
 declare const self: {
   postMessage(message: FromWorker): void;
@@ -21,6 +23,19 @@ declare const self: {
 compileSqlite().catch(() => undefined);
 
 const database = new AppDatabase(createWaSqliteDatabaseFactory());
+const repository = new BudgetRepository(database);
+const early = new EarlyAnswer();
+
+/**
+ * Opens the file, and reads the dashboard's month while the page's modules
+ * still load: the page shows the dashboard first, and its first request then
+ * finds the answer waiting. Another first request simply runs.
+ */
+function openFile(): void {
+  database.database.catch(() => undefined);
+  const month = currentMonthKey();
+  early.prepare('getMonthGlance', [month], () => repository.getMonthGlance(month));
+}
 
 // A free lock is taken at once and kept for the worker's life, which is the
 // page's: the file opens while the page's modules still load. Otherwise the
@@ -32,7 +47,7 @@ const lockHeld = new Promise<boolean>((answer) => {
     .request(BUDGET_FILE_LOCK, { ifAvailable: true }, (lock) => {
       answer(lock !== null);
       if (lock === null) return undefined;
-      database.database.catch(() => undefined);
+      openFile();
       return new Promise<never>(() => undefined);
     })
     .catch(() => answer(false));
@@ -43,10 +58,10 @@ function lifecycle(message: Open | AskLock): void {
     void lockHeld.then((held) => self.postMessage({ lockHeld: held }));
     return;
   }
-  database.database.catch(() => undefined);
+  openFile();
 }
 
-const serve = serveDataSource(new BudgetRepository(database), self, lifecycle);
+const serve = serveDataSource(repository, self, lifecycle, early);
 
 // Whatever arrives is read without trust by serve, which never throws.
 self.onmessage = (event) => {

@@ -4,7 +4,9 @@ import { BudgetEvent } from '../models/event';
 import { InflowFrequency } from '../models/inflow-frequency';
 import { day, insertBudget, rows } from '../repositories/test-fixtures';
 import type { FromWorker } from './protocol';
-import { encode, type Wire } from './wire';
+import { decode, encode, type Wire } from './wire';
+import { EarlyAnswer } from './early-answer';
+import type { MonthGlance } from '../models/month-totals';
 import { serveDataSource } from './worker-host';
 
 const AT = [2026, 11, 21, 10, 0, 0, 0];
@@ -136,5 +138,59 @@ describe('the repository itself', () => {
     await expect(create(...args())).rejects.toBeInstanceOf(ArgumentError);
     expect(await rows(db, 'events')).toEqual([]);
     expect(await rows(db, 'templates')).toEqual([]);
+  });
+});
+
+describe("the dashboard's month, read before the page asks", () => {
+  /** A host over a file whose December holds Rent, with December's glance worked out early. */
+  async function earlyHost() {
+    const { db, repository } = tempRepository();
+    const december = await insertBudget(db, '2026-12');
+    await repository.createOutflow(december.id, 'Rent', 900, day('2026-12-01'), InflowFrequency.justOnce, null);
+    const reads = jest.spyOn(repository, 'getMonthGlance');
+    const early = new EarlyAnswer();
+    early.prepare('getMonthGlance', ['2026-12'], () => repository.getMonthGlance('2026-12'));
+    const replies: FromWorker[] = [];
+    const serve = serveDataSource(repository, { postMessage: (message) => replies.push(message) }, undefined, early);
+    const glance = { operation: 'getMonthGlance', args: ['2026-12'], at: AT };
+    return { repository, december, reads, serve, replies, glance };
+  }
+
+  const spent = (replies: FromWorker[], id: number) => {
+    const reply = replies.find((message) => 'id' in message && message.id === id);
+    return (decode((reply as { value: Wire }).value) as MonthGlance).totals.outflow.expectedCents;
+  };
+
+  it('answers the first request for it from the answer waiting, without reading it again', async () => {
+    const { reads, serve, replies, glance } = await earlyHost();
+    await serve({ id: 1, ...glance });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(spent(replies, 1)).toBe(90000n);
+    // The answer is given once: the next request reads afresh.
+    await serve({ id: 2, ...glance });
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it('is forgotten once anything else is asked first, so that no change meets an older answer', async () => {
+    const { december, serve, replies, glance } = await earlyHost();
+    await serve({
+      id: 1,
+      operation: 'createOutflow',
+      args: [december.id, 'Phone', 40, date('2026-12-03'), tagged('frequency', 'just_once'), null],
+      at: AT,
+    });
+    await serve({ id: 2, ...glance });
+    expect(spent(replies, 2)).toBe(94000n);
+  });
+
+  it('is read again when it failed, as it would have been without it', async () => {
+    const { repository, reads, replies, glance } = await earlyHost();
+    const early = new EarlyAnswer();
+    early.prepare('getMonthGlance', ['2026-12'], () => Promise.reject(new Error('the file was busy')));
+    const again = serveDataSource(repository, { postMessage: (message) => replies.push(message) }, undefined, early);
+    reads.mockClear();
+    await again({ id: 3, ...glance });
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(spent(replies, 3)).toBe(90000n);
   });
 });

@@ -2,6 +2,7 @@
 import { setClockTo } from '../../utils/clock';
 import type { BudgetDataSource, Operation } from '../budget-data-source';
 import { ArgumentError } from '../errors';
+import { EarlyAnswer } from './early-answer';
 import { readMessage, type FromWorker, type Open, type AskLock } from './protocol';
 import { decode, encode, encodeError } from './wire';
 
@@ -16,12 +17,14 @@ export interface ReplyPort {
  * file) go to `lifecycle`. Nothing sent can break it: a malformed message is
  * refused or dropped, and every request is answered once, its error included.
  * Requests overlap as the page's calls would on a phone: the connection under
- * the data source puts their statements in order.
+ * the data source puts their statements in order. The first request may find
+ * its answer already worked out in `early`.
  */
 export function serveDataSource(
   source: BudgetDataSource,
   port: ReplyPort,
   lifecycle: (message: Open | AskLock) => void = () => undefined,
+  early: EarlyAnswer = new EarlyAnswer(),
 ): (data: unknown) => Promise<void> {
   source.subscribe(() => port.postMessage({ changed: true }));
   return async (data: unknown) => {
@@ -41,7 +44,7 @@ export function serveDataSource(
       const [year, month, ...rest] = at;
       setClockTo(new Date(year, month, ...rest));
       const method = source[operation] as (...values: unknown[]) => Promise<unknown>;
-      const value = await method.apply(source, decodedArguments(operation, args));
+      const value = await early.answer(operation, args, () => method.apply(source, decodedArguments(operation, args)));
       port.postMessage({ id, value: encode(value) });
     } catch (error) {
       port.postMessage({ id, error: encodeError(error) });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BudgetDataSource } from '../../data/budget-data-source';
-import type { KindTotals } from '../../data/models/month-totals';
+import type { KindTotals, MonthTotals } from '../../data/models/month-totals';
 import type { MonthlyBudget } from '../../data/models/monthly-budget';
 import type { CardFigures, LineKind, LineKindName } from '../../kinds/line-kind-shape';
 import { LINE_KIND_NAMES, lineKinds } from '../../kinds/line-kind-table';
@@ -20,7 +20,11 @@ export async function readMonthCards(
   budget: MonthlyBudget,
   past: boolean,
 ): Promise<KindCard[]> {
-  const totals = await dataSource.getMonthTotals(budget);
+  return monthCards(await dataSource.getMonthTotals(budget), past);
+}
+
+/** The two cards of a month's totals. */
+export function monthCards(totals: MonthTotals, past: boolean): KindCard[] {
   return LINE_KIND_NAMES.map((name) => ({ name, figures: cardFigures(lineKinds[name], totals[name], past) }));
 }
 

@@ -30,7 +30,8 @@ import type { BudgetEvent } from './models/event';
 import type { InflowSummary } from './models/inflow-summary';
 import type { InflowTemplate } from './models/inflow-template';
 import type { LineOverview } from './models/line-overview';
-import type { MonthGlance, MonthTotals } from './models/month-totals';
+import type { MonthTotals } from './models/month-totals';
+import type { LineReading, MonthGlance, MonthLines } from './models/screen-reads';
 import type { MonthlyBudget } from './models/monthly-budget';
 import type { OutflowSummary } from './models/outflow-summary';
 import {
@@ -114,6 +115,15 @@ export const OPERATIONS = {
   getOutflowLines: read<LineOverview[]>()(month),
   getInflowEvent: read<BudgetEvent | null>()(lineId),
   getOutflowEvent: read<BudgetEvent | null>()(lineId),
+  /**
+   * A list's month and its lines of one kind in one request: the month as
+   * `openMonthBudget` opens it, null where that gives none.
+   */
+  openInflowList: change<MonthLines | null>()(monthAddress, monthKey),
+  openOutflowList: change<MonthLines | null>()(monthAddress, monthKey),
+  /** A line of the kind with its amounts, its month and its schedule, in one request; null when there is none. */
+  readInflowLine: read<LineReading | null>()(lineId),
+  readOutflowLine: read<LineReading | null>()(lineId),
   getInflowTemplate: read<InflowTemplate | null>()(scheduleId),
 
   /** A line of the month (its date a day of that month), or a schedule with this month's lines. */

@@ -1,7 +1,5 @@
 import type { BudgetDataSource } from '../data/budget-data-source';
-import type { BudgetEvent } from '../data/models/event';
-import type { LineOverview } from '../data/models/line-overview';
-import type { MonthlyBudget } from '../data/models/monthly-budget';
+import type { LineReading, MonthLines } from '../data/models/screen-reads';
 
 /** The kinds of line a month holds. A new kind is added here and then in `lineKinds`. */
 export type LineKindName = 'inflow' | 'outflow';
@@ -88,8 +86,10 @@ export interface LineKind {
   };
 
   data: {
-    loadLines: (dataSource: BudgetDataSource, budget: MonthlyBudget) => Promise<readonly LineOverview[]>;
-    loadLine: (dataSource: BudgetDataSource, eventId: number) => Promise<BudgetEvent | null>;
+    /** The list's month as its address opens it, with the kind's lines; null where it opens none. */
+    openList: (dataSource: BudgetDataSource, month: string, current: string) => Promise<MonthLines | null>;
+    /** A line of the kind with its amounts, month and schedule; null when there is none. */
+    readLine: (dataSource: BudgetDataSource, eventId: number) => Promise<LineReading | null>;
     create: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['createInflow']>) => Promise<void>;
     record: (
       dataSource: BudgetDataSource,

@@ -56,8 +56,8 @@ const inflow: LineKind = {
   },
   edit: { title: 'Edit inflow' },
   data: {
-    loadLines: (dataSource, budget) => dataSource.getInflowLines(budget),
-    loadLine: (dataSource, id) => dataSource.getInflowEvent(id),
+    openList: (dataSource, month, current) => dataSource.openInflowList(month, current),
+    readLine: (dataSource, id) => dataSource.readInflowLine(id),
     create: (dataSource, ...args) => dataSource.createInflow(...args),
     record: (dataSource, ...args) => dataSource.recordInflowPayment(...args),
   },
@@ -118,8 +118,8 @@ const outflow: LineKind = {
   },
   edit: { title: 'Edit outflow' },
   data: {
-    loadLines: (dataSource, budget) => dataSource.getOutflowLines(budget),
-    loadLine: (dataSource, id) => dataSource.getOutflowEvent(id),
+    openList: (dataSource, month, current) => dataSource.openOutflowList(month, current),
+    readLine: (dataSource, id) => dataSource.readOutflowLine(id),
     create: (dataSource, ...args) => dataSource.createOutflow(...args),
     record: (dataSource, ...args) => dataSource.recordOutflowPayment(...args),
   },

@@ -27,13 +27,12 @@ export function EditEventScreen({ route }: Props) {
   const kind = lineKinds[kindName];
   const close = useCloseScreen();
   const { data, error } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
-    const event = await kind.data.loadLine(dataSource, eventId);
-    if (event === null) return null;
+    const reading = await kind.data.readLine(dataSource, eventId);
+    if (reading === null) return null;
     // A line of a month that is over is only looked at: there is nothing here to edit.
-    const month = await dataSource.getMonthlyBudget(event.monthlyBudgetId);
+    const { event, month, schedule } = reading;
     if (month && isPastMonth(month.yearMonth)) return null;
-    const template = event.templateId === null ? null : await dataSource.getInflowTemplate(event.templateId);
-    return { event, frequency: template?.frequency ?? InflowFrequency.monthly };
+    return { event, frequency: schedule?.frequency ?? InflowFrequency.monthly };
   });
 
   const messages = useScreenMessages();

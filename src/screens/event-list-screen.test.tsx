@@ -184,7 +184,7 @@ describe('the lists', () => {
 
   it('adds from the error view', async () => {
     const { repository } = await monthWith([]);
-    const summary = jest.spyOn(repository, 'getInflowLines');
+    const summary = jest.spyOn(repository, 'openInflowList');
     await renderApp(repository);
     await screen.findByText('My Month at a Glance');
     summary.mockRejectedValueOnce(new Error('disk I/O error'));

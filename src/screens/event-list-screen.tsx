@@ -45,10 +45,9 @@ export function EventListScreen({ navigation, route }: Props) {
   const [openedIn] = useState(currentMonthKey);
   const past = isPastMonth(month, openedIn);
 
-  const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, async (source) => {
-    const budget = await source.openMonthBudget(month, openedIn);
-    return budget && { budget, lines: await kind.data.loadLines(source, budget) };
-  });
+  const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, (source) =>
+    kind.data.openList(source, month, openedIn),
+  );
   useDashboardWhenMonthMissing(data === null);
 
   useLayoutEffect(() => {

@@ -20,7 +20,7 @@ async function openLine(kind: Kind, expected: number, amounts: { amount: number;
     const record = kind === 'inflow' ? repository.recordInflowPayment : repository.recordOutflowPayment;
     await record.call(repository, await read(), amount, day(date), note ?? null);
   }
-  const summaryLoads = jest.spyOn(repository, kind === 'inflow' ? 'getInflowLines' : 'getOutflowLines');
+  const summaryLoads = jest.spyOn(repository, kind === 'inflow' ? 'openInflowList' : 'openOutflowList');
   await renderApp(repository);
   await openCard(kind === 'inflow' ? 'Inflows' : 'Outflows');
   await fireEvent.press(await screen.findByRole('button', { name: /^Line, Due/ }));

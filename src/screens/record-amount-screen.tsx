@@ -38,10 +38,10 @@ export function RecordAmountScreen({ route }: Props) {
   const close = useCloseScreen();
   const [openedIn] = useState(currentMonthKey);
   const { data, error, reload } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
-    const event = await kind.data.loadLine(dataSource, eventId);
-    if (event === null) return null;
+    const reading = await kind.data.readLine(dataSource, eventId);
+    if (reading === null) return null;
     // The line's own month, which need not be the one the clock stands in now.
-    const month = await dataSource.getMonthlyBudget(event.monthlyBudgetId);
+    const { event, month } = reading;
     return { event, month: month ?? new MonthlyBudget(event.monthlyBudgetId, monthKey) };
   });
 

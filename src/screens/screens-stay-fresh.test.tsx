@@ -111,7 +111,7 @@ describe('screens that stay in step with the file', () => {
     const { repository } = await monthWithRent();
     await renderApp(repository);
     await openRent();
-    const reads = jest.spyOn(repository, 'getOutflowLines');
+    const reads = jest.spyOn(repository, 'openOutflowList');
     await goBackTo('Lines');
     expect(reads).not.toHaveBeenCalled();
 

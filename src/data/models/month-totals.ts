@@ -1,5 +1,3 @@
-import type { MonthlyBudget } from './monthly-budget';
-
 /** What a month's dashboard card shows for one kind of line. */
 export interface KindTotals {
   /** Lines of the kind in the month. */
@@ -19,12 +17,4 @@ export interface KindTotals {
 export interface MonthTotals {
   readonly inflow: KindTotals;
   readonly outflow: KindTotals;
-}
-
-/** All the dashboard shows of a month, read at once: the month, its totals, and the months before it. */
-export interface MonthGlance {
-  readonly budget: MonthlyBudget;
-  readonly totals: MonthTotals;
-  /** The latest first. */
-  readonly pastMonths: readonly MonthlyBudget[];
 }

@@ -138,6 +138,36 @@ describe("getMonthGlance: the dashboard's month in one read", () => {
   });
 });
 
+describe('what a list and a line screen read, each in one request', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it("opens a list's month as its address does, with only that kind's lines", async () => {
+    const { db, repository } = tempRepository();
+    await insertTemplate(db, { frequency: 'monthly', anchor: '2025-01-05', name: 'Pay' });
+    await insertTemplate(db, { kind: 'outflow', frequency: 'monthly', anchor: '2025-01-09', name: 'Rent' });
+    const list = await repository.openOutflowList('2025-03', '2025-03');
+    expect(list?.budget.yearMonth).toBe('2025-03');
+    expect(list?.lines.map((line) => line.eventName)).toEqual(['Rent']);
+    // A later month opens nothing, and is not made.
+    expect(await repository.openInflowList('2025-04', '2025-03')).toBeNull();
+    expect((await rows(db, 'monthly_budgets')).map((row) => row.year_month)).toEqual(['2025-03']);
+  });
+
+  it('reads a line with its amounts, its month and its schedule; null for a line of the other kind or none', async () => {
+    const { repository } = tempRepository();
+    const march = await repository.ensureMonthBudget('2025-03');
+    await repository.createInflow(march.id, 'Pay', 100, day('2025-03-05'), InflowFrequency.monthly, null);
+    const [pay] = await repository.getInflowLines(march);
+    await repository.recordInflowPayment((await repository.getInflowEvent(pay.id))!, 40, day('2025-03-06'), null);
+    const reading = await repository.readInflowLine(pay.id);
+    expect(reading?.event.cashFlows.map((flow) => flow.amount)).toEqual([40]);
+    expect(reading?.month?.yearMonth).toBe('2025-03');
+    expect(reading?.schedule?.frequency).toBe(InflowFrequency.monthly);
+    expect(await repository.readOutflowLine(pay.id)).toBeNull();
+    expect(await repository.readInflowLine(pay.id + 100)).toBeNull();
+  });
+});
+
 describe('generateEventsFor', () => {
   it('generates only from auto-generating inflow and outflow schedules', async () => {
     const { db, repository } = tempRepository();

@@ -26,7 +26,8 @@ import { eventOfKind, monthLinesOfKind, templateById } from './line-reads';
 import { ensureMonthBudget, monthById, openMonthBudget, pastMonths } from './months';
 import { deleteAmount, recordAmount, updateAmount } from './recorded-amounts';
 import { countAmountsAffectedByThisAndLater, updateThisAndLater, updateThisLineOnly } from './schedule-edits';
-import { inflowSummary, monthGlance, monthTotals, outflowSummary } from './totals';
+import { inflowSummary, monthTotals, outflowSummary } from './totals';
+import { lineReading, monthGlance, monthList } from './screen-reads';
 
 type Rooms = {
   readonly [K in Operation]: (store: BudgetStore, ...args: OperationArgs<K>) => Promise<OperationResult<K>>;
@@ -46,6 +47,10 @@ const ROOMS: Rooms = {
   getOutflowLines: (store, budget) => monthLinesOfKind(store, budget.id, EventKind.outflow),
   getInflowEvent: (store, eventId) => eventOfKind(store, eventId, EventKind.inflow),
   getOutflowEvent: (store, eventId) => eventOfKind(store, eventId, EventKind.outflow),
+  openInflowList: (store, month, current) => monthList(store, EventKind.inflow, month, current),
+  openOutflowList: (store, month, current) => monthList(store, EventKind.outflow, month, current),
+  readInflowLine: (store, eventId) => lineReading(store, EventKind.inflow, eventId),
+  readOutflowLine: (store, eventId) => lineReading(store, EventKind.outflow, eventId),
   getInflowTemplate: async (store, templateId) => templateById(await store.connection(), templateId),
   createInflow: (store, monthlyBudgetId, name, amount, date, frequency, description) =>
     createLine(store, EventKind.inflow, { monthlyBudgetId, name, amount, date, frequency, description }),

@@ -7,14 +7,13 @@ import { centsTotals } from '../models/summary-math';
 import type { BudgetEvent } from '../models/event';
 import { EventKind } from '../models/event-kind';
 import { InflowSummary } from '../models/inflow-summary';
-import type { KindTotals, MonthGlance, MonthTotals } from '../models/month-totals';
+import type { KindTotals, MonthTotals } from '../models/month-totals';
 import type { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
 import { sizeInCentsSql } from '../sqlite/cents-sql';
 import type { SqlRow } from '../sqlite/engine';
 import type { BudgetStore } from './budget-store';
 import { monthEventsOfKind, SO_FAR_CENTS_SQL } from './line-reads';
-import { ensureMonthBudget, pastMonths } from './months';
 import { LINE, SO_FAR_CENTS, TABLE } from '../schema';
 
 /**
@@ -31,13 +30,6 @@ export const MONTH_TOTALS_SQL =
   `${sizeInCentsSql(`line.${LINE.expectedAmount}`)} AS expected_cents, ` +
   `${SO_FAR_CENTS_SQL} AS ${SO_FAR_CENTS} ` +
   `FROM ${TABLE.lines} AS line WHERE line.${LINE.monthlyBudgetId} = ? AND line.${LINE.kind} IN (?, ?)) GROUP BY kind`;
-
-/** The dashboard's month: made on first use and filled, then its totals and the months before it. */
-export async function monthGlance(store: BudgetStore, yearMonth: string): Promise<MonthGlance> {
-  const budget = await ensureMonthBudget(store, yearMonth);
-  const [totals, earlier] = await Promise.all([monthTotals(store, budget), pastMonths(store, yearMonth)]);
-  return { budget, totals, pastMonths: earlier };
-}
 
 export async function monthTotals(store: BudgetStore, budget: MonthlyBudget): Promise<MonthTotals> {
   const db = await store.connection();

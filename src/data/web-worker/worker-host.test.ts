@@ -6,7 +6,7 @@ import { day, insertBudget, rows } from '../repositories/test-fixtures';
 import type { FromWorker } from './protocol';
 import { decode, encode, type Wire } from './wire';
 import { EarlyAnswer } from './early-answer';
-import type { MonthGlance } from '../models/month-totals';
+import type { MonthGlance } from '../models/screen-reads';
 import { serveDataSource } from './worker-host';
 
 const AT = [2026, 11, 21, 10, 0, 0, 0];

@@ -1,0 +1,28 @@
+/** What one screen reads, in one request: each answer carries all its screen shows. */
+import type { BudgetEvent } from './event';
+import type { InflowTemplate } from './inflow-template';
+import type { LineOverview } from './line-overview';
+import type { MonthTotals } from './month-totals';
+import type { MonthlyBudget } from './monthly-budget';
+
+/** The dashboard: the month, its totals, and the months before it. */
+export interface MonthGlance {
+  readonly budget: MonthlyBudget;
+  readonly totals: MonthTotals;
+  /** The latest first. */
+  readonly pastMonths: readonly MonthlyBudget[];
+}
+
+/** A list: the month, and its lines of one kind as the list shows them. */
+export interface MonthLines {
+  readonly budget: MonthlyBudget;
+  readonly lines: readonly LineOverview[];
+}
+
+/** A line's screens: the line with its amounts, its month, and its schedule if it has one. */
+export interface LineReading {
+  readonly event: BudgetEvent;
+  /** Null only in a file that has lost the month's row. */
+  readonly month: MonthlyBudget | null;
+  readonly schedule: InflowTemplate | null;
+}

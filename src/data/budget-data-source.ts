@@ -15,13 +15,14 @@
  * | suppression                    | left-out date                  |
  * | inflow (in operation names)    | inflow or outflow, by the line's kind |
  *
- * Each operation is declared once, in OPERATIONS: whether it only reads the file
- * or changes it, what each of its arguments must be, and what it answers. The
- * data source's type is made from the table; the repository runs each entry in
- * its room (`repositories/budget-repository.ts`), the web's worker serves exactly
- * these and nothing else (`web-worker/worker-host.ts`), and the page's side sends
- * one message for each (`web-worker/worker-data-source.ts`). A new operation is a
- * new entry here and its room there; the typecheck asks for both.
+ * Each operation is declared once, in OPERATIONS: whether it reads the file,
+ * opens a screen's month or changes it, what each of its arguments must be,
+ * and what it answers. The data source's type is made from the table; the
+ * repository runs each entry in its room (`repositories/budget-repository.ts`),
+ * the web's worker serves exactly these and nothing else
+ * (`web-worker/worker-host.ts`), and the page's side sends one message for each
+ * (`web-worker/worker-data-source.ts`). A new operation is a new entry here and
+ * its room there; the typecheck asks for both.
  */
 import type { Temporal } from 'temporal-polyfill';
 
@@ -52,9 +53,17 @@ import {
   type Decoder,
 } from './operation-arguments';
 
-/** One operation: whether it changes the file, how to read each argument, and (as a type) what it answers. */
+/**
+ * What an operation does to the file: a read only reads it; an opening reads
+ * what a screen shows, making its month and filling it from the schedules on
+ * first use, which the person did not ask for and no screen hears of; a change
+ * is something the person did, announced once it is stored.
+ */
+export type OperationKind = 'read' | 'open' | 'change';
+
+/** One operation: what it does to the file, how to read each argument, and (as a type) what it answers. */
 export interface OperationSpec<Args extends readonly unknown[], Result> {
-  readonly kind: 'read' | 'change';
+  readonly kind: OperationKind;
   readonly args: { readonly [I in keyof Args]: Decoder<Args[I]> };
   /** Never set: carries the answer's type. */
   readonly result?: Result;
@@ -67,7 +76,12 @@ const read =
   <Result>() =>
   <Args extends unknown[]>(...args: Decoders<Args>): OperationSpec<Args, Result> => ({ kind: 'read', args });
 
-/** An operation that may write to the file. */
+/** An operation that reads what a screen shows, making its month on first use. */
+const open =
+  <Result>() =>
+  <Args extends unknown[]>(...args: Decoders<Args>): OperationSpec<Args, Result> => ({ kind: 'open', args });
+
+/** An operation that changes what the file holds, at the person's word. */
 const change =
   <Result>() =>
   <Args extends unknown[]>(...args: Decoders<Args>): OperationSpec<Args, Result> => ({ kind: 'change', args });
@@ -81,14 +95,14 @@ const scheduleId = id('schedule');
  */
 export const OPERATIONS = {
   /** The month named by its key ("2025-03"), made on first use and filled from the schedules. */
-  ensureMonthBudget: change<MonthlyBudget>()(monthKey),
+  ensureMonthBudget: open<MonthlyBudget>()(monthKey),
   /**
    * The month an address names, when it may be shown: the current month (the
    * second key, as the screen asking knows it; made on first use and filled) or
    * an earlier one the file holds, as it was left; null for any other, which is
    * left unmade.
    */
-  openMonthBudget: change<MonthlyBudget | null>()(monthAddress, monthKey),
+  openMonthBudget: open<MonthlyBudget | null>()(monthAddress, monthKey),
   getMonthlyBudget: read<MonthlyBudget | null>()(monthId),
   /** The months the file holds before the given one, the latest first: there to look back at, never to change. */
   getPastMonths: read<MonthlyBudget[]>()(monthKey),
@@ -97,7 +111,7 @@ export const OPERATIONS = {
    * first use and filled, as `ensureMonthBudget`), its totals, and the months
    * the file holds before it.
    */
-  getMonthGlance: change<MonthGlance>()(monthKey),
+  getMonthGlance: open<MonthGlance>()(monthKey),
 
   /**
    * The dashboard's figures for both kinds, by the shortest path: the same
@@ -119,8 +133,8 @@ export const OPERATIONS = {
    * A list's month and its lines of one kind in one request: the month as
    * `openMonthBudget` opens it, null where that gives none.
    */
-  openInflowList: change<MonthLines | null>()(monthAddress, monthKey),
-  openOutflowList: change<MonthLines | null>()(monthAddress, monthKey),
+  openInflowList: open<MonthLines | null>()(monthAddress, monthKey),
+  openOutflowList: open<MonthLines | null>()(monthAddress, monthKey),
   /** A line of the kind with its amounts, its month and its schedule, in one request; null when there is none. */
   readInflowLine: read<LineReading | null>()(lineId),
   readOutflowLine: read<LineReading | null>()(lineId),

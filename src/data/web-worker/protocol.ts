@@ -1,5 +1,5 @@
 /** The messages between the page and the worker that owns the budget file. */
-import { isOperation, type Operation } from '../budget-data-source';
+import { isOperation, OPERATIONS, type Operation } from '../budget-data-source';
 import type { Wire, WireError } from './wire';
 
 /** The page asks: one operation of the data source, run in the worker in one go. */
@@ -13,10 +13,32 @@ export interface Request {
    * and "today" is the page's.
    */
   at: number[];
+  /**
+   * Only with a change: the reads the page's screens showed since the last
+   * change, to be read again once it is stored and answered with it, so that
+   * the screens that follow the change need not ask.
+   */
+  then?: FollowUp[];
 }
 
+/** A read to run after a change, as a request names it. */
+export interface FollowUp {
+  operation: Operation;
+  args: Wire[];
+}
+
+/** The most reads one change carries: one a screen of the deepest stack. */
+export const MOST_FOLLOW_UPS = 6;
+
+/**
+ * A read after a change, answered: its value, or null where it failed (the
+ * screen then asks for it as it would have).
+ */
+export type FollowUpAnswer = { value: Wire } | null;
+
 /** The worker answers each request once, in the order the requests came. */
-export type Reply = { id: number; value: Wire } | { id: number; error: WireError };
+export type Reply =
+  { id: number; value: Wire; then?: FollowUpAnswer[] } | { id: number; error: WireError; then?: FollowUpAnswer[] };
 
 /** Told after every committed change, before the reply of the call that made it. */
 export interface Changed {
@@ -73,5 +95,22 @@ export function readMessage(data: unknown): Received {
   if (!Array.isArray(at) || at.length !== 7 || !at.every((part) => Number.isSafeInteger(part))) {
     return { refused: 'The request does not say when it was made.', id: numbered };
   }
-  return { message: { id: numbered, operation, args: args as Wire[], at: at as number[] } };
+  const then = followUps(data.then, OPERATIONS[operation].kind === 'change');
+  if (then === undefined) return { refused: 'The reads to follow the change cannot be read.', id: numbered };
+  const message: Request = { id: numbered, operation, args: args as Wire[], at: at as number[] };
+  if (then.length > 0) message.then = then;
+  return { message };
+}
+
+/** The reads to follow a change, each a read of the table with its values; undefined when they are not that. */
+function followUps(then: unknown, isChange: boolean): FollowUp[] | undefined {
+  if (then === undefined) return [];
+  if (!isChange || !Array.isArray(then) || then.length > MOST_FOLLOW_UPS) return undefined;
+  const read: FollowUp[] = [];
+  for (const entry of then) {
+    if (!isRecord(entry) || !isOperation(entry.operation) || !Array.isArray(entry.args)) return undefined;
+    if (OPERATIONS[entry.operation].kind === 'change') return undefined;
+    read.push({ operation: entry.operation, args: entry.args as Wire[] });
+  }
+  return read;
 }

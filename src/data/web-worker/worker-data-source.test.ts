@@ -134,15 +134,69 @@ describe('the web data source, one message an operation', () => {
     expect(await source.getInflowTemplate(rent.templateId!)).toEqual(
       await repository.getInflowTemplate(rent.templateId!),
     );
+    // The summary read again after the amount was recorded came back with the change itself.
     expect(sent.map((request) => request.operation)).toEqual([
       'ensureMonthBudget',
       'createOutflow',
       'getOutflowSummary',
       'recordOutflowPayment',
-      'getOutflowSummary',
       'getMonthTotals',
       'getInflowTemplate',
     ]);
+    expect(sent[3].then?.map((read) => read.operation)).toEqual(['ensureMonthBudget', 'getOutflowSummary']);
+  });
+
+  describe('a change brings back what the screens read next', () => {
+    /** A month with Rent, read as its list would be, through the worker. */
+    async function listShown() {
+      const { repository } = tempRepository();
+      const { source, sent } = overWorker(repository);
+      const month = await repository.ensureMonthBudget('2025-03');
+      await repository.createOutflow(month.id, 'Rent', 1200, day('2025-03-01'), InflowFrequency.justOnce, null);
+      const [rent] = (await source.openOutflowList('2025-03', '2025-03'))!.lines;
+      const event = (await repository.getOutflowEvent(rent.id))!;
+      return {
+        source,
+        sent,
+        event,
+        listsSent: () => sent.filter((request) => request.operation === 'openOutflowList'),
+      };
+    }
+
+    it('answers the read a screen makes after the change without a message, with the change in it', async () => {
+      const { source, event, listsSent } = await listShown();
+      await source.recordOutflowPayment(event, 300, day('2025-03-02'), null);
+      const [rent] = (await source.openOutflowList('2025-03', '2025-03'))!.lines;
+      expect(rent.actualSoFar).toBe(300);
+      expect(listsSent()).toHaveLength(1);
+    });
+
+    it('has its screens told of it before its caller hears back, each read then answered at once', async () => {
+      const { source, event, listsSent } = await listShown();
+      const order: string[] = [];
+      source.subscribe(() => {
+        order.push('told');
+        void source.openOutflowList('2025-03', '2025-03').then((list) => {
+          order.push(`listed ${list!.lines[0].actualSoFar}`);
+        });
+      });
+      await source.recordOutflowPayment(event, 300, day('2025-03-02'), null);
+      order.push('saved');
+      await Promise.resolve();
+      expect(order).toEqual(['told', 'listed 300', 'saved']);
+      expect(listsSent()).toHaveLength(1);
+    });
+
+    it('gives each answer once, and none that a later change may have made stale', async () => {
+      const { source, event, listsSent } = await listShown();
+      await source.recordOutflowPayment(event, 300, day('2025-03-02'), null);
+      await source.recordOutflowPayment(event, 100, day('2025-03-03'), null);
+      // The list is still shown: the second change took its read again, and the first change's answer went.
+      const [rent] = (await source.openOutflowList('2025-03', '2025-03'))!.lines;
+      expect(rent.actualSoFar).toBe(400);
+      await source.openOutflowList('2025-03', '2025-03');
+      expect(listsSent()).toHaveLength(2);
+    });
   });
 
   it('tells the page of a change before the change call answers, and tells no one of a read', async () => {

@@ -6,7 +6,8 @@ import { now } from '../../utils/clock';
 import { OPERATION_NAMES, OPERATIONS, type BudgetDataSource, type Operation } from '../budget-data-source';
 import { ChangesInFlight } from '../changes-in-flight';
 import { StorageError } from '../errors';
-import type { FromWorker, Request, ToWorker } from './protocol';
+import type { FollowUp, FromWorker, Request, ToWorker } from './protocol';
+import { ReadsInView } from './reads-in-view';
 import { decode, decodeError, encode } from './wire';
 import { Subscribers } from '../../utils/subscribers';
 
@@ -33,6 +34,8 @@ function wallClock(): number[] {
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
+  /** A change's: the reads it took, to be answered with it. */
+  then?: FollowUp[];
 }
 
 /**
@@ -49,6 +52,9 @@ export interface WorkerDataSource extends BudgetDataSource {}
 export class WorkerDataSource {
   private readonly changes = new Subscribers();
   private readonly pending = new Map<number, Pending>();
+  private readonly inView = new ReadsInView();
+  /** Word of a change held until the change's own reply, which brings what the screens read next. */
+  private toldOfChange = false;
   private broken: unknown;
   private nextId = 0;
 
@@ -72,12 +78,21 @@ export class WorkerDataSource {
   private receive(message: FromWorker): void {
     if (typeof message !== 'object' || message === null || 'lockHeld' in message) return;
     if ('changed' in message) {
-      this.changes.tell();
+      if ([...this.pending.values()].some((call) => call.then)) this.toldOfChange = true;
+      else this.changes.tell();
       return;
     }
     const call = this.pending.get(message.id);
     if (!call) return;
     this.pending.delete(message.id);
+    if (call.then) {
+      this.inView.afterChange(call.then, message.then);
+      // As without the answers: the screens hear of the change before its caller does.
+      if (this.toldOfChange) {
+        this.toldOfChange = false;
+        this.changes.tell();
+      }
+    }
     if ('error' in message) call.reject(decodeError(message.error));
     else call.resolve(decode(message.value));
   }
@@ -93,15 +108,21 @@ export class WorkerDataSource {
     const send = async () => {
       // Encoded before anything waits, so that the caller's values are the ones sent.
       const request: Request = { id: ++this.nextId, operation, args: args.map(encode), at: [] };
+      const isChange = OPERATIONS[operation].kind === 'change';
+      // A read the last change already answered needs no message.
+      const answered = isChange ? undefined : this.inView.read(operation, request.args);
+      if (answered) return decode(answered.value) as T;
       await this.ready();
       if (this.broken !== undefined) throw new StorageError('cannotOpen', this.broken);
       request.at = wallClock();
+      const then = isChange ? this.inView.beforeChange() : undefined;
+      if (then?.length) request.then = then;
       return new Promise<T>((resolve, reject) => {
-        this.pending.set(request.id, { resolve: resolve as (value: unknown) => void, reject });
+        this.pending.set(request.id, { resolve: resolve as (value: unknown) => void, reject, then });
         this.port.postMessage(request);
       });
     };
-    return OPERATIONS[operation].kind === 'change' ? this.inFlight.counted(send) : send();
+    return OPERATIONS[operation].kind === 'read' ? send() : this.inFlight.counted(send);
   }
 
   subscribe(listener: () => void): () => void {

@@ -7,6 +7,7 @@ import type { FromWorker } from './protocol';
 import { decode, encode, type Wire } from './wire';
 import { EarlyAnswer } from './early-answer';
 import type { MonthGlance } from '../models/screen-reads';
+import type { MonthTotals } from '../models/month-totals';
 import { serveDataSource } from './worker-host';
 
 const AT = [2026, 11, 21, 10, 0, 0, 0];
@@ -59,6 +60,19 @@ describe('messages the worker cannot trust', () => {
       'The request carries no values.',
     ],
     ['no time', { operation: 'getMonthlyBudget', args: [1] }, 'The request does not say when it was made.'],
+    ...(
+      [
+        ['reads to follow a read', 'getMonthlyBudget', [{ operation: 'getMonthlyBudget', args: [1] }]],
+        ['a change to follow a change', 'deleteInflowEvent', [{ operation: 'deleteInflowEvent', args: [1] }]],
+        ['reads to follow that are not a list', 'deleteInflowEvent', { operation: 'getMonthlyBudget', args: [1] }],
+        ['a read to follow without its values', 'deleteInflowEvent', [{ operation: 'getMonthlyBudget' }]],
+        ['seven reads to follow', 'deleteInflowEvent', Array(7).fill({ operation: 'getMonthlyBudget', args: [1] })],
+      ] as const
+    ).map(([what, operation, then]): [string, Record<string, unknown>, string] => [
+      what,
+      { operation, args: [1], at: AT, then },
+      'The reads to follow the change cannot be read.',
+    ]),
   ])('answers %s with a sentence', async (_, request, sentence) => {
     const { serve, replies } = await hostOverFile();
     await serve({ id: 5, ...request });
@@ -192,5 +206,27 @@ describe("the dashboard's month, read before the page asks", () => {
     await again({ id: 3, ...glance });
     expect(reads).toHaveBeenCalledTimes(1);
     expect(spent(replies, 3)).toBe(90000n);
+  });
+});
+
+describe('the reads that follow a change', () => {
+  it('are read once the change is stored and answered with it; one that fails is answered with null', async () => {
+    const { serve, replies, december, everything } = await hostOverFile();
+    const before = await everything();
+    await serve({
+      id: 1,
+      operation: 'createOutflow',
+      args: [december.id, 'Phone', 40, date('2026-12-03'), tagged('frequency', 'just_once'), null],
+      at: AT,
+      then: [
+        { operation: 'getMonthTotals', args: [encode(december)] },
+        { operation: 'getMonthlyBudget', args: ['not an id'] },
+      ],
+    });
+    const reply = replies.find((message) => 'id' in message) as { then: ({ value: Wire } | null)[] };
+    const totals = decode(reply.then[0]!.value) as MonthTotals;
+    expect(totals.outflow.expectedCents).toBe(94000n);
+    expect(reply.then[1]).toBeNull();
+    expect((await everything()).events).toHaveLength(before.events.length + 1);
   });
 });

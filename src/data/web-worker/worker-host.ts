@@ -3,8 +3,16 @@ import { setClockTo } from '../../utils/clock';
 import type { BudgetDataSource, Operation } from '../budget-data-source';
 import { ArgumentError } from '../errors';
 import { EarlyAnswer } from './early-answer';
-import { readMessage, type FromWorker, type Open, type AskLock } from './protocol';
-import { decode, encode, encodeError } from './wire';
+import {
+  readMessage,
+  type AskLock,
+  type FollowUp,
+  type FollowUpAnswer,
+  type FromWorker,
+  type Open,
+  type Reply,
+} from './protocol';
+import { decode, encode, encodeError, type Wire } from './wire';
 
 /** Where the worker's replies go: the worker's own global scope, or a test's stand-in. */
 export interface ReplyPort {
@@ -39,17 +47,34 @@ export function serveDataSource(
       lifecycle(message);
       return;
     }
-    const { id, operation, args, at } = message;
+    const { id, operation, args, at, then } = message;
+    let reply: Reply;
     try {
       const [year, month, ...rest] = at;
       setClockTo(new Date(year, month, ...rest));
-      const method = source[operation] as (...values: unknown[]) => Promise<unknown>;
-      const value = await early.answer(operation, args, () => method.apply(source, decodedArguments(operation, args)));
-      port.postMessage({ id, value: encode(value) });
+      const value = await early.answer(operation, args, () => run(source, operation, args));
+      reply = { id, value: encode(value) };
     } catch (error) {
-      port.postMessage({ id, error: encodeError(error) });
+      reply = { id, error: encodeError(error) };
     }
+    // What the screens read next, read now that the change is stored, and answered with it.
+    if (then) reply.then = await Promise.all(then.map((read) => answerOf(source, read)));
+    port.postMessage(reply);
   };
+}
+
+function run(source: BudgetDataSource, operation: Operation, args: readonly Wire[]): Promise<unknown> {
+  const method = source[operation] as (...values: unknown[]) => Promise<unknown>;
+  return method.apply(source, decodedArguments(operation, args));
+}
+
+/** A read that follows a change; one that fails is left for its screen to ask for. */
+async function answerOf(source: BudgetDataSource, { operation, args }: FollowUp): Promise<FollowUpAnswer> {
+  try {
+    return { value: encode(await run(source, operation, args)) };
+  } catch {
+    return null;
+  }
 }
 
 /** The values as they travelled, built again; one that cannot be is the caller's error, not the worker's. */

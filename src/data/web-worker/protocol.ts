@@ -14,9 +14,9 @@ export interface Request {
    */
   at: number[];
   /**
-   * Only with a change: the reads the page's screens showed since the last
-   * change, to be read again once it is stored and answered with it, so that
-   * the screens that follow the change need not ask.
+   * Only with a change: the latest reads of the page's screens, the latest
+   * first, to be read again once the change is stored and each answered as
+   * soon as it is read, so that the screens that follow the change need not ask.
    */
   then?: FollowUp[];
 }
@@ -37,8 +37,14 @@ export const MOST_FOLLOW_UPS = 6;
 export type FollowUpAnswer = { value: Wire } | null;
 
 /** The worker answers each request once, in the order the requests came. */
-export type Reply =
-  { id: number; value: Wire; then?: FollowUpAnswer[] } | { id: number; error: WireError; then?: FollowUpAnswer[] };
+export type Reply = { id: number; value: Wire } | { id: number; error: WireError };
+
+/** After change `followed`'s reply, one answer for each of its reads, in their order. */
+export interface FollowUpReply {
+  followed: number;
+  index: number;
+  answer: FollowUpAnswer;
+}
 
 /** Told after every committed change, before the reply of the call that made it. */
 export interface Changed {
@@ -53,7 +59,7 @@ export interface LockAnswer {
   lockHeld: boolean;
 }
 
-export type FromWorker = Reply | Changed | LockAnswer;
+export type FromWorker = Reply | FollowUpReply | Changed | LockAnswer;
 
 /**
  * Sent once the page has taken the budget's lock itself: the worker opens the file and

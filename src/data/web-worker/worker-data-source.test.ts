@@ -143,7 +143,7 @@ describe('the web data source, one message an operation', () => {
       'getMonthTotals',
       'getInflowTemplate',
     ]);
-    expect(sent[3].then?.map((read) => read.operation)).toEqual(['ensureMonthBudget', 'getOutflowSummary']);
+    expect(sent[3].then?.map((read) => read.operation)).toEqual(['getOutflowSummary', 'ensureMonthBudget']);
   });
 
   describe('a change brings back what the screens read next', () => {
@@ -171,19 +171,21 @@ describe('the web data source, one message an operation', () => {
       expect(listsSent()).toHaveLength(1);
     });
 
-    it('has its screens told of it before its caller hears back, each read then answered at once', async () => {
+    it('has its screens told of it before its caller hears back, and their reads answered without a message', async () => {
       const { source, event, listsSent } = await listShown();
       const order: string[] = [];
+      let listed!: Promise<void>;
       source.subscribe(() => {
         order.push('told');
-        void source.openOutflowList('2025-03', '2025-03').then((list) => {
+        listed = source.openOutflowList('2025-03', '2025-03').then((list) => {
           order.push(`listed ${list!.lines[0].actualSoFar}`);
         });
       });
       await source.recordOutflowPayment(event, 300, day('2025-03-02'), null);
       order.push('saved');
-      await Promise.resolve();
-      expect(order).toEqual(['told', 'listed 300', 'saved']);
+      await listed;
+      expect(order.slice(0, 2)).toEqual(['told', 'saved']);
+      expect(order).toContain('listed 300');
       expect(listsSent()).toHaveLength(1);
     });
 

@@ -77,6 +77,10 @@ export class WorkerDataSource {
 
   private receive(message: FromWorker): void {
     if (typeof message !== 'object' || message === null || 'lockHeld' in message) return;
+    if ('followed' in message) {
+      this.inView.answered(message.followed, message.index, message.answer);
+      return;
+    }
     if ('changed' in message) {
       if ([...this.pending.values()].some((call) => call.then)) this.toldOfChange = true;
       else this.changes.tell();
@@ -86,7 +90,7 @@ export class WorkerDataSource {
     if (!call) return;
     this.pending.delete(message.id);
     if (call.then) {
-      this.inView.afterChange(call.then, message.then);
+      this.inView.changed(message.id);
       // As without the answers: the screens hear of the change before its caller does.
       if (this.toldOfChange) {
         this.toldOfChange = false;
@@ -101,6 +105,7 @@ export class WorkerDataSource {
     this.broken = cause ?? 'the budget worker failed';
     const calls = [...this.pending.values()];
     this.pending.clear();
+    this.inView.lostAll();
     for (const call of calls) call.reject(new StorageError('cannotOpen', cause));
   }
 
@@ -109,13 +114,13 @@ export class WorkerDataSource {
       // Encoded before anything waits, so that the caller's values are the ones sent.
       const request: Request = { id: ++this.nextId, operation, args: args.map(encode), at: [] };
       const isChange = OPERATIONS[operation].kind === 'change';
-      // A read the last change already answered needs no message.
-      const answered = isChange ? undefined : this.inView.read(operation, request.args);
-      if (answered) return decode(answered.value) as T;
+      // A read the last change answers, or is answering, needs no message.
+      const answered = isChange ? undefined : await this.inView.read(operation, request.args);
+      if (answered !== undefined) return decode(answered) as T;
       await this.ready();
       if (this.broken !== undefined) throw new StorageError('cannotOpen', this.broken);
       request.at = wallClock();
-      const then = isChange ? this.inView.beforeChange() : undefined;
+      const then = isChange ? this.inView.beforeChange(request.id) : undefined;
       if (then?.length) request.then = then;
       return new Promise<T>((resolve, reject) => {
         this.pending.set(request.id, { resolve: resolve as (value: unknown) => void, reject, then });

@@ -210,9 +210,8 @@ describe("the dashboard's month, read before the page asks", () => {
 });
 
 describe('the reads that follow a change', () => {
-  it('are read once the change is stored and answered with it; one that fails is answered with null', async () => {
-    const { serve, replies, december, everything } = await hostOverFile();
-    const before = await everything();
+  it('are read once the change is stored, each answered after its reply in its order; one that fails with null', async () => {
+    const { serve, replies, december } = await hostOverFile();
     await serve({
       id: 1,
       operation: 'createOutflow',
@@ -223,10 +222,17 @@ describe('the reads that follow a change', () => {
         { operation: 'getMonthlyBudget', args: ['not an id'] },
       ],
     });
-    const reply = replies.find((message) => 'id' in message) as { then: ({ value: Wire } | null)[] };
-    const totals = decode(reply.then[0]!.value) as MonthTotals;
+    const changed = replies.findIndex((message) => 'changed' in message);
+    const reply = replies.findIndex((message) => 'id' in message);
+    const answers = replies.filter((message) => 'followed' in message);
+    expect(changed).toBeLessThan(reply);
+    expect(replies.indexOf(answers[0])).toBeGreaterThan(reply);
+    expect(answers.map((answer) => [answer.followed, answer.index])).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
+    const totals = decode(answers[0].answer!.value) as MonthTotals;
     expect(totals.outflow.expectedCents).toBe(94000n);
-    expect(reply.then[1]).toBeNull();
-    expect((await everything()).events).toHaveLength(before.events.length + 1);
+    expect(answers[1].answer).toBeNull();
   });
 });

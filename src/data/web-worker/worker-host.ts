@@ -57,9 +57,11 @@ export function serveDataSource(
     } catch (error) {
       reply = { id, error: encodeError(error) };
     }
-    // What the screens read next, read now that the change is stored, and answered with it.
-    if (then) reply.then = await Promise.all(then.map((read) => answerOf(source, read)));
     port.postMessage(reply);
+    // What the screens read next, read now that the change is stored, each answered as soon as it is read.
+    for (const [index, read] of (then ?? []).entries()) {
+      port.postMessage({ followed: id, index, answer: await answerOf(source, read) });
+    }
   };
 }
 

@@ -22,12 +22,7 @@ import { linking } from './navigation/routing/linking';
 import { MessageHost } from './navigation/overlays/message-host';
 import type { RootStackParamList } from './navigation/routing/routes';
 import { ScreenFrame } from './navigation/routing/screen-frame';
-import { AddEventScreen } from './screens/add-event-screen';
 import { DashboardScreen } from './screens/dashboard-screen';
-import { EditEventScreen } from './screens/edit-event-screen';
-import { EventListScreen } from './screens/event-list-screen';
-import { PastMonthScreen } from './screens/past-month-screen';
-import { RecordAmountScreen } from './screens/record-amount-screen';
 import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
 import { AppErrorBoundary } from './widgets/app-error-boundary';
@@ -38,6 +33,21 @@ import { OtherTabNotice } from './widgets/other-tab-notice';
 export const APP_TITLE = 'Tallowby';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Every screen but the dashboard, loaded when it is first shown: the first view runs none of
+// their modules (their forms, parsers, swipe and line parts), and each is in place as it opens.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const laterScreens = {
+  PastMonth: () =>
+    (require('./screens/past-month-screen') as typeof import('./screens/past-month-screen')).PastMonthScreen,
+  Lines: () => (require('./screens/event-list-screen') as typeof import('./screens/event-list-screen')).EventListScreen,
+  AddLine: () => (require('./screens/add-event-screen') as typeof import('./screens/add-event-screen')).AddEventScreen,
+  LineDetail: () =>
+    (require('./screens/record-amount-screen') as typeof import('./screens/record-amount-screen')).RecordAmountScreen,
+  EditLine: () =>
+    (require('./screens/edit-event-screen') as typeof import('./screens/edit-event-screen')).EditEventScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The app's navigation, reachable from outside a screen (a system back request in tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -69,19 +79,19 @@ export function AppNavigator() {
       <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ headerShown: false, title: APP_TITLE }} />
       <Stack.Screen
         name="PastMonth"
-        component={PastMonthScreen}
+        getComponent={laterScreens.PastMonth}
         options={({ route }) => ({ title: displayMonthOf(route.params.month) })}
       />
-      <Stack.Screen name="Lines" component={EventListScreen} />
+      <Stack.Screen name="Lines" getComponent={laterScreens.Lines} />
       <Stack.Screen
         name="AddLine"
-        component={AddEventScreen}
+        getComponent={laterScreens.AddLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].add.title })}
       />
-      <Stack.Screen name="LineDetail" component={RecordAmountScreen} />
+      <Stack.Screen name="LineDetail" getComponent={laterScreens.LineDetail} />
       <Stack.Screen
         name="EditLine"
-        component={EditEventScreen}
+        getComponent={laterScreens.EditLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].edit.title })}
       />
     </Stack.Navigator>

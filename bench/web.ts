@@ -139,6 +139,30 @@ async function firstAndReturning(browser: Browser, url: string, text: string, cp
   return { first: firstAt, returning: returningAt };
 }
 
+/**
+ * How many of the page bundle's modules have run by the time the figures show,
+ * of all it holds: Metro defines each as one factory function, which runs on
+ * the module's first require. Read from the browser's own coverage.
+ */
+async function modulesBeforeFigures(browser: Browser, url: string): Promise<{ ran: number; held: number }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(url);
+  await shownIn(page, DASHBOARD, FIGURES);
+  const entries = await page.coverage.stopJSCoverage();
+  await context.close();
+  let ran = 0;
+  let held = 0;
+  for (const entry of entries) {
+    if (!/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(entry.url)) continue;
+    const factories = new Set([...(entry.source ?? '').matchAll(/__d\(function/g)].map((found) => found.index + 4));
+    held += factories.size;
+    ran += entry.functions.filter((fn) => factories.has(fn.ranges[0].startOffset) && fn.ranges[0].count > 0).length;
+  }
+  return { ran, held };
+}
+
 /** Until the page shows its text and, where it has figures, its figures. */
 async function shownIn(page: Page, text: string, figures?: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
@@ -398,6 +422,9 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
         );
       }
     }
+
+    const modules = await modulesBeforeFigures(browser, appUrl);
+    console.log(`  modules of the page's bundle run before the figures show: ${modules.ran} of ${modules.held}`);
 
     const appBytes = await bytesToFirstPaint(browser, appUrl, DASHBOARD, APP_DIR, FIGURES);
     const bareBytes = await bytesToFirstPaint(browser, bareUrl, BARE, 'dist-bare');

@@ -27,17 +27,20 @@ import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
 import { AppErrorBoundary } from './widgets/app-error-boundary';
 import { GestureRoot } from './widgets/gesture-root';
-import { TitleBar } from './widgets/title-bar';
 import { OtherTabNotice } from './widgets/other-tab-notice';
 
 export const APP_TITLE = 'Tallowby';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every screen but the dashboard, loaded when it is first shown: the first view runs none of
-// their modules (their forms, parsers, swipe and line parts), and each is in place as it opens.
+// Every screen but the dashboard, and the title bar only they show, loaded when first shown: the
+// first view runs none of their modules (forms, parsers, swipe, line parts), and each is in place as it opens.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const laterScreens = {
+const loadedWhenShown = {
+  // Only the screens above the dashboard have a title bar.
+  get TitleBar() {
+    return (require('./widgets/title-bar') as typeof import('./widgets/title-bar')).TitleBar;
+  },
   PastMonth: () =>
     (require('./screens/past-month-screen') as typeof import('./screens/past-month-screen')).PastMonthScreen,
   Lines: () => (require('./screens/event-list-screen') as typeof import('./screens/event-list-screen')).EventListScreen,
@@ -72,26 +75,26 @@ export function AppNavigator() {
       screenOptions={() => ({
         contentStyle: { backgroundColor: AppColors.background },
         // One title bar of the app's own on every screen: its type, a 44-point back arrow, room to grow with the text.
-        header: (props) => <TitleBar {...props} />,
+        header: (props) => <loadedWhenShown.TitleBar {...props} />,
         animation: 'default',
       })}
     >
       <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ headerShown: false, title: APP_TITLE }} />
       <Stack.Screen
         name="PastMonth"
-        getComponent={laterScreens.PastMonth}
+        getComponent={loadedWhenShown.PastMonth}
         options={({ route }) => ({ title: displayMonthOf(route.params.month) })}
       />
-      <Stack.Screen name="Lines" getComponent={laterScreens.Lines} />
+      <Stack.Screen name="Lines" getComponent={loadedWhenShown.Lines} />
       <Stack.Screen
         name="AddLine"
-        getComponent={laterScreens.AddLine}
+        getComponent={loadedWhenShown.AddLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].add.title })}
       />
-      <Stack.Screen name="LineDetail" getComponent={laterScreens.LineDetail} />
+      <Stack.Screen name="LineDetail" getComponent={loadedWhenShown.LineDetail} />
       <Stack.Screen
         name="EditLine"
-        getComponent={laterScreens.EditLine}
+        getComponent={loadedWhenShown.EditLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].edit.title })}
       />
     </Stack.Navigator>

@@ -17,7 +17,6 @@ import { currentMonthKey } from '../utils/clock';
 import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
-import { choosePastMonth } from '../widgets/past-months-dialog';
 import { CardOutlines, MonthCards, monthCards } from './month-glance/month-cards';
 import { DASHBOARD_WORDS } from '../kinds/screen-words';
 
@@ -51,6 +50,10 @@ export function DashboardScreen() {
 
   const openList = (kind: LineKindName) => navigation.navigate('Lines', { kind, month: data!.budget.yearMonth });
   const lookBack = async () => {
+    // The dialog is loaded when first asked for: the dashboard's first view does without it.
+    const { choosePastMonth } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('../widgets/past-months-dialog') as typeof import('../widgets/past-months-dialog');
     const month = await choosePastMonth(screen, data!.pastMonths);
     if (month !== undefined && screen.isShown()) navigation.navigate('PastMonth', { month });
   };

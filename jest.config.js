@@ -8,9 +8,6 @@ const { passWithNoTests: _wholeRunOnly, ...expoPreset } = require('jest-expo/jes
 
 const base = {
   ...expoPreset,
-  // A screen test loads the whole app first; on a busy machine, or a checkout where nothing is
-  // transformed yet, that alone can pass Jest's 5 seconds. No test is timed by this.
-  testTimeout: 30_000,
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/.node/'],
   modulePathIgnorePatterns: ['<rootDir>/.node/'],
@@ -25,6 +22,10 @@ const zoneSensitive = [
 ];
 
 module.exports = {
+  // A screen test loads the whole app first; on a busy machine, or a checkout where nothing is
+  // transformed yet, that alone can pass Jest's 5 seconds. No test is timed by this. (Jest reads
+  // it for the whole run only: inside a project it is ignored.)
+  testTimeout: 30_000,
   projects: [
     {
       ...base,

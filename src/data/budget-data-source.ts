@@ -41,6 +41,7 @@ import {
   frequency,
   id,
   line,
+  lineCount,
   lineName,
   listedLine,
   memo,
@@ -130,11 +131,12 @@ export const OPERATIONS = {
   getInflowEvent: read<BudgetEvent | null>()(lineId),
   getOutflowEvent: read<BudgetEvent | null>()(lineId),
   /**
-   * A list's month and its lines of one kind in one request: the month as
-   * `openMonthBudget` opens it, null where that gives none.
+   * A list's month and the first lines of one kind, as many as asked for, in
+   * one request: the month as `openMonthBudget` opens it, null where that
+   * gives none. The answer says whether more lines follow.
    */
-  openInflowList: open<MonthLines | null>()(monthAddress, monthKey),
-  openOutflowList: open<MonthLines | null>()(monthAddress, monthKey),
+  openInflowList: open<MonthLines | null>()(monthAddress, monthKey, lineCount),
+  openOutflowList: open<MonthLines | null>()(monthAddress, monthKey, lineCount),
   /** A line of the kind with its amounts, its month and its schedule, in one request; null when there is none. */
   readInflowLine: read<LineReading | null>()(lineId),
   readOutflowLine: read<LineReading | null>()(lineId),

@@ -51,6 +51,10 @@ export const monthKey: Decoder<string> = (value) =>
 export const monthAddress: Decoder<string> = (value) =>
   isText(value) ? value : refuse('The month must be given as text.');
 
+/** How many lines a list reads: a whole number from 1 up. */
+export const lineCount: Decoder<number> = (value) =>
+  isId(value) ? value : refuse('How many lines to read must be a whole number from 1 up.');
+
 /** A line's name: cleaned text with something in it. */
 export const lineName: Decoder<string> = (value) => {
   if (!isText(value)) refuse('The name must be text.');

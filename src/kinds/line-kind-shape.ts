@@ -86,8 +86,13 @@ export interface LineKind {
   };
 
   data: {
-    /** The list's month as its address opens it, with the kind's lines; null where it opens none. */
-    openList: (dataSource: BudgetDataSource, month: string, current: string) => Promise<MonthLines | null>;
+    /** The list's month as its address opens it, with the kind's first `count` lines; null where it opens none. */
+    openList: (
+      dataSource: BudgetDataSource,
+      month: string,
+      current: string,
+      count: number,
+    ) => Promise<MonthLines | null>;
     /** A line of the kind with its amounts, month and schedule; null when there is none. */
     readLine: (dataSource: BudgetDataSource, eventId: number) => Promise<LineReading | null>;
     create: (dataSource: BudgetDataSource, ...args: Parameters<BudgetDataSource['createInflow']>) => Promise<void>;

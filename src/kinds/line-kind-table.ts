@@ -56,7 +56,7 @@ const inflow: LineKind = {
   },
   edit: { title: 'Edit inflow' },
   data: {
-    openList: (dataSource, month, current) => dataSource.openInflowList(month, current),
+    openList: (dataSource, month, current, count) => dataSource.openInflowList(month, current, count),
     readLine: (dataSource, id) => dataSource.readInflowLine(id),
     create: (dataSource, ...args) => dataSource.createInflow(...args),
     record: (dataSource, ...args) => dataSource.recordInflowPayment(...args),
@@ -118,7 +118,7 @@ const outflow: LineKind = {
   },
   edit: { title: 'Edit outflow' },
   data: {
-    openList: (dataSource, month, current) => dataSource.openOutflowList(month, current),
+    openList: (dataSource, month, current, count) => dataSource.openOutflowList(month, current, count),
     readLine: (dataSource, id) => dataSource.readOutflowLine(id),
     create: (dataSource, ...args) => dataSource.createOutflow(...args),
     record: (dataSource, ...args) => dataSource.recordOutflowPayment(...args),

@@ -198,6 +198,54 @@ describe('the lists', () => {
   });
 });
 
+describe('a long month', () => {
+  beforeEach(() => pinToday('2025-03-20'));
+
+  it('reads the first lines, more as it is scrolled to the end, and after a save only as many as it shows', async () => {
+    const { db, repository } = tempRepository();
+    const march = await repository.ensureMonthBudget('2025-03');
+    await (
+      await db.database
+    ).transaction(async (txn) => {
+      for (let n = 1; n <= 130; n++) {
+        await txn.insert('events', {
+          monthly_budget_id: march.id,
+          kind: 'inflow',
+          event_name: `Line ${String(n).padStart(3, '0')}`,
+          expected_amount: 10,
+          expected_on: '2025-03-05',
+          status: 'expected',
+          created_at: 't',
+          updated_at: 't',
+        });
+      }
+    });
+    const reads = jest.spyOn(repository, 'openInflowList');
+    await renderApp(repository);
+    await openCard('Inflows');
+    const asked = () => reads.mock.calls.map((call) => call[2]);
+    expect(asked()).toEqual([60]);
+    const list = screen.getByTestId('list-scroll');
+    await fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(asked()).toEqual([60, 120]));
+    await fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(asked()).toEqual([60, 120, 180]));
+    // All 130 are read: the end asks for nothing more.
+    await fireEvent(list, 'onEndReached');
+    await pressButton('Add inflow');
+    await fireEvent.changeText(await screen.findByLabelText('Name'), 'Bonus');
+    await fireEvent.changeText(screen.getByLabelText('Expected amount'), '50');
+    await pressButton('Save & generate');
+    await screen.findByText('Swipe left on a line to delete');
+    await waitFor(() => expect(asked().at(-1)).toBe(180));
+    expect(
+      asked()
+        .slice(3)
+        .every((count) => count === 180),
+    ).toBe(true);
+  });
+});
+
 describe('a month the address names', () => {
   beforeEach(() => pinToday('2025-03-20'));
 

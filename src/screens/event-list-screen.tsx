@@ -30,6 +30,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
 // list keeps two screens' worth drawn on either side of the one in view.
 const LINES_AT_FIRST = 14;
 const SCREENS_DRAWN = 5;
+// About five screens of lines: what is drawn at first, with room to scroll before the next read.
+const LINES_A_READ = 60;
 const lineKey = (event: LineOverview) => String(event.id);
 
 /** One month's lines of one kind: add, open, swipe to delete; a past month's only to open. */
@@ -45,9 +47,15 @@ export function EventListScreen({ navigation, route }: Props) {
   const [openedIn] = useState(currentMonthKey);
   const past = isPastMonth(month, openedIn);
 
-  const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}`, (source) =>
-    kind.data.openList(source, month, openedIn),
+  // The list reads the lines it shows and a few screens more, and more as it is scrolled:
+  // a month of thousands of lines opens, and saves, as one of a hundred does.
+  const [count, setCount] = useState(LINES_A_READ);
+  const { data, error, loading, reload } = useFreshRead(`${kindName}/${month}/${count}`, (source) =>
+    kind.data.openList(source, month, openedIn, count),
   );
+  const readMore = () => {
+    if (data?.more && data.lines.length >= count) setCount(count + LINES_A_READ);
+  };
   useDashboardWhenMonthMissing(data === null);
 
   useLayoutEffect(() => {
@@ -84,6 +92,8 @@ export function EventListScreen({ navigation, route }: Props) {
         keyExtractor={lineKey}
         initialNumToRender={LINES_AT_FIRST}
         windowSize={SCREENS_DRAWN}
+        onEndReached={readMore}
+        onEndReachedThreshold={SCREENS_DRAWN / 2}
         renderScrollComponent={(props) => (
           <RefreshableScrollView {...props} onRefresh={() => void reload()} testID="list-scroll" />
         )}

@@ -13,10 +13,12 @@ export interface MonthGlance {
   readonly pastMonths: readonly MonthlyBudget[];
 }
 
-/** A list: the month, and its lines of one kind as the list shows them. */
+/** A list: the month, and its first lines of one kind as the list shows them. */
 export interface MonthLines {
   readonly budget: MonthlyBudget;
   readonly lines: readonly LineOverview[];
+  /** Whether the month holds more lines of the kind than were read. */
+  readonly more: boolean;
 }
 
 /** A line's screens: the line with its amounts, its month, and its schedule if it has one. */

@@ -145,13 +145,40 @@ describe('what a list and a line screen read, each in one request', () => {
     const { db, repository } = tempRepository();
     await insertTemplate(db, { frequency: 'monthly', anchor: '2025-01-05', name: 'Pay' });
     await insertTemplate(db, { kind: 'outflow', frequency: 'monthly', anchor: '2025-01-09', name: 'Rent' });
-    const list = await repository.openOutflowList('2025-03', '2025-03');
+    const list = await repository.openOutflowList('2025-03', '2025-03', 60);
     expect(list?.budget.yearMonth).toBe('2025-03');
     expect(list?.lines.map((line) => line.eventName)).toEqual(['Rent']);
     // A later month opens nothing, and is not made.
-    expect(await repository.openInflowList('2025-04', '2025-03')).toBeNull();
+    expect(await repository.openInflowList('2025-04', '2025-03', 60)).toBeNull();
     expect((await rows(db, 'monthly_budgets')).map((row) => row.year_month)).toEqual(['2025-03']);
   });
+
+  it.each([
+    ['fewer than the month holds', 3, ['A', 'B', 'B'], true],
+    ['exactly as many', 5, ['A', 'B', 'B', 'C', 'D'], false],
+    ['more', 9, ['A', 'B', 'B', 'C', 'D'], false],
+  ])(
+    'reads the first lines of a list when asked for %s, in its order, and says whether more follow',
+    async (_, count, names, more) => {
+      const { repository } = tempRepository();
+      const march = await repository.ensureMonthBudget('2025-03');
+      // Two lines of one name and date: a list read in parts keeps them in the order they were made.
+      for (const [name, date] of [
+        ['D', '03-09'],
+        ['B', '03-02'],
+        ['A', '03-02'],
+        ['B', '03-02'],
+        ['C', '03-04'],
+      ]) {
+        await repository.createInflow(march.id, name, 10, day(`2025-${date}`), InflowFrequency.justOnce, null);
+      }
+      const whole = await repository.getInflowLines(march);
+      const list = (await repository.openInflowList('2025-03', '2025-03', count))!;
+      expect(list.lines.map((line) => line.eventName)).toEqual(names);
+      expect(list.lines.map((line) => line.id)).toEqual(whole.slice(0, count).map((line) => line.id));
+      expect(list.more).toBe(more);
+    },
+  );
 
   it('reads a line with its amounts, its month and its schedule; null for a line of the other kind or none', async () => {
     const { repository } = tempRepository();

@@ -21,7 +21,8 @@ export const SO_FAR_CENTS_SQL =
 /** A schedule's lines of one month, by the schedule's id and the month's. */
 export const SCHEDULE_LINES_OF_MONTH = `${LINE.templateId} = ? AND ${LINE.monthlyBudgetId} = ?`;
 
-const LINE_ORDER = `${LINE.expectedOn} ASC, ${LINE.eventName} ASC`;
+// Lines of one date and name follow the order they were made in, so that a list read in parts never repeats one.
+const LINE_ORDER = `${LINE.expectedOn} ASC, ${LINE.eventName} ASC, ${LINE.id} ASC`;
 const CASH_FLOW_ORDER = `${AMOUNT.occurredOn} DESC, ${AMOUNT.id} ASC`;
 
 /** A line's own columns, as a line's record reads them. */
@@ -48,7 +49,10 @@ const OF_MONTH_AND_KIND = `line.${LINE.monthlyBudgetId} = ? AND line.${LINE.kind
 const MONTH_LINES_SQL =
   `SELECT ${LINE_COLUMNS_SQL}, ${SO_FAR_CENTS_SQL} AS ${SO_FAR_CENTS} ` +
   `FROM ${TABLE.lines} AS line WHERE ${OF_MONTH_AND_KIND} ` +
-  `ORDER BY line.${LINE.expectedOn} ASC, line.${LINE.eventName} ASC`;
+  `ORDER BY line.${LINE.expectedOn} ASC, line.${LINE.eventName} ASC, line.${LINE.id} ASC`;
+
+/** The same, the first lines only: what was recorded is summed for the lines read, no others. */
+const FIRST_MONTH_LINES_SQL = `${MONTH_LINES_SQL} LIMIT ?`;
 
 // All of a month's cash flows of one kind in one round trip, in the order
 // a per-line query gives them: latest first, then as stored.
@@ -60,9 +64,13 @@ export async function monthLinesOfKind(
   store: BudgetStore,
   monthlyBudgetId: number,
   kind: EventKind,
+  first?: number,
 ): Promise<LineOverview[]> {
   const db = await store.connection();
-  const rows = await db.rawQuery(MONTH_LINES_SQL, [monthlyBudgetId, kind.storageValue]);
+  const rows = await db.rawQuery(
+    first === undefined ? MONTH_LINES_SQL : FIRST_MONTH_LINES_SQL,
+    first === undefined ? [monthlyBudgetId, kind.storageValue] : [monthlyBudgetId, kind.storageValue, first],
+  );
   return rows.map((row) => LineOverview.fromMap(row));
 }
 

@@ -17,15 +17,22 @@ export async function monthGlance(store: BudgetStore, yearMonth: string): Promis
   return { budget, totals, pastMonths: earlier };
 }
 
-/** A list's month as an address opens it, with its lines of one kind; null where the address opens no month. */
+/**
+ * A list's month as an address opens it, with its first `count` lines of one
+ * kind; null where the address opens no month.
+ */
 export async function monthList(
   store: BudgetStore,
   kind: EventKind,
   yearMonth: string,
   current: string,
+  count: number,
 ): Promise<MonthLines | null> {
   const budget = await openMonthBudget(store, yearMonth, current);
-  return budget && { budget, lines: await monthLinesOfKind(store, budget.id, kind) };
+  if (!budget) return null;
+  // One more than asked for says whether more follow.
+  const lines = await monthLinesOfKind(store, budget.id, kind, count + 1);
+  return { budget, lines: lines.slice(0, count), more: lines.length > count };
 }
 
 /** A line of the kind with its amounts, its month and its schedule; null when there is none. */

@@ -153,7 +153,7 @@ describe('the web data source, one message an operation', () => {
       const { source, sent } = overWorker(repository);
       const month = await repository.ensureMonthBudget('2025-03');
       await repository.createOutflow(month.id, 'Rent', 1200, day('2025-03-01'), InflowFrequency.justOnce, null);
-      const [rent] = (await source.openOutflowList('2025-03', '2025-03'))!.lines;
+      const [rent] = (await source.openOutflowList('2025-03', '2025-03', 60))!.lines;
       const event = (await repository.getOutflowEvent(rent.id))!;
       return {
         source,
@@ -166,7 +166,7 @@ describe('the web data source, one message an operation', () => {
     it('answers the read a screen makes after the change without a message, with the change in it', async () => {
       const { source, event, listsSent } = await listShown();
       await source.recordOutflowPayment(event, 300, day('2025-03-02'), null);
-      const [rent] = (await source.openOutflowList('2025-03', '2025-03'))!.lines;
+      const [rent] = (await source.openOutflowList('2025-03', '2025-03', 60))!.lines;
       expect(rent.actualSoFar).toBe(300);
       expect(listsSent()).toHaveLength(1);
     });
@@ -177,7 +177,7 @@ describe('the web data source, one message an operation', () => {
       let listed!: Promise<void>;
       source.subscribe(() => {
         order.push('told');
-        listed = source.openOutflowList('2025-03', '2025-03').then((list) => {
+        listed = source.openOutflowList('2025-03', '2025-03', 60).then((list) => {
           order.push(`listed ${list!.lines[0].actualSoFar}`);
         });
       });
@@ -194,9 +194,9 @@ describe('the web data source, one message an operation', () => {
       await source.recordOutflowPayment(event, 300, day('2025-03-02'), null);
       await source.recordOutflowPayment(event, 100, day('2025-03-03'), null);
       // The list is still shown: the second change took its read again, and the first change's answer went.
-      const [rent] = (await source.openOutflowList('2025-03', '2025-03'))!.lines;
+      const [rent] = (await source.openOutflowList('2025-03', '2025-03', 60))!.lines;
       expect(rent.actualSoFar).toBe(400);
-      await source.openOutflowList('2025-03', '2025-03');
+      await source.openOutflowList('2025-03', '2025-03', 60);
       expect(listsSent()).toHaveLength(2);
     });
   });

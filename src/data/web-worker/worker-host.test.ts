@@ -236,3 +236,18 @@ describe('the reads that follow a change', () => {
     expect(answers[1].answer).toBeNull();
   });
 });
+
+describe('how many lines a list reads', () => {
+  it.each<[string, Wire]>([
+    ['none', 0],
+    ['fewer than none', -5],
+    ['a part of one', 1.5],
+    ['a number as text', '60'],
+  ])('is refused when it is %s', async (_, count) => {
+    const { serve, replies } = await hostOverFile();
+    await serve({ id: 4, operation: 'openOutflowList', args: ['2026-12', '2026-12', count], at: AT });
+    expect(replies).toEqual([
+      { id: 4, error: { name: 'ArgumentError', message: 'How many lines to read must be a whole number from 1 up.' } },
+    ]);
+  });
+});

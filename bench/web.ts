@@ -338,8 +338,8 @@ const WHY = {
   heap: 'the same libraries’ modules are what the page’s heap holds after load (the worker’s heap is its own)',
   handOver: 'a tab handed the lock waits 700 ms for word of a reload before it opens the file, then opens it and draws',
   lines:
-    'the list reads only its first 60 lines, but the month is still made sure of, and a save still fills the ' +
-    'month from its schedules, with reads of every line of the month',
+    'the list reads its first 60 lines and more only as it is scrolled; what still covers every line of the month ' +
+    'is the check that the month is filled and, after a save, the dashboard’s totals read with it',
   lighthouse:
     'the largest paint is the frame’s banner, drawn from the page’s own markup before any of the app’s code runs; ' +
     'the blocking time is the same module start-up, which every module of the bundle still pays before the figures show',

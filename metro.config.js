@@ -15,11 +15,12 @@ const absentModule = path.join(__dirname, 'metro', 'absent-module.js');
 const isUnused = (name) => UNUSED.some((unused) => name === unused || name.startsWith(`${unused}/`));
 
 // Pages of the same start-up with something else in place of the app: the browser
-// tests' contract page, the benchmark's bare page, and a second release of the app.
+// tests' contract page, the benchmark's bare page and floor page, and a second release of the app.
 // Only a build asked for one sees it.
 const PAGES = {
   contract: path.join(__dirname, 'e2e', 'contract-page', 'main.tsx'),
   bare: path.join(__dirname, 'bench', 'bare-page', 'main.tsx'),
+  floor: path.join(__dirname, 'bench', 'floor-page', 'main.tsx'),
   release: path.join(__dirname, 'e2e', 'release-page', 'main.tsx'),
 };
 const page = PAGES[process.env.TALLOWBY_PAGE];

@@ -17,6 +17,7 @@ import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
 import { currentMonthKey, setClockTo } from '../src/utils/clock';
 import { webBench } from './web';
+import { phoneBench } from './phone';
 import { MONTH_TOTALS_SQL } from '../src/data/repositories/totals';
 
 const LINES_PER_MONTH = 100;
@@ -230,6 +231,9 @@ async function main() {
 async function all() {
   await main();
   await webBench(WEB_RUNS, { quick: QUICK });
+  // Two exports for Android take minutes: the quick run, as CI's, leaves them out.
+  if (QUICK) console.log('Phone: left out of the quick run');
+  else phoneBench();
 }
 
 all().catch((error) => {

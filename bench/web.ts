@@ -19,6 +19,7 @@ import { monthFile, putInBrowserStorage } from './seeded-month';
 // Ports the system has free as the bench starts: another program on the machine may hold any fixed one.
 const APP_PORT = freePort();
 const BARE_PORT = freePort();
+const FLOOR_PORT = freePort();
 const APP_GZIP_PORT = freePort();
 const BARE_GZIP_PORT = freePort();
 const DEBUGGING_PORT = freePort();
@@ -29,6 +30,9 @@ const FIGURES = '[role="button"][aria-label*="expected"]';
 // Another build of the app may be measured in its place, as an earlier release was for a before-and-after.
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist';
 const BARE = 'Bare page';
+// The floor page: the bare page's text with the app's worker and the dashboard's read asked for at import.
+const FLOOR = 'Floor page';
+const FLOOR_FIGURES = '[aria-label^="Floor page figures"]';
 
 function serve(directory: string, port: number, gzip = false): Promise<ChildProcess> {
   const args = ['e2e/serve.cjs', directory, String(port), ...(gzip ? ['--gzip'] : [])];
@@ -380,18 +384,25 @@ async function lighthouseSection(executablePath: string, runs: number): Promise<
 }
 
 export async function webBench(runs: number, { quick = false } = {}): Promise<void> {
-  for (const directory of [APP_DIR, 'dist-bare']) {
+  for (const directory of [APP_DIR, 'dist-bare', 'dist-floor']) {
     if (!fs.existsSync(path.join(directory, 'index.html'))) {
-      console.log(`Web: skipped, ${directory}/ is missing (npm run build:web && npm run build:bare-page)`);
+      console.log(
+        `Web: skipped, ${directory}/ is missing (npm run build:web && npm run build:bare-page && npm run build:floor-page)`,
+      );
       return;
     }
   }
   // Found before the servers start, so that a machine without Chromium leaves none running.
   const executablePath = findChromium();
-  const servers = [await serve(APP_DIR, APP_PORT), await serve('dist-bare', BARE_PORT)];
+  const servers = [
+    await serve(APP_DIR, APP_PORT),
+    await serve('dist-bare', BARE_PORT),
+    await serve('dist-floor', FLOOR_PORT),
+  ];
   const browser = await chromium.launch({ executablePath });
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
+  const floorUrl = `http://127.0.0.1:${FLOOR_PORT}/`;
   try {
     console.log(
       `Web, Chromium: the app against a bare page of the same stack, ${runs} runs side by side (min / median)`,
@@ -400,13 +411,17 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
       const visits = () => ({ first: [] as Shown[], returning: [] as Shown[] });
       const app = visits();
       const bare = visits();
+      const floor = visits();
       for (let i = 0; i < runs; i++) {
         const a = await firstAndReturning(browser, appUrl, DASHBOARD, slowdown, FIGURES);
         const b = await firstAndReturning(browser, bareUrl, BARE, slowdown);
+        const f = await firstAndReturning(browser, floorUrl, FLOOR, slowdown, FLOOR_FIGURES);
         app.first.push(a.first);
         app.returning.push(a.returning);
         bare.first.push(b.first);
         bare.returning.push(b.returning);
+        floor.first.push(f.first);
+        floor.returning.push(f.returning);
       }
       for (const visit of ['first', 'returning'] as const) {
         const painted = (shown: Shown[]) => shown.map((one) => one.painted);
@@ -418,7 +433,9 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
         console.log(verdict(median(painted(app[visit])) / median(painted(bare[visit])) <= 2, WHY.visit));
         console.log(
           `  ${visit} visit, figures shown, ${slowdown}x CPU: app ${span(figures(app[visit]))}, ` +
-            `ratio to the bare page's text ${ratio(figures(app[visit]), figures(bare[visit]))}`,
+            `ratio to the bare page's text ${ratio(figures(app[visit]), figures(bare[visit]))}; ` +
+            `floor page's figures ${span(figures(floor[visit]))}, ratio to the floor ` +
+            `${ratio(figures(app[visit]), figures(floor[visit]))}`,
         );
       }
     }

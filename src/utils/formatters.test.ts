@@ -13,6 +13,8 @@ describe('formatCurrency', () => {
     [-0.004, '-$0.00'],
     [999.99, '$999.99'],
     [0.125, '$0.13'],
+    [1e15, '$1,000,000,000,000,000.00'],
+    [Number.POSITIVE_INFINITY, '$Infinity'],
   ])('%p prints %p', (amount, text) => {
     expect(formatCurrency(amount)).toBe(text);
   });

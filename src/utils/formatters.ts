@@ -1,30 +1,21 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { roundToCents } from './money';
-
-// The app always speaks US English, whatever the device is set to.
-const LOCALE = 'en-US';
-
-let currencyFormat: Intl.NumberFormat | undefined;
-
-function getCurrencyFormat(): Intl.NumberFormat {
-  currencyFormat ??= new Intl.NumberFormat(LOCALE, {
-    style: 'decimal',
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    useGrouping: true,
-  });
-  return currencyFormat;
-}
+import { roundToCents, toCents } from './money';
 
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** $1,234.50, -$20.00; a negative amount that rounds to zero keeps its sign (-$0.00). */
+/**
+ * $1,234.50, -$20.00; a negative amount that rounds to zero keeps its sign
+ * (-$0.00). Always in the app's one form, US English, whatever the device is
+ * set to: written out by hand, as a phone would take the better part of a
+ * tenth of a second at start to build Intl's formatter for it.
+ */
 export function formatCurrency(amount: number): string {
   const negative = amount < 0 || Object.is(amount, -0);
+  const sign = negative ? '-' : '';
+  if (!Number.isFinite(amount)) return `${sign}$${Math.abs(amount)}`;
   // Rounded to the cent by the same rule as every check, so what is shown is what is compared.
-  const digits = getCurrencyFormat().format(Math.abs(roundToCents(amount)));
-  return `${negative ? '-' : ''}$${digits}`;
+  return `${sign}${formatCents(BigInt(Math.abs(toCents(amount))))}`;
 }
 
 /**

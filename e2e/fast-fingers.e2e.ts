@@ -100,13 +100,17 @@ for (const way of ways) {
           if (gap > 0) await page.waitForTimeout(gap);
           await way.tap(page, at!);
 
-          // A busy machine may take a while to save and list it.
-          await expect(page.getByRole('button', { name: new RegExp(`^Paycheck ${round}, `) })).toHaveCount(1, {
-            timeout: 30_000,
-          });
-          // Both taps have been handled once the list shows and a frame has been drawn after them.
+          // Both taps were handled as they were sent; a busy machine may take a while to save and close
+          // the form. Only then can the page's clock say how far apart they came: a pair too far apart
+          // rightly opens the line under the second tap, and the list is then not what shows.
+          await page.waitForURL((url) => !url.pathname.endsWith('/add'), { timeout: 30_000 });
           await nextFrame(page);
           const apart = await secondPressAfter(page);
+          if (apart <= 300) {
+            await expect(page.getByRole('button', { name: new RegExp(`^Paycheck ${round}, `) })).toHaveCount(1, {
+              timeout: 30_000,
+            });
+          }
           if (apart > 300) {
             // No longer a double tap: the second tap may have opened the line under it, as it should.
             // Back to the list, as its address opens it, before the pair is sent again.

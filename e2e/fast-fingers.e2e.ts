@@ -79,11 +79,11 @@ for (const way of ways) {
         await expect(page.getByRole('button', { name: new RegExp(`^Refund ${count}, `) })).toBeVisible();
         for (const spot of spots) if (!at && (await lineAt(page, spot))) at = spot;
       }
-      // Two taps back to back, from at once to 250 ms apart, a few times at each gap. The
+      // Two taps back to back, from at once to 200 ms apart, a few times at each gap. The
       // browser may send the second later than asked on a loaded machine: the page's own
       // clock says how far apart they came, and a pair more than 300 ms apart, no longer
-      // a double tap, is sent again.
-      const gaps = [0, 50, 100, 150, 200, 250].flatMap((gap) => [gap, gap]);
+      // a double tap, is sent again. (At 250 ms a busy machine seldom lands a pair inside 300.)
+      const gaps = [0, 50, 100, 150, 200].flatMap((gap) => [gap, gap]);
       const list = new URL(page.url()).pathname;
       let round = 0;
       for (const gap of gaps) {

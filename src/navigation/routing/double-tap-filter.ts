@@ -37,6 +37,11 @@ export class DoubleTapFilter {
     this.changes++;
   }
 
+  /** How many times the screen has changed: a press can tell whether it changed while it was held. */
+  get screenChanges(): number {
+    return this.changes;
+  }
+
   /** A press begins at a point, at a time in milliseconds; answers whether to drop it. */
   pressStart(x: number, y: number, time: number): boolean {
     const previous = this.last;

@@ -4,8 +4,9 @@
 // Back from a reload, the tab claims the budget at once: the token its page left as it
 // went is read and removed from the session's storage, the tab queues for the budget's
 // lock and says on the channel that it is back, so that a waiting tab handed the lock
-// in the meantime gives it back (src/data/tab-lifecycle.ts). Then it starts the budget
-// worker, so that SQLite's WebAssembly compiles while the bundle loads.
+// in the meantime gives it back (src/data/tab-lifecycle.ts); a page with no token says
+// that it is not back. Then it starts the budget worker, so that SQLite's WebAssembly
+// compiles while the bundle loads.
 (function () {
   const TOKEN_KEY = 'tallowby-return-token';
   const LOCK = 'tallowby-budget-file';
@@ -17,7 +18,15 @@
   } catch {
     token = null;
   }
-  if (token && navigator.locks && typeof BroadcastChannel !== 'undefined') {
+  const claims = token && navigator.locks;
+  if (!claims && typeof BroadcastChannel !== 'undefined') {
+    // Word that this opening page is not the holder back, so that a tab handed the budget
+    // while it opened need wait no longer for it.
+    const word = new BroadcastChannel(CHANNEL);
+    word.postMessage({ notReturning: true });
+    word.close();
+  }
+  if (claims && typeof BroadcastChannel !== 'undefined') {
     const channel = new BroadcastChannel(CHANNEL);
     const sayBack = function () {
       channel.postMessage({ back: token });

@@ -1,9 +1,12 @@
 // Writes the web export's service worker (dist/sw.js) with Workbox: every file
 // of the export is precached, so after one visit the app opens with no server.
+import fs from 'node:fs';
+
 import { generateSW } from 'workbox-build';
 
 const directory = process.argv[2] ?? 'dist';
 
+const ownPages = new Set();
 const { count, size, warnings } = await generateSW({
   globDirectory: directory,
   globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico}'],
@@ -19,6 +22,7 @@ const { count, size, warnings } = await generateSW({
     async (entries) => ({
       manifest: entries.flatMap((entry) => {
         const folder = /^([\w-]+)\/index\.html$/.exec(entry.url)?.[1];
+        if (folder) ownPages.add(folder);
         return folder ? [entry, { ...entry, url: folder }] : [entry];
       }),
       warnings: [],
@@ -38,4 +42,12 @@ const { count, size, warnings } = await generateSW({
   mode: 'production',
 });
 for (const warning of warnings) console.warn(warning);
+
+// Word to the tabs that a page is opening, ahead of Workbox's own listeners.
+const worker = `${directory}/sw.js`;
+const openingTemplate = fs.readFileSync(new URL('./page-opening.template.js', import.meta.url), 'utf8');
+if (!openingTemplate.includes("'__OWN_PAGES__'"))
+  throw new Error('page-opening.template.js has no place for the pages of their own');
+const opening = openingTemplate.replace("'__OWN_PAGES__'", JSON.stringify([...ownPages].sort()));
+fs.writeFileSync(worker, `${opening}\n${fs.readFileSync(worker, 'utf8')}`);
 console.log(`${directory}/sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KiB`);

@@ -74,7 +74,14 @@ class Browser {
     if (first) first.grant();
   }
 
-  post(from: Tab, message: unknown) {
+  /** The service worker, once a first visit installed it: told of every page asked for. */
+  serviceWorker?: (url: string, mode?: string) => void;
+
+  askForPage(url = 'https://tallowby.example/') {
+    this.serviceWorker?.(url, 'navigate');
+  }
+
+  post(from: Tab | null, message: unknown) {
     for (const tab of this.tabs) {
       if (tab === from) continue;
       setTimeout(() => tab.hear(structuredClone(message)), 0);
@@ -86,6 +93,31 @@ class Browser {
     for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i].tab === tab) this.queue.splice(i, 1);
     if (this.holder === tab) this.release?.();
   }
+}
+
+/** The export's service worker as it ships, run here: what it says on the tabs' channel as pages are asked for. */
+function installServiceWorker(browser: Browser, ownPages = ['privacy', 'support']) {
+  const source = fs
+    .readFileSync(path.join(__dirname, '..', '..', 'scripts', 'page-opening.template.js'), 'utf8')
+    .replace("'__OWN_PAGES__'", JSON.stringify(ownPages));
+  const fetchListeners: ((event: unknown) => void)[] = [];
+  const self = {
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      if (type === 'fetch') fetchListeners.push(listener);
+    },
+  };
+  class Channel {
+    constructor(name: string) {
+      expect(name).toBe(TAB_CHANNEL);
+    }
+    postMessage(message: unknown) {
+      browser.post(null, message);
+    }
+  }
+  new Function('self', 'BroadcastChannel', source)(self, Channel);
+  browser.serviceWorker = (url, mode = 'navigate') => {
+    for (const listener of fetchListeners) listener({ request: { url, mode } });
+  };
 }
 
 let tokens = 0;
@@ -192,6 +224,8 @@ class Tab {
 
   /** A reload: the page goes, and the same tab's new page starts with the same session. */
   async reload({ firstScriptAfterMs = 30, claimQueuedAfterMs = 0 } = {}): Promise<Tab> {
+    // The new page is asked for before the old one goes.
+    this.browser.askForPage();
     this.leave();
     const back = new Tab(this.browser, this.session);
     back.claimQueuedAfterMs = claimQueuedAfterMs;
@@ -269,6 +303,77 @@ describe('a reload keeps the budget in its tab', () => {
     expect(await claim?.held).toBe(true);
     expect(browser.holder).toBe(back);
     expect(waiting.state).toBe('waiting');
+  });
+});
+
+describe('on a phone too slow to say it is back within the moment a waiting tab waits', () => {
+  async function withServiceWorker() {
+    const tabs = await workingAndWaiting();
+    installServiceWorker(tabs.browser);
+    return tabs;
+  }
+
+  it.each([
+    ['3 s', 3000],
+    ['9 s', 9000],
+  ])('a reload whose first script runs %s after the page went keeps the budget in its tab', async (_, ms) => {
+    const { browser, waiting, ...start } = await withServiceWorker();
+    let { working } = start;
+    for (let reload = 0; reload < 2; reload++) {
+      working = await working.reload({ firstScriptAfterMs: ms });
+      await settle(15_000);
+      expect([working.state, working.holds, browser.holder]).toEqual(['holding', true, working]);
+      expect([waiting.state, waiting.holds]).toEqual(['waiting', false]);
+    }
+  });
+
+  it('the holder closing for good as another page opens hands the budget over once that page says it is not back', async () => {
+    const { browser, working, waiting } = await withServiceWorker();
+    browser.askForPage();
+    working.leave();
+    await settle(3000);
+    expect(waiting.state).toBe('checking');
+
+    const opened = new Tab(browser).start();
+    await settle(1000);
+    expect([waiting.state, browser.holder]).toEqual(['holding', waiting]);
+    expect(opened.state).toBe('waiting');
+  });
+
+  it('a page that opens and never runs keeps the budget from the waiting tab for 10 s at most', async () => {
+    const { browser, working, waiting } = await withServiceWorker();
+    browser.askForPage();
+    working.leave();
+    await settle(5000);
+    expect(waiting.state).toBe('checking');
+    await settle(5000);
+    expect([waiting.state, browser.holder]).toEqual(['holding', waiting]);
+  });
+
+  it('a page that opened long before the holder closed holds nothing up', async () => {
+    const { browser, working, waiting } = await withServiceWorker();
+    browser.askForPage();
+    await settle(20_000);
+    working.leave();
+    await settle(1000);
+    expect([waiting.state, browser.holder]).toEqual(['holding', waiting]);
+  });
+
+  it.each([
+    ['the app at its root', 'https://tallowby.example/', 'navigate', true],
+    ['a month by its address', 'https://tallowby.example/month/2026-12', 'navigate', true],
+    ['the privacy page', 'https://tallowby.example/privacy/', 'navigate', false],
+    ['the support page', 'https://tallowby.example/support', 'navigate', false],
+    ['a script the page loads', 'https://tallowby.example/budget-worker-start.js', 'no-cors', false],
+  ])('the service worker says a page is opening for %s: %s', (_, url, mode, says) => {
+    const browser = new Browser();
+    const listener = new Tab(browser);
+    const heard: unknown[] = [];
+    listener.hear = (message) => heard.push(message);
+    installServiceWorker(browser);
+    browser.serviceWorker?.(url, mode);
+    jest.advanceTimersByTime(0);
+    expect(heard).toEqual(says ? [{ opening: true }] : []);
   });
 });
 

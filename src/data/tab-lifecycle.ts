@@ -16,7 +16,12 @@
  *   until the lock is its own (scripts/budget-worker-start.template.js);
  * - a tab handed the lock waits a moment for such word: it steps back while a
  *   returning page asks, and takes the budget when none does, because the
- *   holder closed for good.
+ *   holder closed for good;
+ * - on a device too slow to run that first script within the moment, the word
+ *   that a page is opening comes first: the service worker says so as it is asked
+ *   for the page (scripts/page-opening.template.js), before the old page goes.
+ *   A tab handed the lock then waits for that page to say whether it is back,
+ *   which every first script says, and takes the budget at once on "not back".
  * The token exists only between a page's going and its return: a tab copied or
  * duplicated from a working one copies no token, so it never passes for it.
  */
@@ -34,6 +39,13 @@ export const BACK_FRESH_MS = 300;
 /** How long a tab that gave the lock back waits before it queues again, so that the returning page is first. */
 export const REQUEUE_AFTER_MS = 50;
 /**
+ * How long a tab handed the lock waits for a page that is opening to say whether it
+ * is the holder back, and how long before the lock came a page said to open counts:
+ * the longest a slow phone takes between asking for its page and running its first
+ * script, with room to spare.
+ */
+export const OPENING_WAIT_MS = 10_000;
+/**
  * How long a reloaded page's claim may wait for the lock before the page waits its turn
  * as any tab does: longer than a waiting tab takes to give it back.
  */
@@ -41,8 +53,12 @@ export const CLAIM_WAIT_MS = 1000;
 
 export type TabState = 'starting' | 'waiting' | 'checking' | 'holding' | 'going';
 
-/** A returning page's word, with the token its holder left. */
-export type TabMessage = { back: string };
+/**
+ * What is said on the channel: a returning page's word, with the token its holder left;
+ * any other opening page's word that it is not back; the service worker's word that a
+ * page is opening.
+ */
+export type TabMessage = { back: string } | { notReturning: true } | { opening: true };
 
 export interface TabChannel {
   post(message: TabMessage): void;
@@ -97,6 +113,9 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
   let goesInstead = () => false;
   // When a returning page was last heard asking for the budget.
   let backAt = -Infinity;
+  // When a page was last said to be opening, and when an opening page last said whether it is back.
+  let openingAt = -Infinity;
+  let pageWordAt = -Infinity;
   const heard: (() => void)[] = [];
 
   const setState = (next: TabState) => {
@@ -106,8 +125,11 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
 
   env.channel?.listen((message) => {
     if (typeof message !== 'object' || message === null) return;
+    const said = message as { back?: unknown; notReturning?: unknown; opening?: unknown };
     // Only a page that read a holder's token says this: a copied tab has none to say.
-    if (typeof (message as { back?: unknown }).back === 'string') backAt = env.now();
+    if (typeof said.back === 'string') backAt = pageWordAt = env.now();
+    if (said.notReturning === true) pageWordAt = env.now();
+    if (said.opening === true) openingAt = env.now();
     for (const wake of heard.splice(0)) wake();
   });
 
@@ -175,7 +197,14 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
 
   const handedTheLock = async (): Promise<'take' | 'giveBack'> => {
     setState('checking');
-    return (await hearWithin(RETURN_WAIT_MS, holderAsks)) ? 'giveBack' : 'take';
+    const handedAt = env.now();
+    if (await hearWithin(RETURN_WAIT_MS, holderAsks)) return 'giveBack';
+    // A page said to open around the time the holder went, which has not said yet whether it is the holder back.
+    const pageOpening = () => openingAt > pageWordAt && handedAt - openingAt < OPENING_WAIT_MS;
+    if (pageOpening()) {
+      await hearWithin(handedAt + OPENING_WAIT_MS - env.now(), () => holderAsks() || !pageOpening());
+    }
+    return holderAsks() ? 'giveBack' : 'take';
   };
 
   const acquire = (locks: TabLocks) =>

@@ -1,0 +1,21 @@
+// Put at the top of the web export's service worker (scripts/make-service-worker.mjs).
+//
+// Every page of the app that opens asks this worker for its document first, well
+// before the tab it replaces lets go of the budget. A reload is such a page: the
+// worker says on the tabs' channel that a page is opening, so that a waiting tab
+// handed the budget as the old page goes waits to hear whether the new one is the
+// holder back, however slow the device is to run its first script
+// (src/data/tab-lifecycle.ts). The worker only listens: Workbox answers.
+(function () {
+  const CHANNEL = 'tallowby-budget-file';
+  // The pages of their own (/privacy, /support) start no app and never say whether they are back.
+  const OWN_PAGES = '__OWN_PAGES__';
+  if (typeof BroadcastChannel === 'undefined') return;
+  const channel = new BroadcastChannel(CHANNEL);
+  self.addEventListener('fetch', function (event) {
+    if (event.request.mode !== 'navigate') return;
+    const folder = new URL(event.request.url).pathname.split('/')[1];
+    if (OWN_PAGES.indexOf(folder) >= 0) return;
+    channel.postMessage({ opening: true });
+  });
+})();

@@ -24,14 +24,39 @@ async function holdBundle(page: Page): Promise<() => void> {
   return release;
 }
 
+interface Shift {
+  value: number;
+  /** What moved, and from where to where, so that a failure names it. */
+  moved: string[];
+}
+
 /** Every shift of the layout the page records, from its first paint on. */
 async function recordShifts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { layoutShifts: number[] }).layoutShifts = shifts;
+    type Rect = { x: number; y: number; width: number; height: number };
+    type Source = { node?: Node; previousRect: Rect; currentRect: Rect };
+    const shifts: Shift[] = [];
+    (window as unknown as { layoutShifts: Shift[] }).layoutShifts = shifts;
+    const rect = ({ x, y, width, height }: Rect) => `${x},${y} ${width}×${height}`;
+    const named = (node?: Node) => {
+      const element = node instanceof Element ? node : node?.parentElement;
+      if (!element) return 'a node gone since';
+      const label = element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? '';
+      return `${element.tagName.toLowerCase()}.${element.className} “${label}”`;
+    };
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+        sources: Source[];
+      })[]) {
+        if (entry.hadRecentInput) continue;
+        shifts.push({
+          value: entry.value,
+          moved: entry.sources.map(
+            (source) => `${named(source.node)}: ${rect(source.previousRect)} → ${rect(source.currentRect)}`,
+          ),
+        });
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
@@ -90,7 +115,7 @@ for (const width of [390, 1024]) {
       framed.cards[1],
       'the outflows card',
     );
-    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: Shift[] }).layoutShifts)).toEqual([]);
   });
 }
 

@@ -132,9 +132,13 @@ module.exports = defineConfig([
       ],
     },
   },
-  // expo-sqlite's WebAssembly build, which Metro finds by the alias in metro.config.js.
+  // expo-sqlite's WebAssembly build, which Metro (metro.config.js) and Jest (jest.config.js) find by an alias.
   {
-    files: ['src/data/sqlite/wa-sqlite.ts'],
+    files: [
+      'src/data/sqlite/wa-sqlite.ts',
+      'src/data/sqlite/gathering-file-pool.ts',
+      'src/data/sqlite/gathering-file-pool.test.ts',
+    ],
     rules: { 'import/no-unresolved': ['error', { ignore: ['^wa-sqlite-web/'] }] },
   },
   // The test library's render, fireEvent and act return promises: one left unawaited

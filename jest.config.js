@@ -11,6 +11,20 @@ const base = {
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/.node/'],
   modulePathIgnorePatterns: ['<rootDir>/.node/'],
+  transform: {
+    // SQLite's web build tells its file system's async methods by their kind, so its modules keep
+    // their async functions as they are and lose only their import syntax.
+    '/expo-sqlite/web/wa-sqlite/.+\\.js$': [
+      'babel-jest',
+      { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
+    ],
+    ...expoPreset.transform,
+  },
+  // expo-sqlite's WebAssembly build, as metro.config.js finds it for the web worker.
+  moduleNameMapper: {
+    ...expoPreset.moduleNameMapper,
+    '^wa-sqlite-web/(.*)$': '<rootDir>/node_modules/expo-sqlite/web/wa-sqlite/$1',
+  },
 };
 
 // Calendar code must not depend on where the phone is: it runs under two

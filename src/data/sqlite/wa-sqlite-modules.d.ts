@@ -12,10 +12,24 @@ declare module 'wa-sqlite-web/wa-sqlite.js' {
 }
 
 declare module 'wa-sqlite-web/AccessHandlePoolVFS.js' {
+  /** SQLite hands a file's bytes as a view into its memory; `subarray()` gives a real array. */
+  interface SqliteBytes {
+    subarray(): Uint8Array;
+    readonly byteLength: number;
+  }
+
   export class AccessHandlePoolVFS {
+    constructor(name: string, module: unknown);
     static create(name: string, module: unknown): Promise<AccessHandlePoolVFS>;
+    isReady(): Promise<boolean>;
     close(): Promise<void>;
     jDelete(name: string, syncDir: number): number;
+    jClose(fileId: number): number;
+    jRead(fileId: number, pData: SqliteBytes, iOffset: number): number;
+    jWrite(fileId: number, pData: SqliteBytes, iOffset: number): number;
+    jTruncate(fileId: number, iSize: number): number;
+    jSync(fileId: number, flags: number): number;
+    jFileSize(fileId: number, pSize64: DataView): number;
   }
 }
 

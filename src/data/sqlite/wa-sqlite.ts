@@ -1,10 +1,10 @@
 /** SQLite's WebAssembly build on the browser's private file system, as the web worker runs it. */
-import { AccessHandlePoolVFS } from 'wa-sqlite-web/AccessHandlePoolVFS.js';
 import { Factory } from 'wa-sqlite-web/sqlite-api.js';
 import ModuleFactory from 'wa-sqlite-web/wa-sqlite.js';
 import wasmUrl from 'wa-sqlite-web/wa-sqlite.wasm';
 
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
+import { GatheringFilePool } from './gathering-file-pool';
 import { StatementCache } from './statement-cache';
 
 // SQLite's result codes for a step that has a row, and one that is done;
@@ -45,7 +45,7 @@ interface Compiled {
 }
 
 let compiling: Promise<Compiled> | undefined;
-let pool: Promise<AccessHandlePoolVFS> | undefined;
+let pool: Promise<GatheringFilePool> | undefined;
 
 /**
  * Fetches and compiles SQLite's WebAssembly. It touches no file: the worker
@@ -67,10 +67,10 @@ function isFileHeldElsewhere(error: unknown): boolean {
   return /NoModificationAllowedError|createSyncAccessHandle/.test(String(error));
 }
 
-async function poolOnceFree(module: unknown): Promise<AccessHandlePoolVFS> {
+async function poolOnceFree(module: unknown): Promise<GatheringFilePool> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await AccessHandlePoolVFS.create(POOL_NAME, module);
+      return await GatheringFilePool.open(POOL_NAME, module);
     } catch (error) {
       if (attempt >= OPEN_ATTEMPTS || !isFileHeldElsewhere(error)) throw error;
       await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
@@ -78,7 +78,7 @@ async function poolOnceFree(module: unknown): Promise<AccessHandlePoolVFS> {
   }
 }
 
-async function filePool(): Promise<AccessHandlePoolVFS> {
+async function filePool(): Promise<GatheringFilePool> {
   const { sqlite3, module } = await compileSqlite();
   pool ??= poolOnceFree(module).then((vfs) => {
     sqlite3.vfs_register(vfs as unknown as SQLiteVFS, true);

@@ -52,9 +52,15 @@ test('in a month of 5,000 lines, a tap, a swipe and a save work in a list that h
   await expect(page.getByRole('button', { name: /^Line 00084, Due/ })).toBeVisible();
 
   // Scrolled on, the list reads more of the month.
-  const drawn = await lines.count();
-  await lines.last().scrollIntoViewIfNeeded();
-  await expect.poll(() => lines.count()).toBeGreaterThan(drawn);
+  // The first read holds 60 lines, all due on the 1st; the 61st is Line 01680.
+  const beyondFirstRead = page.getByRole('button', { name: /^Line 01680, Due/ });
+  const first = (await lines.first().boundingBox())!;
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+  await expect(async () => {
+    if ((await beyondFirstRead.count()) === 0) await page.mouse.wheel(0, 800);
+    await expect(beyondFirstRead).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  expect(await lines.count()).toBeLessThan(200);
 
   await goBack(page);
   await expect(page.getByText('of $499,900.00 expected')).toBeVisible();

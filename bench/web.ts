@@ -34,7 +34,7 @@ const BARE = 'Bare page';
 const FLOOR = 'Floor page';
 const FLOOR_FIGURES = '[aria-label^="Floor page figures"]';
 
-function serve(directory: string, port: number, gzip = false): Promise<ChildProcess> {
+export function serve(directory: string, port: number, gzip = false): Promise<ChildProcess> {
   const args = ['e2e/serve.cjs', directory, String(port), ...(gzip ? ['--gzip'] : [])];
   const server = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {

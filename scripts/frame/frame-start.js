@@ -7,6 +7,23 @@
     root.setAttribute('data-frame', 'off');
     return;
   }
-  const month = new Date().toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  // Named by hand, in the app's one US form: the first use of the browser's date formatter
+  // loads its locale data, which costs more than the rest of the page's start-up script.
+  const MONTHS = [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ];
+  const today = new Date();
+  const month = `${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
   root.style.setProperty('--frame-month', JSON.stringify(month));
 })();

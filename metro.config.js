@@ -2,6 +2,17 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// On phones a module runs when the code that needs it first runs, not when a module that
+// names it loads, as React Native's own template does: the screens, dialogs and forms behind
+// the dashboard wait for their first use. The web keeps its modules run at load: there the
+// bench measured inline requires moving that work into the first render, and the page's
+// blocking time doubled.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const chosen = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform === 'web') return chosen;
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
+};
 // expo-sqlite's web worker loads SQLite as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // better-sqlite3 is for Node only and must never reach the app bundle.

@@ -13,7 +13,14 @@ const banner = fs.readdirSync(images).find((name) => /^logo\.[0-9a-f]+\.png$/.te
 if (!banner) throw new Error(`${images} holds no banner`);
 
 const START = 'frame-start.js';
-fs.writeFileSync(path.join(directory, START), here(START));
+// The month is named as the app names it, from the app's own list of names.
+const monthNames = fs.readFileSync(new URL('../src/utils/month-names.json', import.meta.url), 'utf8');
+const start = here(START);
+if (!start.includes("'__MONTH_NAMES__'")) throw new Error(`${START} has no place for the month names`);
+fs.writeFileSync(
+  path.join(directory, START),
+  start.replace("'__MONTH_NAMES__'", JSON.stringify(JSON.parse(monthNames))),
+);
 
 const page = path.join(directory, 'index.html');
 const html = fs.readFileSync(page, 'utf8');

@@ -7,22 +7,10 @@
     root.setAttribute('data-frame', 'off');
     return;
   }
-  // Named by hand, in the app's one US form: the first use of the browser's date formatter
-  // loads its locale data, which costs more than the rest of the page's start-up script.
-  const MONTHS = [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ];
+  // The app's own names of the months (src/utils/month-names.json, filled in as the page is
+  // painted by scripts/paint-frame.mjs), not the browser's date formatter: its first use
+  // loads locale data, which costs more than the rest of the page's start-up script.
+  const MONTHS = '__MONTH_NAMES__';
   const today = new Date();
   const month = `${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
   root.style.setProperty('--frame-month', JSON.stringify(month));

@@ -1,21 +1,8 @@
 /** A month of the budget, by its month key. */
 import { readInt, readText, Row } from './row';
 import { MONTH } from '../schema';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+// The app's one US form, shared with the page's painted frame (scripts/paint-frame.mjs).
+import MONTH_NAMES from '../../utils/month-names.json';
 
 export class MonthlyBudget {
   constructor(

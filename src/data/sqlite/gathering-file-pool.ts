@@ -4,20 +4,21 @@
  * file errors answered as SQLite's result codes rather than thrown through it.
  */
 import { AccessHandlePoolVFS } from 'wa-sqlite-web/AccessHandlePoolVFS.js';
+import {
+  SQLITE_FULL,
+  SQLITE_IOERR_CLOSE,
+  SQLITE_IOERR_FSTAT,
+  SQLITE_IOERR_FSYNC,
+  SQLITE_IOERR_READ,
+  SQLITE_IOERR_SHORT_READ,
+  SQLITE_IOERR_TRUNCATE,
+  SQLITE_IOERR_WRITE,
+  SQLITE_OK,
+} from 'wa-sqlite-web/sqlite-constants.js';
 
 import { PendingWrites } from './pending-writes';
 
 type SqliteBytes = Parameters<AccessHandlePoolVFS['jWrite']>[1];
-
-const SQLITE_OK = 0;
-const SQLITE_FULL = 13;
-const SQLITE_IOERR_READ = 266;
-const SQLITE_IOERR_SHORT_READ = 522;
-const SQLITE_IOERR_WRITE = 778;
-const SQLITE_IOERR_FSYNC = 1034;
-const SQLITE_IOERR_TRUNCATE = 1546;
-const SQLITE_IOERR_FSTAT = 1802;
-const SQLITE_IOERR_CLOSE = 4106;
 
 class FailedWrite extends Error {
   constructor(readonly code: number) {

@@ -7,6 +7,26 @@ declare module 'wa-sqlite-web/sqlite-api.js' {
   export function Factory(module: unknown): SQLiteAPI;
 }
 
+declare module 'wa-sqlite-web/sqlite-constants.js' {
+  export const SQLITE_OK: number;
+  export const SQLITE_FULL: number;
+  export const SQLITE_ROW: number;
+  export const SQLITE_DONE: number;
+  export const SQLITE_IOERR_READ: number;
+  export const SQLITE_IOERR_SHORT_READ: number;
+  export const SQLITE_IOERR_WRITE: number;
+  export const SQLITE_IOERR_FSYNC: number;
+  export const SQLITE_IOERR_TRUNCATE: number;
+  export const SQLITE_IOERR_FSTAT: number;
+  export const SQLITE_IOERR_CLOSE: number;
+  export const SQLITE_OPEN_READWRITE: number;
+  export const SQLITE_OPEN_CREATE: number;
+  export const SQLITE_INTEGER: number;
+  export const SQLITE_FLOAT: number;
+  export const SQLITE_TEXT: number;
+  export const SQLITE_NULL: number;
+}
+
 declare module 'wa-sqlite-web/wa-sqlite.js' {
   export default function ModuleFactory(config?: { locateFile?: () => string }): Promise<unknown>;
 }

@@ -1,22 +1,21 @@
 /** SQLite's WebAssembly build on the browser's private file system, as the web worker runs it. */
 import { Factory } from 'wa-sqlite-web/sqlite-api.js';
+import {
+  SQLITE_DONE,
+  SQLITE_FLOAT,
+  SQLITE_INTEGER,
+  SQLITE_NULL,
+  SQLITE_OPEN_CREATE,
+  SQLITE_OPEN_READWRITE,
+  SQLITE_ROW,
+  SQLITE_TEXT,
+} from 'wa-sqlite-web/sqlite-constants.js';
 import ModuleFactory from 'wa-sqlite-web/wa-sqlite.js';
 import wasmUrl from 'wa-sqlite-web/wa-sqlite.wasm';
 
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
 import { GatheringFilePool } from './gathering-file-pool';
 import { StatementCache } from './statement-cache';
-
-// SQLite's result codes for a step that has a row, and one that is done;
-// column types as sqlite3_column_type reports them.
-const SQLITE_ROW = 100;
-const SQLITE_DONE = 101;
-const SQLITE_INTEGER = 1;
-const SQLITE_FLOAT = 2;
-const SQLITE_TEXT = 3;
-const SQLITE_NULL = 5;
-const SQLITE_OPEN_READWRITE = 0x02;
-const SQLITE_OPEN_CREATE = 0x04;
 
 // The budget files of every earlier release live in the pool that expo-sqlite's
 // own worker set up under this name: the app's worker keeps it.

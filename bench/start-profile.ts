@@ -5,7 +5,7 @@
  * which builds that export into dist-profile/ first; PROFILE_FILES=expo,react-native-web
  * splits the packages named by their files.
  */
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { AnyMap, originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,13 +39,13 @@ function mapFor(url: string): TraceMap | null {
   return maps.get(url)!;
 }
 
+/** Packages to show file by file rather than whole. */
+const BY_FILE = new Set(process.env.PROFILE_FILES?.split(',') ?? []);
+
 /** The package a source path belongs to, or the app's own code. */
 function packageOf(source: string): string {
   const inModules = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (inModules)
-    return process.env.PROFILE_FILES?.split(',').includes(inModules[1])
-      ? source.replace(/^.*node_modules\//, '')
-      : inModules[1];
+  if (inModules) return BY_FILE.has(inModules[1]) ? source.replace(/^.*node_modules\//, '') : inModules[1];
   if (/(^|\/)src\//.test(source)) return 'the app (src/)';
   return `other: ${source.split('/').slice(-2).join('/')}`;
 }
@@ -58,7 +58,7 @@ function placeOf({ url, lineNumber, columnNumber, functionName }: ProfileNode['c
   return found.source ? packageOf(found.source) : 'the bundle (no source)';
 }
 
-async function oneVisit(url: string, cpuSlowdown: number, browser: Awaited<ReturnType<typeof chromium.launch>>) {
+async function oneVisit(url: string, cpuSlowdown: number, browser: Browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -10,6 +10,7 @@ import { Factory } from 'wa-sqlite-web/sqlite-api.js';
 import ModuleFactory from 'wa-sqlite-web/wa-sqlite.js';
 
 import { GatheringFilePool } from './gathering-file-pool';
+import { CONNECTION_SETTINGS, POOL_NAME } from './wa-sqlite-settings';
 
 type Change = { kind: 'write'; data: Uint8Array; at: number } | { kind: 'truncate'; size: number };
 
@@ -130,13 +131,13 @@ async function openOn(files: FileSystem) {
   Object.defineProperty(globalThis, 'navigator', { value: { ...navigator, storage }, configurable: true });
   let pool: GatheringFilePool;
   try {
-    pool = await GatheringFilePool.open('expo-sqlite', module);
+    pool = await GatheringFilePool.open(POOL_NAME, module);
   } finally {
     Object.defineProperty(globalThis, 'navigator', { value: { ...navigator, storage: earlier }, configurable: true });
   }
   sqlite3.vfs_register(pool as unknown as SQLiteVFS, true);
   const db = await sqlite3.open_v2(FILE, SQLITE_OPEN_READWRITE | SQLITE_OPEN_CREATE);
-  await sqlite3.exec(db, 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -16384;');
+  await sqlite3.exec(db, CONNECTION_SETTINGS);
   const rows = async (sql: string) => {
     const found: unknown[][] = [];
     await sqlite3.exec(db, sql, (row) => void found.push(row));

@@ -16,24 +16,12 @@ import wasmUrl from 'wa-sqlite-web/wa-sqlite.wasm';
 import type { DatabaseFactory, RunResult, SqlEngine, SqlRow, SqlValue } from './engine';
 import { GatheringFilePool } from './gathering-file-pool';
 import { StatementCache } from './statement-cache';
-
-// The budget files of every earlier release live in the pool that expo-sqlite's
-// own worker set up under this name: the app's worker keeps it.
-const POOL_NAME = 'expo-sqlite';
+import { CONNECTION_SETTINGS, POOL_NAME } from './wa-sqlite-settings';
 
 // A tab that has just closed may hold the browser's file handles a moment
 // longer than its lock; the pool is asked for again for about two seconds.
 const OPEN_ATTEMPTS = 10;
 const RETRY_DELAY_MS = 200;
-
-// Every read, write and size check of a file in the pool is a call into the browser,
-// which can cost a millisecond or more. Only this connection ever opens the file (one
-// tab holds it, and the pool's handles are that tab's alone), so it keeps SQLite's
-// lock from one transaction to the next: SQLite then trusts the pages it has read,
-// instead of reading the file's header, size and journal again before every
-// statement, and keeps a month of thousands of lines in its cache. Durability is
-// unchanged: every commit still goes through the journal and is flushed.
-const CONNECTION_SETTINGS = 'PRAGMA locking_mode = EXCLUSIVE; PRAGMA cache_size = -16384;';
 
 const MAX_INT32 = 0x7fffffff;
 const MIN_INT32 = -0x80000000;

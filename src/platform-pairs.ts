@@ -45,6 +45,9 @@ export type PlatformPairs = [
     >
   >,
   Expect<
+    SameContract<typeof import('./screens/later-screens-loader'), typeof import('./screens/later-screens-loader.web')>
+  >,
+  Expect<
     SameContract<
       typeof import('./navigation/routing/new-release'),
       typeof import('./navigation/routing/new-release.web')

@@ -18,6 +18,7 @@ import { DoubleTapFilter } from './navigation/routing/double-tap-filter';
 import type { ReleaseWatch } from './navigation/routing/new-release';
 import { ReleaseWatchProvider } from './navigation/routing/release-watch-context';
 import { DoubleTapGuard } from './navigation/routing/double-tap-guard';
+import { laterPart } from './screens/later-screen';
 import { linking } from './navigation/routing/linking';
 import { MessageHost } from './navigation/overlays/message-host';
 import type { RootStackParamList } from './navigation/routing/routes';
@@ -27,30 +28,24 @@ import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
 import { AppErrorBoundary } from './widgets/app-error-boundary';
 import { GestureRoot } from './widgets/gesture-root';
+import { ListTitle } from './widgets/list-title';
 import { OtherTabNotice } from './widgets/other-tab-notice';
 
 export const APP_TITLE = 'Tallowby';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Every screen but the dashboard, and the title bar only they show, loaded when first shown: the
-// first view runs none of their modules (forms, parsers, swipe, line parts), and each is in place as it opens.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const loadedWhenShown = {
-  // Only the screens above the dashboard have a title bar.
-  get TitleBar() {
-    return (require('./widgets/title-bar') as typeof import('./widgets/title-bar')).TitleBar;
-  },
-  PastMonth: () =>
-    (require('./screens/past-month-screen') as typeof import('./screens/past-month-screen')).PastMonthScreen,
-  Lines: () => (require('./screens/event-list-screen') as typeof import('./screens/event-list-screen')).EventListScreen,
-  AddLine: () => (require('./screens/add-event-screen') as typeof import('./screens/add-event-screen')).AddEventScreen,
-  LineDetail: () =>
-    (require('./screens/record-amount-screen') as typeof import('./screens/record-amount-screen')).RecordAmountScreen,
-  EditLine: () =>
-    (require('./screens/edit-event-screen') as typeof import('./screens/edit-event-screen')).EditEventScreen,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+// Every screen but the dashboard comes with its code: the first view runs none of their modules
+// (forms, parsers, swipe, line parts).
+const PastMonth = laterPart('PastMonthScreen');
+const Lines = laterPart('EventListScreen');
+const AddLine = laterPart('AddEventScreen');
+const LineDetail = laterPart('RecordAmountScreen');
+const EditLine = laterPart('EditEventScreen');
+// Only the screens above the dashboard have a title bar; it runs when the first of them is shown.
+const titleBar = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./widgets/title-bar') as typeof import('./widgets/title-bar')).TitleBar;
 
 /** The app's navigation, reachable from outside a screen (a system back request in tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -75,26 +70,33 @@ export function AppNavigator() {
       screenOptions={() => ({
         contentStyle: { backgroundColor: AppColors.background },
         // One title bar of the app's own on every screen: its type, a 44-point back arrow, room to grow with the text.
-        header: (props) => <loadedWhenShown.TitleBar {...props} />,
+        header: (props) => {
+          const TitleBar = titleBar();
+          return <TitleBar {...props} />;
+        },
         animation: 'default',
       })}
     >
       <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ headerShown: false, title: APP_TITLE }} />
       <Stack.Screen
         name="PastMonth"
-        getComponent={loadedWhenShown.PastMonth}
+        component={PastMonth}
         options={({ route }) => ({ title: displayMonthOf(route.params.month) })}
       />
-      <Stack.Screen name="Lines" getComponent={loadedWhenShown.Lines} />
+      <Stack.Screen
+        name="Lines"
+        component={Lines}
+        options={({ route }) => ({ headerTitle: () => <ListTitle kind={lineKinds[route.params.kind]} /> })}
+      />
       <Stack.Screen
         name="AddLine"
-        getComponent={loadedWhenShown.AddLine}
+        component={AddLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].add.title })}
       />
-      <Stack.Screen name="LineDetail" getComponent={loadedWhenShown.LineDetail} />
+      <Stack.Screen name="LineDetail" component={LineDetail} />
       <Stack.Screen
         name="EditLine"
-        getComponent={loadedWhenShown.EditLine}
+        component={EditLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].edit.title })}
       />
     </Stack.Navigator>

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import type { BudgetDataSource } from '../data/budget-data-source';
 import { displayMonthOf } from '../data/models/monthly-budget';
 import type { LineKindName } from '../kinds/line-kind-shape';
 import { useScreenContext } from '../navigation/overlays/screen-context';
+import { loadLaterScreens } from './later-screens-loader';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { AppColors } from '../theme/colors';
@@ -50,16 +51,21 @@ export function DashboardScreen() {
 
   const openList = (kind: LineKindName) => navigation.navigate('Lines', { kind, month: data!.budget.yearMonth });
   const lookBack = async () => {
-    // The dialog is loaded when first asked for: the dashboard's first view does without it.
-    const { choosePastMonth } =
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('../widgets/past-months-dialog') as typeof import('../widgets/past-months-dialog');
+    // The dialog comes with the later screens' code: the dashboard's first view does without it.
+    const { choosePastMonth } = await loadLaterScreens();
     const month = await choosePastMonth(screen, data!.pastMonths);
     if (month !== undefined && screen.isShown()) navigation.navigate('PastMonth', { month });
   };
 
-  if (error !== null) return <ErrorView text={error} />;
   const shown = loading ? null : data;
+  // Once the figures are up, the code of what they open comes, ready for the first tap. A failed
+  // fetch here is fetched again when a screen is opened.
+  const figuresUp = shown != null;
+  useEffect(() => {
+    if (figuresUp) loadLaterScreens().catch(() => undefined);
+  }, [figuresUp]);
+
+  if (error !== null) return <ErrorView text={error} />;
   return (
     <View style={styles.fill}>
       <RefreshableScrollView onRefresh={refresh} contentContainerStyle={readableColumn} testID="dashboard-scroll">

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -57,21 +57,6 @@ export function EventListScreen({ navigation, route }: Props) {
     if (data?.more && data.lines.length >= count) setCount(count + LINES_A_READ);
   };
   useDashboardWhenMonthMissing(data === null);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => (
-        <View>
-          <Text variant="titleLarge" accessibilityRole="header">
-            {kind.list.title}
-          </Text>
-          <Text variant="bodySmall" style={styles.muted}>
-            {kind.list.subtitle}
-          </Text>
-        </View>
-      ),
-    });
-  }, [navigation, kind]);
 
   const confirmDeleteLine = (event: LineOverview): Promise<boolean> =>
     run({

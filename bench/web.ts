@@ -5,7 +5,7 @@
  * until the line is listed, the JS heap, and a month of 5,000 lines against one
  * of 100. Needs the exports: npm run build:web && npm run build:bare-page.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -173,20 +173,30 @@ async function shownIn(page: Page, text: string, figures?: string): Promise<void
   if (figures) await page.locator(figures).first().waitFor();
 }
 
-/** The gzip size of every script, wasm and font the page fetched until its text and figures showed. */
+/** The gzip size of every script, wasm and font the page asked for until its text and figures showed. */
 async function bytesToFirstPaint(browser: Browser, url: string, text: string, directory: string, figures?: string) {
   const context = await newContext(browser);
   const page = await context.newPage();
-  const files = new Set<string>();
+  const requests: Request[] = [];
   // Workers fetch too: their requests reach the context.
-  context.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (/\.(js|wasm|ttf)$/.test(pathname)) files.add(pathname);
+  context.on('requestfinished', (request) => {
+    if (/\.(js|wasm|ttf)$/.test(new URL(request.url()).pathname)) requests.push(request);
   });
+  if (figures) await page.addInitScript(markFigures, figures);
   await page.goto(url);
   await shownIn(page, text, figures);
+  // What the page asks for once its figures show (the screens behind the dashboard, fetched when
+  // the page is next idle) is no part of what it needed to show them. Both clocks count from 1970.
+  const shownAt = figures
+    ? await page.evaluate(() => performance.timeOrigin + window.benchFoundAt!)
+    : Number.POSITIVE_INFINITY;
   await page.waitForTimeout(500);
   await context.close();
+  const files = new Set(
+    requests
+      .filter((request) => request.timing().startTime <= shownAt)
+      .map((request) => new URL(request.url()).pathname),
+  );
   const sizes = new Map<string, number>();
   for (const file of files) {
     sizes.set(
@@ -334,8 +344,8 @@ const WHY = {
     '330 ms at 1x here against the bare page’s 60, and draws the dashboard once its data has come; the worker has ' +
     'the file open by then and answers within about 60 ms of being asked',
   bytes:
-    'the page’s own bundle carries React Native Paper, React Navigation and gesture-handler; the worker and SQLite’s ' +
-    'wasm are on both sides',
+    'the page’s own bundle carries react-dom, react-native-web, React Navigation and the part of Paper the ' +
+    'dashboard draws (the screens behind it come after the figures); the worker and SQLite’s wasm are on both sides',
   save:
     'the save is one message and one transaction in the worker; each write to the browser’s file costs a millisecond ' +
     'or more on this machine',
@@ -346,7 +356,7 @@ const WHY = {
     'is the check that the month is filled and, after a save, the dashboard’s totals read with it',
   lighthouse:
     'the largest paint is the frame’s banner, drawn from the page’s own markup before any of the app’s code runs; ' +
-    'the blocking time is the same module start-up, which every module of the bundle still pays before the figures show',
+    'the blocking time is the same module start-up, which every module of the first view still pays before the figures show',
 };
 
 async function lighthouseSection(executablePath: string, runs: number): Promise<void> {

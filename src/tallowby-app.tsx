@@ -93,7 +93,12 @@ export function AppNavigator() {
         component={AddLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].add.title })}
       />
-      <Stack.Screen name="LineDetail" component={LineDetail} />
+      <Stack.Screen
+        name="LineDetail"
+        component={LineDetail}
+        // Until the line is read (or the screen's code has come), the title says what it is one of.
+        options={({ route }) => ({ title: lineKinds[route.params.kind].list.title })}
+      />
       <Stack.Screen
         name="EditLine"
         component={EditLine}

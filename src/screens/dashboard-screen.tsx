@@ -8,7 +8,7 @@ import type { BudgetDataSource } from '../data/budget-data-source';
 import { displayMonthOf } from '../data/models/monthly-budget';
 import type { LineKindName } from '../kinds/line-kind-shape';
 import { useScreenContext } from '../navigation/overlays/screen-context';
-import { loadLaterScreens } from './later-screens-loader';
+import { loadLaterScreens, prepareLaterScreens } from './later-screens-loader';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { AppColors } from '../theme/colors';
@@ -58,11 +58,10 @@ export function DashboardScreen() {
   };
 
   const shown = loading ? null : data;
-  // Once the figures are up, the code of what they open comes, ready for the first tap. A failed
-  // fetch here is fetched again when a screen is opened.
+  // Once the figures are up, the code of what they open comes, ready for the first tap.
   const figuresUp = shown != null;
   useEffect(() => {
-    if (figuresUp) loadLaterScreens().catch(() => undefined);
+    if (figuresUp) prepareLaterScreens();
   }, [figuresUp]);
 
   if (error !== null) return <ErrorView text={error} />;

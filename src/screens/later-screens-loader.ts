@@ -13,3 +13,6 @@ export function laterScreensIfLoaded(): LaterScreens | undefined {
 export function loadLaterScreens(): Promise<LaterScreens> {
   return Promise.resolve(laterScreens());
 }
+
+/** Nothing to fetch on phones: the screens are in the app. */
+export function prepareLaterScreens(): void {}

@@ -23,3 +23,13 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   );
   return loading;
 }
+
+/**
+ * Fetches the chunk once the page is next idle, so that the first tap finds it here and
+ * nothing drawn waits for it. A failed fetch is made again when a screen is opened.
+ */
+export function prepareLaterScreens(): void {
+  const fetchNow = () => void loadLaterScreens().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: 1000 });
+  else setTimeout(fetchNow, 0);
+}

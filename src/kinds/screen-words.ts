@@ -10,6 +10,7 @@ export const DASHBOARD_WORDS = {
   heading: 'My Month at a Glance',
   logo: 'Tallowby logo',
   previousMonths: 'Previous months',
+  previousMonthsMissing: 'Previous months could not be opened. Reload Tallowby and try again.',
 } as const satisfies Words;
 
 export const PAST_MONTH_WORDS = {

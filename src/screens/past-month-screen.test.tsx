@@ -6,6 +6,7 @@ import type { BudgetRepository } from '../data/repositories/budget-repository';
 import { day, rows } from '../data/repositories/test-fixtures';
 import { currentRouteName, goBackTo, openRoute, pressButton, renderApp } from '../test-support/render-app';
 import { pinToday, tempRepository } from '../test-support/temp-database';
+import * as laterScreensLoader from './later-screens-loader';
 
 const TABLES = ['monthly_budgets', 'templates', 'events', 'cash_flows', 'template_event_suppressions'];
 
@@ -41,6 +42,21 @@ async function openMarchFromDashboard() {
 }
 
 describe('a past month, looked back at', () => {
+  it('says so when the code of earlier months cannot be fetched, and opens them at the next tap', async () => {
+    const { repository } = await marchThenApril();
+    await renderApp(repository);
+    jest
+      .spyOn(laterScreensLoader, 'loadLaterScreens')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await pressButton('Previous months');
+    expect(
+      await screen.findByText('Previous months could not be opened. Reload Tallowby and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
+
+    await openMarchFromDashboard();
+  });
+
   it('opens from the dashboard with its own figures, lines and amounts, and nothing to change them with', async () => {
     const { db, repository } = await marchThenApril();
     const before = await fileContents(db);

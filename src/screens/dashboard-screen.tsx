@@ -52,14 +52,12 @@ export function DashboardScreen() {
   const openList = (kind: LineKindName) => navigation.navigate('Lines', { kind, month: data!.budget.yearMonth });
   const lookBack = async () => {
     // The dialog comes with the later screens' code: the dashboard's first view does without it.
-    let choosePastMonth;
-    try {
-      ({ choosePastMonth } = await loadLaterScreens());
-    } catch {
+    const later = await loadLaterScreens().catch(() => null);
+    if (!later) {
       if (screen.isShown()) screen.messages.show(DASHBOARD_WORDS.previousMonthsMissing);
       return;
     }
-    const month = await choosePastMonth(screen, data!.pastMonths);
+    const month = await later.choosePastMonth(screen, data!.pastMonths);
     if (month !== undefined && screen.isShown()) navigation.navigate('PastMonth', { month });
   };
 

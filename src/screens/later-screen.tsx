@@ -25,24 +25,18 @@ function useLaterScreens(): LaterScreens | undefined {
   return screens;
 }
 
-const parts = new Map<LaterPart, ComponentType<object>>();
-
 /**
- * One of the screens behind the dashboard, drawn as soon as its code is here. The same
- * component stands for the part before and after its code arrives, so nothing drawn is
- * remounted when it does.
+ * One of the screens behind the dashboard, drawn as soon as its code is here. The one
+ * component stands for the screen before and after its code arrives, so nothing drawn is
+ * remounted when it does; it is made once for each route, where the routes are named.
  */
 export function laterPart<Name extends LaterPart>(name: Name): LaterScreens[Name] {
-  let part = parts.get(name);
-  if (!part) {
-    part = function LaterPart(props: object) {
-      const screens = useLaterScreens();
-      if (!screens) return <LoadingView />;
-      const Part = screens[name] as ComponentType<object>;
-      return <Part {...props} />;
-    };
-    part.displayName = `Later(${name})`;
-    parts.set(name, part);
+  function LaterPart(props: object) {
+    const screens = useLaterScreens();
+    if (!screens) return <LoadingView />;
+    const Part = screens[name] as ComponentType<object>;
+    return <Part {...props} />;
   }
-  return part as LaterScreens[Name];
+  LaterPart.displayName = `Later(${name})`;
+  return LaterPart as unknown as LaterScreens[Name];
 }

@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Factory } from 'wa-sqlite-web/sqlite-api.js';
+import { SQLITE_OPEN_CREATE, SQLITE_OPEN_READWRITE } from 'wa-sqlite-web/sqlite-constants.js';
 import ModuleFactory from 'wa-sqlite-web/wa-sqlite.js';
 
 import { GatheringFilePool } from './gathering-file-pool';
@@ -112,8 +113,6 @@ const compiled = WebAssembly.compile(
 );
 
 const FILE = 'budget.db';
-const SQLITE_OPEN_READWRITE = 0x02;
-const SQLITE_OPEN_CREATE = 0x04;
 
 /** SQLite's WebAssembly over `files`, as the app's worker opens the budget file. */
 async function openOn(files: FileSystem) {

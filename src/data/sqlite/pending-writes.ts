@@ -21,15 +21,11 @@ interface Run {
 }
 
 /** Writes held for one file beyond this are written out at once, so that a large change stays within memory. */
-export const MOST_HELD_BYTES = 4 * 1024 * 1024;
+const MOST_HELD_BYTES = 4 * 1024 * 1024;
 
 export class PendingWrites {
   private runs: Run[] = [];
   private held = 0;
-
-  get isEmpty(): boolean {
-    return this.runs.length === 0;
-  }
 
   /** Where the last held byte ends, or 0. */
   get end(): number {

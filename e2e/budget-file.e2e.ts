@@ -107,7 +107,9 @@ test('a name typed with control characters comes back as it was saved', async ({
   await page.getByLabel('Expected amount', { exact: true }).fill('1200.005');
   await page.getByRole('button', { name: /^(Save outflow|Save & generate)$/ }).click();
   await expect(page.getByRole('button', { name: /^Rent hidden, Due .*\$1,200\.01/ })).toBeVisible();
-  // A reload reopens the list from the file; back leads to the dashboard's totals.
+  // A reload reopens the list from the file; back leads to the dashboard's totals. The address
+  // follows the closing form a moment after the list shows, and the reload waits for it.
+  await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/outflows\/\d{4}-\d{2}$/);
   await page.reload();
   await expect(page.getByRole('button', { name: /^Rent hidden, Due .*\$1,200\.01/ })).toBeVisible();
   await goBack(page);

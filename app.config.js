@@ -10,15 +10,17 @@ const { supportContact } = require('./scripts/support-contact.cjs');
 
 // Android merges permissions into the app from its libraries: network, external
 // storage, drawing over other apps, vibration. The app is offline and uses none,
-// so builds for people (EAS profiles preview and production) remove them all.
-// Development builds keep network access, which they need to reach Metro.
+// so every build is for people and removes them all, unless it names the development
+// profile (EAS_BUILD_PROFILE=development, as `eas build --profile development` sets it):
+// only that build keeps network access, which it needs to reach Metro. A plain
+// `npx expo prebuild` or a release run is therefore as clean as the store's build.
 const UNUSED_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
 ];
-const RELEASE_PROFILES = ['preview', 'production'];
+const DEVELOPMENT_PROFILE = 'development';
 
 // What the development client adds so that a phone finds the dev server: a URL scheme
 // of its own, local-network access, a Bonjour service, the dev server's port and the
@@ -79,7 +81,7 @@ const withoutUpdatesLeftovers = (config) =>
 
 module.exports = ({ config }) => {
   const profile = process.env.EAS_BUILD_PROFILE ?? '';
-  const release = RELEASE_PROFILES.includes(profile);
+  const release = profile !== DEVELOPMENT_PROFILE;
   // The stores ask for a way to reach whoever publishes the app, and the privacy policy
   // and support pages name it: a build for the stores cannot be made without one, and
   // no build takes one that leads nowhere.

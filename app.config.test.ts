@@ -52,3 +52,16 @@ describe('the support contact a build for the stores needs', () => {
     expect(configFor(profile, undefined)).not.toThrow();
   });
 });
+
+describe('which builds keep the development entries', () => {
+  it.each([
+    ['a plain prebuild or release run, no profile, is for people', undefined, true],
+    ['an unknown profile is for people', 'staging', true],
+    ['the preview profile is for people', 'preview', true],
+    ['the production profile is for people', 'production', true],
+    ['only the development profile, named, keeps network access', 'development', false],
+  ])('%s', (_kind, profile, blocked) => {
+    const config = configFor(profile, 'help@tallowby.example')();
+    expect(config.android?.blockedPermissions?.includes('android.permission.INTERNET')).toBe(blocked);
+  });
+});

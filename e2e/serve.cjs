@@ -6,6 +6,9 @@ const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+// Pages go out with the policy the README asks a host to send as a header.
+const { HOST_POLICY } = require('../scripts/page-policy.mjs');
+
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -43,6 +46,7 @@ function serve(folder, port, { gzip = false } = {}) {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };
+    if (path.extname(file) === '.html') headers['Content-Security-Policy'] = HOST_POLICY;
     if (gzip && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
       fs.createReadStream(file).pipe(zlib.createGzip()).pipe(response);

@@ -36,11 +36,14 @@ check_quiet() {
   fi
 }
 
+# A profile's name, or "plain" for a prebuild that names none (as `npx expo prebuild` or a
+# release run does, which must be as clean as the store's build).
 prebuild() {
-  local profile=$1 dir="$scratch/prebuild-$1"
+  local profile=$1 dir="$scratch/prebuild-$1" profile_env=(EAS_BUILD_PROFILE="$1")
+  [ "$profile" = plain ] && profile_env=(-u EAS_BUILD_PROFILE)
   copy_tracked_to "$dir"
   # A production build needs the publisher's contact; the check uses a sample one.
-  (cd "$dir" && TALLOWBY_SUPPORT_CONTACT=support@tallowby.example EAS_BUILD_PROFILE=$profile npx expo prebuild --no-install --platform all > "$dir.log" 2>&1) || {
+  (cd "$dir" && env TALLOWBY_SUPPORT_CONTACT=support@tallowby.example "${profile_env[@]}" npx expo prebuild --no-install --platform all > "$dir.log" 2>&1) || {
     cat "$dir.log" >&2
     fail "prebuild failed for the $profile profile"
   }
@@ -48,41 +51,50 @@ prebuild() {
   echo "$dir"
 }
 
+# What a build for people must and must not carry.
+check_for_people() {
+  local name=$1 dir=$2
+  local manifest="$dir/android/app/src/main/AndroidManifest.xml" plist="$dir/ios/Tallowby/Info.plist"
+  local gradle="$dir/android/gradle.properties" podfile="$dir/ios/Podfile.properties.json"
+  grep -q 'android:allowBackup="true"' "$manifest" || fail "allowBackup is not true in $manifest"
+  for permission in INTERNET READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_ALERT_WINDOW VIBRATE; do
+    if grep "android.permission.$permission\"" "$manifest" | grep -qv 'tools:node="remove"'; then
+      fail "A $name build would ask for $permission"
+    fi
+  done
+  for entry in 'exp+tallowby' '_expo._tcp' NSLocalNetworkUsageDescription NSBonjourServices NSAllowsLocalNetworking \
+    'expo.modules.updates' RCTMetroPort EX_DEV_CLIENT_NETWORK_INSPECTOR; do
+    if grep -q "$entry" "$manifest" "$plist" "$gradle" "$podfile"; then fail "A $name build carries the development entry $entry"; fi
+  done
+  grep -q 'android:enableOnBackInvokedCallback="true"' "$manifest" || fail "The $name build opts out of predictive back"
+  [ -f "$dir/ios/Tallowby/PrivacyInfo.xcprivacy" ] || fail "The $name build has no privacy manifest"
+  node scripts/check-privacy-manifest.mjs "$dir/ios/Tallowby/PrivacyInfo.xcprivacy" | sed "s/^/privacy manifest ($name): /"
+  grep -A1 ITSAppUsesNonExemptEncryption "$plist" | grep -q '<false/>' || fail "The $name build does not declare its encryption"
+  grep -q 'TARGETED_DEVICE_FAMILY = "1"' "$dir/ios/Tallowby.xcodeproj/project.pbxproj" || fail "The $name iOS build is not for iPhone only"
+  grep -q '<color name="colorPrimary">#1F8A8A</color>' "$dir/android/app/src/main/res/values/colors.xml" ||
+    fail "The $name build's Android primary colour is not the app's teal"
+  echo "prebuild ($name): android and ios projects generated; no unused permission and no development entry"
+}
+
 release=$(prebuild production)
 if [ "${1:-}" = --write-notices ]; then
   node scripts/make-notices.mjs --prebuild "$release"
   exit 0
 fi
-manifest="$release/android/app/src/main/AndroidManifest.xml"
-plist="$release/ios/Tallowby/Info.plist"
-grep -q 'android:allowBackup="true"' "$manifest" || fail "allowBackup is not true in $manifest"
-for permission in INTERNET READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE SYSTEM_ALERT_WINDOW VIBRATE; do
-  if grep "android.permission.$permission\"" "$manifest" | grep -qv 'tools:node="remove"'; then
-    fail "A production build would ask for $permission"
-  fi
+check_for_people production "$release"
+for profile in preview plain; do
+  built=$(prebuild "$profile")
+  check_for_people "$profile" "$built"
 done
-gradle="$release/android/gradle.properties"
-podfile="$release/ios/Podfile.properties.json"
-for entry in 'exp+tallowby' '_expo._tcp' NSLocalNetworkUsageDescription NSBonjourServices NSAllowsLocalNetworking \
-  'expo.modules.updates' RCTMetroPort EX_DEV_CLIENT_NETWORK_INSPECTOR; do
-  if grep -q "$entry" "$manifest" "$plist" "$gradle" "$podfile"; then fail "A production build carries the development entry $entry"; fi
-done
-grep -q 'android:enableOnBackInvokedCallback="true"' "$manifest" || fail "The production build opts out of predictive back"
-node scripts/check-privacy-manifest.mjs "$release/ios/Tallowby/PrivacyInfo.xcprivacy" | sed 's/^/privacy manifest: /'
-grep -A1 ITSAppUsesNonExemptEncryption "$plist" | grep -q '<false/>' || fail "The production build does not declare its encryption"
-[ -f "$release/ios/Tallowby/PrivacyInfo.xcprivacy" ] || fail "The production build has no privacy manifest"
-grep -q 'TARGETED_DEVICE_FAMILY = "1"' "$release/ios/Tallowby.xcodeproj/project.pbxproj" || fail "The iOS build is not for iPhone only"
-grep -q '<color name="colorPrimary">#1F8A8A</color>' "$release/android/app/src/main/res/values/colors.xml" ||
-  fail "Android's primary colour is not the app's teal"
-echo "prebuild: android and ios projects generated; the production build asks for no unused permission and carries no development entry"
 
 development=$(prebuild development)
 grep -q 'exp+tallowby' "$development/ios/Tallowby/Info.plist" || fail "A development build lost the development client's scheme"
 grep -q RCTMetroPort "$development/ios/Tallowby/Info.plist" || fail "A development build lost the dev server's port"
 grep -q 'EX_DEV_CLIENT_NETWORK_INSPECTOR=true' "$development/android/gradle.properties" ||
   fail "A development build lost the network inspector"
-echo "prebuild: the development build keeps the development client"
-
+grep 'android.permission.INTERNET"' "$development/android/app/src/main/AndroidManifest.xml" | grep -qv 'tools:node="remove"' ||
+  fail "A development build lost the network access it reaches Metro with"
+echo "prebuild (development): the development build keeps the development client"
 
 for platform in android ios; do
   npx expo export --platform "$platform" --output-dir "$scratch/export-$platform" > "$scratch/export-$platform.log" 2>&1 || {

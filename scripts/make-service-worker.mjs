@@ -7,16 +7,21 @@ import { generateSW } from 'workbox-build';
 const directory = process.argv[2] ?? 'dist';
 
 const ownPages = new Set();
+const FILE_ADDRESS = /\/[^/]*\.[^/]*$/;
 const { count, size, warnings } = await generateSW({
   globDirectory: directory,
-  globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico}'],
+  globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico,txt}'],
   // Workbox leaves node_modules out by default; the export keeps SQLite's wasm under assets/node_modules.
   // The manifest's screenshots are for the install prompt, which is online.
   globIgnores: ['sw.js', 'screenshots/**'],
   swDest: `${directory}/sw.js`,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-  // Every address of the app is the one page, but for the pages of their own (/privacy, /support).
+  // Every address of the app is the one page, but for the pages of their own (/privacy, /support)
+  // and the files: an address whose last part has an extension (robots.txt, the notices, an icon)
+  // is a file, answered as itself from the cache or the network, never as the app. No address of
+  // the app has one.
   navigateFallback: '/index.html',
+  navigateFallbackDenylist: [FILE_ADDRESS],
   // Those are folders' index.html; they are kept under their own address too, so that it opens offline.
   manifestTransforms: [
     async (entries) => ({

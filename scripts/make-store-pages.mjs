@@ -7,10 +7,25 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { policyMeta } from './page-policy.mjs';
+
 const require = createRequire(import.meta.url);
 const { contactHref, supportContact } = require('./support-contact.cjs');
 
-const PAGES = { privacy: 'store/privacy-policy.md', support: 'store/support.md' };
+const PAGES = {
+  privacy: {
+    source: 'store/privacy-policy.md',
+    description: 'How Tallowby treats your data: it collects nothing and keeps your budget on your device.',
+  },
+  support: {
+    source: 'store/support.md',
+    description: 'Answers to common questions about Tallowby, and how to reach its publisher.',
+  },
+};
+// A page of its own needs no script; frame-ancestors is left to the host's header, as a
+// policy in a meta tag cannot say it.
+const STORE_PAGE_POLICY =
+  "default-src 'self'; style-src 'unsafe-inline'; img-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
 const NO_CONTACT = 'the publisher of this copy of Tallowby, who has not yet given a contact';
 
 const escape = (text) =>
@@ -29,7 +44,7 @@ function inline(text, contact) {
 }
 
 /** A page of its own, in the app's colours, with the same security policy as the app. */
-export function renderPage(markdown, contact) {
+export function renderPage(markdown, contact, description) {
   if (!/^Effective \d{1,2} \w+ \d{4}\.$/m.test(markdown)) {
     throw new Error('A store page needs its effective date, as a line "Effective 21 December 2026."');
   }
@@ -50,8 +65,9 @@ export function renderPage(markdown, contact) {
 <html lang="en">
   <head>
     <meta charset="utf-8" />
-    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'unsafe-inline'; img-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'" />
+    ${policyMeta(STORE_PAGE_POLICY)}
     <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <meta name="description" content="${escape(description)}" />
     <title>${escape(title)}</title>
     <link rel="icon" type="image/png" href="/favicon.png" />
     <style>
@@ -82,9 +98,9 @@ if (process.argv.includes('--listing')) {
   process.stdout.write(read('store/listing.md').replace(/\{\{contact\}\}/g, contact));
 } else {
   const directory = process.argv[2] ?? 'dist';
-  for (const [address, source] of Object.entries(PAGES)) {
+  for (const [address, { source, description }] of Object.entries(PAGES)) {
     fs.mkdirSync(path.join(directory, address), { recursive: true });
-    fs.writeFileSync(path.join(directory, address, 'index.html'), renderPage(read(source), contact));
+    fs.writeFileSync(path.join(directory, address, 'index.html'), renderPage(read(source), contact, description));
   }
   console.log(
     `${directory}: /privacy and /support written${contact ? `, with the contact ${contact}` : ', without a contact (none is set)'}`,

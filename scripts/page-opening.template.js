@@ -14,8 +14,10 @@
   const channel = new BroadcastChannel(CHANNEL);
   self.addEventListener('fetch', function (event) {
     if (event.request.mode !== 'navigate') return;
-    const folder = new URL(event.request.url).pathname.split('/')[1];
-    if (OWN_PAGES.indexOf(folder) >= 0) return;
+    const address = new URL(event.request.url).pathname;
+    if (OWN_PAGES.indexOf(address.split('/')[1]) >= 0) return;
+    // A file opened in the tab (robots.txt, the notices) is no page of the app either.
+    if (/\/[^/]*\.[^/]*$/.test(address)) return;
     channel.postMessage({ opening: true });
   });
 })();

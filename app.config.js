@@ -93,6 +93,8 @@ module.exports = ({ config }) => {
   }
   const withConfig = {
     ...config,
+    // The About screen shows the contact as the pages do, the sample one included where a test sets it.
+    extra: { ...config.extra, supportContact: contact ?? '' },
     android: {
       ...config.android,
       blockedPermissions: [...UNUSED_PERMISSIONS, ...(release ? ['android.permission.INTERNET'] : [])],

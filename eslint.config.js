@@ -162,4 +162,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The About screens ship their texts as assets too, as Metro is told in metro.config.js.
+  {
+    files: ['src/screens/about/documents*.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(md|txt)$'] }] },
+  },
 ]);

@@ -13,8 +13,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform === 'web') return chosen;
   return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
 };
-// expo-sqlite's web worker loads SQLite as a .wasm asset.
-config.resolver.assetExts.push('wasm');
+// On the web the app's config (its version, the publisher's contact) is written into the
+// bundle as it is transformed, and Metro's cache does not know what it was made from: a
+// build with another contact, or after a version bump, would take the old one from the
+// cache. Those two are part of the cache's key, so each gets a transform of its own.
+const { supportContact } = require('./scripts/support-contact.cjs');
+const { version } = require('./app.json').expo;
+config.cacheVersion = JSON.stringify([config.cacheVersion ?? '', version, supportContact() ?? '']);
+
+// expo-sqlite's web worker loads SQLite as a .wasm asset; the About screens read the privacy
+// policy, the support text and the licences as files the app ships.
+config.resolver.assetExts.push('wasm', 'md', 'txt');
 // better-sqlite3 is for Node only and must never reach the app bundle.
 // .node/ holds the Node that scripts/use-node.sh may bring; it is no part of the app.
 config.resolver.blockList = [/node_modules\/better-sqlite3\/.*/, /src\/data\/sqlite\/node\.ts$/, /\/\.node\/.*/];

@@ -123,4 +123,25 @@ test.describe('at twice the text size', () => {
     await expect(page.getByText('Nothing was spent on this line.')).toBeVisible();
     await holds(page, testInfo, 'large-text-past-line');
   });
+
+  test('About Tallowby and its texts fit, on a phone and at 320 points', async ({ page }, testInfo) => {
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: width === 320 ? 640 : 844 });
+      await openApp(page);
+      await page.getByRole('button', { name: 'About Tallowby' }).click();
+      await expect(page.getByText(/^Version /)).toBeVisible();
+      await holds(page, testInfo, `large-text-about-${width}`);
+      for (const [name, first] of [
+        ['Privacy policy', /^Effective /],
+        ['Support', /^Effective /],
+        ['Licenses', /^Tallowby: third-party notices$/],
+      ] as const) {
+        await pastDoubleTap(page);
+        await page.getByRole('button', { name, exact: true }).click();
+        await expect(page.getByText(first).filter({ visible: true })).toBeVisible();
+        await holds(page, testInfo, `large-text-about-${name.toLowerCase().replace(' ', '-')}-${width}`);
+        await goBack(page);
+      }
+    }
+  });
 });

@@ -117,6 +117,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const name = (element: HTMLElement) =>
       JSON.stringify(element instanceof HTMLInputElement ? element.value : element.innerText.trim().slice(0, 40));
 
+    // How wide a line of an element's text may be: its own box, or its block's where it runs inline.
+    const lineWidth = (element: HTMLElement): number => {
+      let block: HTMLElement | null = element;
+      while (block && getComputedStyle(block).display === 'inline') block = block.parentElement;
+      return block?.clientWidth ?? window.innerWidth;
+    };
     for (const element of leaves) {
       if (element instanceof HTMLInputElement) {
         if (element.scrollWidth > element.clientWidth + 1) faults.push(`${name(element)} is cut off in its field`);
@@ -128,12 +134,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       for (const node of Array.from(element.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         const text = node.textContent ?? '';
-        for (const match of text.matchAll(/\S+/g)) {
+        // A hyphen is a place a line may break ("2014-|present"), as in print: each part is a word here.
+        for (const match of text.matchAll(/[^\s-]+-*|-+/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
-          const tops = new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)));
-          if (tops.size > 1) faults.push(`the word ${JSON.stringify(match[0])} breaks across lines`);
+          const rects = Array.from(range.getClientRects());
+          const tops = new Set(rects.map((rect) => Math.round(rect.top)));
+          // A word wider than a whole line (a long address) cannot be kept whole: the line breaks it,
+          // as a phone does. Any other word over two lines is a fault.
+          const wider = rects.reduce((sum, rect) => sum + rect.width, 0) > lineWidth(element) + 1;
+          if (tops.size > 1 && !wider) faults.push(`the word ${JSON.stringify(match[0])} breaks across lines`);
         }
       }
     }

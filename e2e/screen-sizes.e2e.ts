@@ -79,6 +79,8 @@ for (const { name, viewport } of SIZES) {
       await screenshot(page, testInfo, `outflows-${name}`);
 
       await line.click();
+      // The detail reads its line first: its texts are there once its button is.
+      await expect(page.getByRole('button', { name: 'Save amount spent' })).toBeVisible();
       await expectCentredColumn(page, 'line detail');
       await expectReachable(page, 'Save amount spent');
       await expectReachable(page, 'Delete outflow');

@@ -7,7 +7,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 // Pages go out with the policy the README asks a host to send as a header.
-const { HOST_POLICY } = require('../scripts/page-policy.mjs');
+const { HOST_POLICY } = require('../scripts/page-policy.cjs');
 
 const types = {
   '.html': 'text/html; charset=utf-8',

@@ -43,7 +43,7 @@ prebuild() {
   [ "$profile" = plain ] && profile_env=(-u EAS_BUILD_PROFILE)
   copy_tracked_to "$dir"
   # A production build needs the publisher's contact; the check uses a sample one.
-  (cd "$dir" && env TALLOWBY_SUPPORT_CONTACT=support@tallowby.example "${profile_env[@]}" npx expo prebuild --no-install --platform all > "$dir.log" 2>&1) || {
+  (cd "$dir" && env "${profile_env[@]}" TALLOWBY_SUPPORT_CONTACT=support@tallowby.example npx expo prebuild --no-install --platform all > "$dir.log" 2>&1) || {
     cat "$dir.log" >&2
     fail "prebuild failed for the $profile profile"
   }
@@ -103,6 +103,15 @@ for platform in android ios; do
   }
   check_quiet "export ($platform)" "$scratch/export-$platform.log"
   echo "export: $platform bundle made"
+  # About Tallowby shows these from the app's own files: each ships as an asset, byte for byte.
+  for text in public/third-party-notices.txt store/privacy-policy.md store/support.md; do
+    shipped=$(find "$scratch/export-$platform/assets" -type f -size "$(stat -c %s "$text")c" -exec cmp -s "$text" {} \; -print -quit)
+    [ -n "$shipped" ] || fail "The $platform build does not ship $text for About Tallowby"
+  done
+  for words in 'About Tallowby' 'Privacy policy' 'Licenses'; do
+    grep -rqaF "$words" "$scratch/export-$platform/_expo/static/js/$platform" || fail "The $platform bundle has no \"$words\""
+  done
+  echo "export: the $platform build ships About Tallowby with the licences, the privacy policy and the support text"
 done
 
 node scripts/make-notices.mjs --check --prebuild "$release" | sed 's/^/notices: /'

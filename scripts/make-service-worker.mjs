@@ -10,7 +10,7 @@ const ownPages = new Set();
 const FILE_ADDRESS = /\/[^/]*\.[^/]*$/;
 const { count, size, warnings } = await generateSW({
   globDirectory: directory,
-  globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico,txt}'],
+  globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico,txt,md}'],
   // Workbox leaves node_modules out by default; the export keeps SQLite's wasm under assets/node_modules.
   // The manifest's screenshots are for the install prompt, which is online.
   globIgnores: ['sw.js', 'screenshots/**'],

@@ -2,12 +2,13 @@
 // /support (each a folder's index.html, which every static host serves), from the texts
 // in store/ with the publisher's contact filled in. With --listing it prints the store
 // listing, filled in the same way, instead.
-// node scripts/make-store-pages.mjs dist | --listing
+// tsx scripts/make-store-pages.mjs dist | --listing (tsx, as it reads the app's own document marks)
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { policyMeta } from './page-policy.mjs';
+import { parseDocument } from '../src/utils/plain-document.ts';
+import pagePolicy from './page-policy.cjs';
 
 const require = createRequire(import.meta.url);
 const { contactHref, supportContact } = require('./support-contact.cjs');
@@ -26,21 +27,16 @@ const PAGES = {
 // policy in a meta tag cannot say it.
 const STORE_PAGE_POLICY =
   "default-src 'self'; style-src 'unsafe-inline'; img-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
-const NO_CONTACT = 'the publisher of this copy of Tallowby, who has not yet given a contact';
-
 const escape = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The few inline marks the texts use: bold, code and links, on escaped text. */
-function inline(text, contact) {
-  return escape(text)
-    .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
-    .replace(/`([^`]+)`/g, '<code>$1</code>')
-    .replace(/\[([^\]]+)\]\(([^)\s]+)\)/g, '<a href="$2">$1</a>')
-    .replace(
-      /\{\{contact\}\}/g,
-      contact ? `<a href="${escape(contactHref(contact))}">${escape(contact)}</a>` : escape(NO_CONTACT),
-    );
+/** A run of the document's text as HTML: bold, code or a link. */
+function spanHtml({ text, strong, code, href }) {
+  const html = escape(text);
+  if (strong) return `<strong>${html}</strong>`;
+  if (code) return `<code>${html}</code>`;
+  if (href) return `<a href="${escape(href)}">${html}</a>`;
+  return html;
 }
 
 /** A page of its own, in the app's colours, with the same security policy as the app. */
@@ -48,24 +44,19 @@ export function renderPage(markdown, contact, description) {
   if (!/^Effective \d{1,2} \w+ \d{4}\.$/m.test(markdown)) {
     throw new Error('A store page needs its effective date, as a line "Effective 21 December 2026."');
   }
-  const blocks = markdown.trim().split(/\n\s*\n/);
-  const title = blocks[0].replace(/^#\s+/, '');
-  const body = blocks
-    .map((block) => {
-      const heading = /^(#{1,3})\s+(.*)$/.exec(block);
-      if (heading) return `<h${heading[1].length}>${inline(heading[2], contact)}</h${heading[1].length}>`;
-      if (block.startsWith('- ')) {
-        const items = block.split(/\n- /).map((item) => `<li>${inline(item.replace(/^- /, ''), contact)}</li>`);
-        return `<ul>${items.join('')}</ul>`;
-      }
-      return `<p>${inline(block.replace(/\n/g, ' '), contact)}</p>`;
-    })
-    .join('\n');
+  const blocks = parseDocument(markdown, contact && { text: contact, href: contactHref(contact) });
+  const title = blocks[0].spans.map((span) => span.text).join('');
+  const inline = (spans) => spans.map(spanHtml).join('');
+  const body = blocks.map((block) => {
+    if (block.kind === 'heading') return `<h${block.level}>${inline(block.spans)}</h${block.level}>`;
+    if (block.kind === 'list') return `<ul>${block.items.map((item) => `<li>${inline(item)}</li>`).join('')}</ul>`;
+    return `<p>${inline(block.spans)}</p>`;
+  });
   return `<!doctype html>
 <html lang="en">
   <head>
     <meta charset="utf-8" />
-    ${policyMeta(STORE_PAGE_POLICY)}
+    ${pagePolicy.policyMeta(STORE_PAGE_POLICY)}
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <meta name="description" content="${escape(description)}" />
     <title>${escape(title)}</title>
@@ -82,7 +73,7 @@ export function renderPage(markdown, contact, description) {
   </head>
   <body>
     <main>
-${body}
+${body.join('\n')}
       <nav aria-label="Tallowby"><a href="/">Open Tallowby</a> · <a href="/privacy">Privacy policy</a> · <a href="/support">Support</a></nav>
     </main>
   </body>

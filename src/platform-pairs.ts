@@ -13,6 +13,7 @@ type SameContract<Native, Web> = [Native] extends [Web] ? ([Web] extends [Native
 type Expect<Same extends true> = Same;
 
 export type PlatformPairs = [
+  Expect<SameContract<typeof import('./screens/about/documents'), typeof import('./screens/about/documents.web')>>,
   Expect<SameContract<typeof import('./widgets/widest-word'), typeof import('./widgets/widest-word.web')>>,
   Expect<SameContract<typeof import('./data/database-init'), typeof import('./data/database-init.web')>>,
   Expect<SameContract<typeof import('./data/full-storage-words'), typeof import('./data/full-storage-words.web')>>,

@@ -11,6 +11,7 @@ import { createAppDataSource } from './data/database-init';
 import { displayMonthOf } from './data/models/monthly-budget';
 import { keepDataOnThisDevice } from './data/keep-data';
 import { lineKinds } from './kinds/line-kind-table';
+import { ABOUT_WORDS } from './kinds/screen-words';
 import { DataSourceProvider } from './navigation/screen-data/data-source-context';
 import { DialogHost } from './navigation/overlays/dialog-host';
 import { DismissableLayers, LayersProvider } from './navigation/overlays/dismissable-layers';
@@ -42,6 +43,8 @@ const Lines = laterPart('EventListScreen');
 const AddLine = laterPart('AddEventScreen');
 const LineDetail = laterPart('RecordAmountScreen');
 const EditLine = laterPart('EditEventScreen');
+const About = laterPart('AboutScreen');
+const DocumentText = laterPart('DocumentScreen');
 // Only the screens above the dashboard have a title bar; it runs when the first of them is shown.
 const titleBar = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -103,6 +106,12 @@ export function AppNavigator() {
         name="EditLine"
         component={EditLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].edit.title })}
+      />
+      <Stack.Screen name="About" component={About} options={{ title: ABOUT_WORDS.title }} />
+      <Stack.Screen
+        name="Document"
+        component={DocumentText}
+        options={({ route }) => ({ title: ABOUT_WORDS[route.params.document] })}
       />
     </Stack.Navigator>
   );

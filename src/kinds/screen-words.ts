@@ -87,3 +87,19 @@ export const NOTICE_WORDS = {
   saving: 'Saving',
   pullToReload: 'Pull to reload',
 } as const satisfies Words;
+
+export const ABOUT_WORDS = {
+  /** The dashboard's entry and the screen's title. */
+  title: 'About Tallowby',
+  version: (version: string) => `Version ${version}`,
+  summary:
+    'Tallowby plans one month at a time. Your budget stays on this device, in one file, and Tallowby never uses the network.',
+  money: 'Amounts are in US dollars and dates are written the US way, whatever your device’s region or language.',
+  contactHeading: 'Contact',
+  /** Under the contact's heading while the publisher has given none, as the web pages say it. */
+  noContact: 'Not yet given: the publisher of this copy of Tallowby has not yet given a contact.',
+  privacy: 'Privacy policy',
+  support: 'Support',
+  licenses: 'Licenses',
+  documentMissing: 'This text could not be opened. Reload Tallowby and try again.',
+} as const satisfies Words;

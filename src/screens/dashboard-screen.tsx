@@ -19,7 +19,7 @@ import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { CardOutlines, MonthCards, monthCards } from './month-glance/month-cards';
-import { DASHBOARD_WORDS } from '../kinds/screen-words';
+import { ABOUT_WORDS, DASHBOARD_WORDS } from '../kinds/screen-words';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;
@@ -100,6 +100,10 @@ export function DashboardScreen() {
             )}
           </View>
           {shown ? <MonthCards cards={shown.cards} onOpen={openList} /> : <CardOutlines />}
+          {/* At the foot, out of the way: what the app is, who publishes it, its policy and licences. */}
+          <Button onPress={() => navigation.navigate('About')} style={styles.about}>
+            {ABOUT_WORDS.title}
+          </Button>
         </View>
       </RefreshableScrollView>
       {/* Here, where nothing is being typed or saved, a new release may be offered. */}
@@ -128,4 +132,5 @@ const styles = StyleSheet.create({
   },
   month: { color: AppColors.mutedText },
   lookBack: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  about: { alignSelf: 'center', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', marginTop: space.xl },
 });

@@ -21,6 +21,12 @@ export const laterScreens = {
   get RecordAmountScreen() {
     return (require('./record-amount-screen') as typeof import('./record-amount-screen')).RecordAmountScreen;
   },
+  get AboutScreen() {
+    return (require('./about-screen') as typeof import('./about-screen')).AboutScreen;
+  },
+  get DocumentScreen() {
+    return (require('./document-screen') as typeof import('./document-screen')).DocumentScreen;
+  },
   get EditEventScreen() {
     return (require('./edit-event-screen') as typeof import('./edit-event-screen')).EditEventScreen;
   },

@@ -18,6 +18,8 @@ describe('web addresses', () => {
       [dashboard, list, { name: 'LineDetail', params: line }, { name: 'EditLine', params: line }],
     ],
     ['/outflows/2025-03/?from=share#top', [dashboard, list]],
+    ['/about', [dashboard, { name: 'About' }]],
+    ['/about/licenses', [dashboard, { name: 'About' }, { name: 'Document', params: { document: 'licenses' } }]],
   ])('%s opens its screen with the screens below it', (path, stack) => {
     expect(stackForPath(path)).toEqual(stack);
   });
@@ -38,6 +40,9 @@ describe('web addresses', () => {
     '/months/2025-03',
     '/months/2025-02/inflows',
     '/months',
+    '/about/terms',
+    '/about/privacy/more',
+    '/about/constructor',
   ])('%s is not an address of the app and opens the dashboard', (path) => {
     expect(stackForPath(path)).toEqual([dashboard]);
   });
@@ -50,6 +55,9 @@ describe('web addresses', () => {
     '/outflows/2025-03/add',
     '/inflows/2025-03/7',
     '/outflows/2025-03/7/edit',
+    '/about',
+    '/about/privacy',
+    '/about/support',
   ])('%s survives a round trip through the stack', (path) => {
     const stack = stackForPath(path);
     expect(pathForRoute(stack[stack.length - 1])).toBe(path);

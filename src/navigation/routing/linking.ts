@@ -3,7 +3,13 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { lineKindAtPath, lineKinds } from '../../kinds/line-kind-table';
 import { currentMonthKey } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
-import type { LineParams, MonthParams, RootStackParamList } from './routes';
+import {
+  ABOUT_DOCUMENTS,
+  type AboutDocument,
+  type LineParams,
+  type MonthParams,
+  type RootStackParamList,
+} from './routes';
 
 type Route = {
   [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
@@ -14,6 +20,18 @@ const DASHBOARD: Route = { name: 'Dashboard' };
 
 /** Where a past month's screens sit: /months/2025-03. */
 const PAST_MONTH_PATH = 'months';
+/** About Tallowby, and the texts it opens: /about, /about/privacy. */
+const ABOUT_PATH = 'about';
+const ABOUT: Route = { name: 'About' };
+
+/** The stack of /about and its texts, or undefined for any other address. */
+function aboutStack(segments: string[]): Route[] | undefined {
+  const [first, document, ...rest] = segments;
+  if (first !== ABOUT_PATH || rest.length > 0) return undefined;
+  if (document === undefined) return [DASHBOARD, ABOUT];
+  if (!ABOUT_DOCUMENTS.includes(document as AboutDocument)) return undefined;
+  return [DASHBOARD, ABOUT, { name: 'Document', params: { document: document as AboutDocument } }];
+}
 
 /**
  * The stack a web address stands for, from the dashboard up, so that a reload
@@ -21,6 +39,7 @@ const PAST_MONTH_PATH = 'months';
  * /inflows/2025-03, /inflows/2025-03/add, /inflows/2025-03/12, /inflows/2025-03/12/edit.
  * A month before the current one opens below its own overview, /months/2025-03,
  * and is only looked at: its add and edit addresses open its list and its line.
+ * /about is About Tallowby, and /about/privacy, /about/support and /about/licenses its texts.
  * A later month, or an address the app does not know, opens the dashboard.
  */
 export function stackForPath(path: string): Route[] {
@@ -30,6 +49,8 @@ export function stackForPath(path: string): Route[] {
   } catch {
     return [DASHBOARD];
   }
+  const about = aboutStack(segments);
+  if (about) return about;
   const [first, month, third, fourth] = segments;
   if (month === undefined || !isMonthKey(month) || segments.length > 4) return [DASHBOARD];
   const current = currentMonthKey();
@@ -53,7 +74,9 @@ export function stackForPath(path: string): Route[] {
 
 /** The web address of the screen on top. */
 export function pathForRoute(route: Route): string {
+  if (route.name === 'About') return `/${ABOUT_PATH}`;
   if (route.name === 'Dashboard' || !route.params) return '/';
+  if (route.name === 'Document') return `/${ABOUT_PATH}/${route.params.document}`;
   if (route.name === 'PastMonth') return `/${PAST_MONTH_PATH}/${route.params.month}`;
   const { kind, month } = route.params;
   const list = `/${lineKinds[kind].path}/${month}`;

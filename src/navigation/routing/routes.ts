@@ -18,6 +18,14 @@ export interface PastMonthParams {
   month: string;
 }
 
+/** The texts About Tallowby opens, each a screen of its own. */
+export type AboutDocument = 'privacy' | 'support' | 'licenses';
+export const ABOUT_DOCUMENTS: readonly AboutDocument[] = ['privacy', 'support', 'licenses'];
+
+export interface DocumentParams {
+  document: AboutDocument;
+}
+
 /** Routes carry ids and month keys only; every screen reads its records from the data source. */
 export type RootStackParamList = {
   Dashboard: undefined;
@@ -26,4 +34,6 @@ export type RootStackParamList = {
   AddLine: MonthParams;
   LineDetail: LineParams;
   EditLine: LineParams;
+  About: undefined;
+  Document: DocumentParams;
 };

@@ -1,14 +1,13 @@
 // The app page's Content Security Policy, written into a web export's index.html
-// (node scripts/page-policy.mjs dist). It is put in by the export, not kept in
+// (node scripts/page-policy.cjs dist). It is put in by the export, not kept in
 // public/index.html, because the development server serves that same file, and its
 // loader runs what it fetches with eval (the later screens' chunk, Fast Refresh's
 // updates): the development page goes without a policy, the export keeps this one.
 // SQLite's WebAssembly needs 'wasm-unsafe-eval'; React Native Web writes its styles inline.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+const fs = require('node:fs');
+const path = require('node:path');
 
-export const PAGE_POLICY = [
+const PAGE_POLICY = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
@@ -26,14 +25,16 @@ export const PAGE_POLICY = [
  * What only a host's header can say: a page may not be framed. A policy in a meta tag
  * cannot (the browser ignores it there and says so), so the pages leave it to the host.
  */
-export const HEADER_ONLY = "frame-ancestors 'none'";
+const HEADER_ONLY = "frame-ancestors 'none'";
 
 /** The policy a host that can add headers sends with every page: the page's own and what only a header can say. */
-export const HOST_POLICY = `${PAGE_POLICY}; ${HEADER_ONLY}`;
+const HOST_POLICY = `${PAGE_POLICY}; ${HEADER_ONLY}`;
 
-export const policyMeta = (policy) => `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+const policyMeta = (policy) => `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+module.exports = { PAGE_POLICY, HEADER_ONLY, HOST_POLICY, policyMeta };
+
+if (require.main === module) {
   const page = path.join(process.argv[2] ?? 'dist', 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   const charset = /<meta charset="utf-8"\s*\/?>/i;

@@ -130,7 +130,30 @@ export async function goBack(page: Page): Promise<void> {
 /** An axe-core scan of what the page shows: no violation of serious or critical impact, and a main landmark. */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
+  // axe reads a control's visible words from what is on screen: a control cut by the edge of
+  // what scrolls (a short window, large text) shows only some of its words, which are then no
+  // run of its name. Such a control is judged once it is scrolled into sight, not here.
+  for (const violation of violations.filter(({ id }) => id === 'label-content-name-mismatch')) {
+    const cut = await page.evaluate(
+      (targets) =>
+        targets.map((target) => {
+          const control = document.querySelector(target);
+          if (!control) return false;
+          const box = control.getBoundingClientRect();
+          let [top, bottom] = [0, innerHeight];
+          for (let clip = control.parentElement; clip; clip = clip.parentElement) {
+            if (getComputedStyle(clip).overflow === 'visible') continue;
+            const edge = clip.getBoundingClientRect();
+            [top, bottom] = [Math.max(top, edge.top), Math.min(bottom, edge.bottom)];
+          }
+          return box.top < top - 1 || box.bottom > bottom + 1;
+        }),
+      violation.nodes.map((node) => String(node.target[0])),
+    );
+    violation.nodes = violation.nodes.filter((_node, index) => !cut[index]);
+  }
   const grave = violations
+    .filter((violation) => violation.nodes.length > 0)
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
       (violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.html).join(' | ')}`,

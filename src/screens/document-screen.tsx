@@ -10,6 +10,7 @@ import { readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { parseDocument, plainParagraphs, type DocumentBlock, type DocumentSpan } from '../utils/plain-document';
 import { ErrorView, LoadingView } from '../widgets/load-states';
+import { useScrollStop } from '../widgets/use-scroll-stop';
 import { appFacts } from './about/app-facts';
 import { useDocument } from './about/use-document';
 
@@ -81,6 +82,7 @@ export function DocumentScreen({ route }: Props) {
   const { document } = route.params;
   const insets = useSafeAreaInsets();
   const text = useDocument(document);
+  const scrollStop = useScrollStop(ABOUT_WORDS[document]);
   const pieces = useMemo(() => (text ? piecesOf(document, text) : []), [document, text]);
   if (text === null) return <ErrorView text={ABOUT_WORDS.documentMissing} />;
   if (text === undefined) return <LoadingView />;
@@ -91,7 +93,7 @@ export function DocumentScreen({ route }: Props) {
       keyExtractor={(_piece, index) => String(index)}
       renderItem={({ item }) => <PieceView piece={item} />}
       // Nothing in the text takes the focus: the text itself does, so that the keyboard can scroll it.
-      focusable
+      {...scrollStop}
       initialNumToRender={20}
       windowSize={5}
       contentContainerStyle={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}

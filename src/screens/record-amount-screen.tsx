@@ -27,6 +27,7 @@ import { LineFigures } from './line-detail/line-figures';
 import { NewAmountForm, prefill, remainingOf, type NewAmount } from './line-detail/new-amount-form';
 import { RecordedAmounts } from './line-detail/recorded-amounts';
 import { useLineActions } from './line-detail/use-line-actions';
+import { useScrollStop } from '../widgets/use-scroll-stop';
 import { DETAIL_WORDS } from '../kinds/screen-words';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LineDetail'>;
@@ -153,8 +154,14 @@ function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, clo
 
   const remaining = remainingOf(event);
   const flows = event.cashFlows;
+  const scrollStop = useScrollStop(event.eventName);
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+      // A past line has nothing to press: the keyboard stops on its text to scroll it.
+      {...(past ? scrollStop : undefined)}
+    >
       {past && (
         <View style={styles.note}>
           <PastMonthNote />

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { AppDialog } from './app-dialog';
@@ -22,24 +22,9 @@ interface ChoiceDialogProps<T> {
 
 /** A modal question with a row of answers; a tap outside or back answers undefined. */
 export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogProps<T>) {
-  const [shownHeight, setShownHeight] = useState(0);
-  const [fullHeight, setFullHeight] = useState(0);
-  // Text that has to scroll can be reached from the keyboard, to scroll it; text that fits is no stop.
-  const scrolls = fullHeight > shownHeight + 1;
   return (
     <AppDialog title={title} role="alertdialog" onDismiss={() => close(undefined)}>
-      {/* A long question at a large text size scrolls, its answers staying in view below it. */}
-      <Dialog.ScrollArea style={styles.area}>
-        <ScrollView
-          contentContainerStyle={styles.body}
-          onLayout={(event) => setShownHeight(event.nativeEvent.layout.height)}
-          onContentSizeChange={(_, height) => setFullHeight(height)}
-          focusable={scrolls}
-          accessibilityLabel={scrolls ? title : undefined}
-        >
-          {typeof body === 'string' ? <Text variant="bodyMedium">{body}</Text> : body}
-        </ScrollView>
-      </Dialog.ScrollArea>
+      <View style={styles.body}>{typeof body === 'string' ? <Text variant="bodyMedium">{body}</Text> : body}</View>
       <Dialog.Actions style={styles.actions}>
         {choices.map((choice) => (
           <Button
@@ -57,7 +42,6 @@ export function ChoiceDialog<T>({ title, body, choices, close }: ChoiceDialogPro
 }
 
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
   body: { paddingHorizontal: space.xxl },
   actions: { flexWrap: 'wrap' },
   button: { minHeight: 44, justifyContent: 'center' },

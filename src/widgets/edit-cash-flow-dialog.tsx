@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import type { Temporal } from 'temporal-polyfill';
 
@@ -59,21 +59,19 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
 
   return (
     <AppDialog title={title} onDismiss={() => close(undefined)}>
-      <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormTextField
-            label={DIALOG_WORDS.amount}
-            value={amount}
-            onChangeText={setAmount}
-            prefix="$ "
-            keyboardType="decimal-pad"
-            error={error}
-          />
-          <View style={styles.gap} />
-          <DateField title={dateLabel} date={occurredOn} onPress={() => void choose()} />
-          <FormTextField label={LINE_FORM_WORDS.memo} value={note} onChangeText={setNote} />
-        </ScrollView>
-      </Dialog.ScrollArea>
+      <View style={styles.content}>
+        <FormTextField
+          label={DIALOG_WORDS.amount}
+          value={amount}
+          onChangeText={setAmount}
+          prefix="$ "
+          keyboardType="decimal-pad"
+          error={error}
+        />
+        <View style={styles.gap} />
+        <DateField title={dateLabel} date={occurredOn} onPress={() => void choose()} />
+        <FormTextField label={LINE_FORM_WORDS.memo} value={note} onChangeText={setNote} />
+      </View>
       <Dialog.Actions>
         <Button onPress={() => close(undefined)} style={styles.button}>
           {DIALOG_WORDS.cancel}
@@ -107,7 +105,6 @@ export function showEditCashFlowDialog(
 }
 
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0 },
   content: { paddingHorizontal: space.xxl, paddingTop: space.xs },
   gap: { height: 12 },
   button: { minHeight: 44, justifyContent: 'center' },

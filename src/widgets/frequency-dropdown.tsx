@@ -1,6 +1,6 @@
 import AppIcon from './app-icon';
-import { useEffect, useRef, useState } from 'react';
-import { type HostInstance, Platform, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { type HostInstance, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { Portal, Surface, Text, useTheme } from 'react-native-paper';
 
 import type { InflowFrequency } from '../data/models/inflow-frequency';
@@ -54,6 +54,17 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
     onChange(option);
   };
 
+  // The list opens below the field where it fits, above it where there is more room (a phone held
+  // sideways, large text), and scrolls within the room it has when it fits neither way.
+  const windowHeight = useWindowDimensions().height;
+  const [listHeight, setListHeight] = useState(0);
+  const list = useRef<ComponentRef<typeof ScrollView>>(null);
+  const itemTops = useRef<number[]>([]);
+  const place = anchor && menuPlace(anchor, windowHeight, listHeight);
+  useEffect(() => {
+    if (isOpen) list.current?.scrollTo({ y: Math.max(0, (itemTops.current[active] ?? 0) - space.sm), animated: false });
+  }, [isOpen, active]);
+
   useListKeys(isOpen, {
     move: (by) => setActive((index) => Math.min(options.length - 1, Math.max(0, index + by))),
     pick: () => pick(options[active]),
@@ -87,29 +98,50 @@ export function FrequencyDropdown({ value, options, onChange, disabled }: Props)
             elevation={3}
             accessibilityRole="menu"
             accessibilityLabel={LINE_FORM_WORDS.frequency}
-            style={[styles.menu, { top: anchor.y + anchor.height + 4, left: anchor.x, width: anchor.width }]}
+            style={[styles.menu, place, { left: anchor.x, width: anchor.width }]}
           >
-            {options.map((option, index) => (
-              <Pressable
-                key={option.storageValue}
-                onPress={() => pick(option)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={option.label}
-                accessibilityState={selectedState(option === value)}
-                style={({ pressed }) => [
-                  styles.item,
-                  (pressed || option === value) && { backgroundColor: theme.colors.secondaryContainer },
-                  index === active && { borderColor: theme.colors.primary },
-                ]}
-              >
-                <Text variant="bodyLarge">{option.label}</Text>
-              </Pressable>
-            ))}
+            <ScrollView
+              ref={list}
+              contentContainerStyle={styles.items}
+              onContentSizeChange={(_width, height) => setListHeight(height)}
+            >
+              {options.map((option, index) => (
+                <Pressable
+                  key={option.storageValue}
+                  onLayout={(event) => {
+                    itemTops.current[index] = event.nativeEvent.layout.y;
+                  }}
+                  onPress={() => pick(option)}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={option.label}
+                  accessibilityState={selectedState(option === value)}
+                  style={({ pressed }) => [
+                    styles.item,
+                    (pressed || option === value) && { backgroundColor: theme.colors.secondaryContainer },
+                    index === active && { borderColor: theme.colors.primary },
+                  ]}
+                >
+                  <Text variant="bodyLarge">{option.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
           </Surface>
         </Portal>
       )}
     </>
   );
+}
+
+/** Room kept between the list and the window's edge. */
+const WINDOW_MARGIN = space.sm;
+
+/** Where the open list goes: below the field, or above it when it fits there better, and how tall it may be. */
+function menuPlace(anchor: Anchor, windowHeight: number, listHeight: number) {
+  const below = windowHeight - (anchor.y + anchor.height + 4) - WINDOW_MARGIN;
+  const above = anchor.y - 4 - WINDOW_MARGIN;
+  if (listHeight <= below || below >= above)
+    return { top: anchor.y + anchor.height + 4, maxHeight: Math.max(below, 0) };
+  return { bottom: windowHeight - anchor.y + 4, maxHeight: Math.max(above, 0) };
 }
 
 // An item's focus ring: the border keeps its room when there is no ring, so the text stays put.
@@ -126,7 +158,8 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1 },
   disabled: { opacity: 0.5 },
-  menu: { position: 'absolute', borderRadius: 8, paddingVertical: space.sm, backgroundColor: AppColors.white },
+  menu: { position: 'absolute', borderRadius: 8, backgroundColor: AppColors.white },
+  items: { paddingVertical: space.sm },
   item: {
     minHeight: 48,
     justifyContent: 'center',

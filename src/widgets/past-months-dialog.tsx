@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import type { MonthlyBudget } from '../data/models/monthly-budget';
@@ -12,21 +12,19 @@ import { DIALOG_WORDS, PAST_MONTH_WORDS } from '../kinds/screen-words';
 export function choosePastMonth(screen: ScreenContext, months: readonly MonthlyBudget[]): Promise<string | undefined> {
   return screen.dialogs.show<string>((close) => (
     <AppDialog title={PAST_MONTH_WORDS.chooseTitle} onDismiss={() => close(undefined)}>
-      {/* Years of months scroll inside the dialog, its title and Cancel always in reach. */}
-      <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.list}>
-          {months.map((month) => (
-            <Button
-              key={month.yearMonth}
-              onPress={() => close(month.yearMonth)}
-              contentStyle={styles.choice}
-              style={styles.target}
-            >
-              {month.displayMonth}
-            </Button>
-          ))}
-        </ScrollView>
-      </Dialog.ScrollArea>
+      {/* Years of months scroll with the dialog, down to Cancel. */}
+      <View style={styles.list}>
+        {months.map((month) => (
+          <Button
+            key={month.yearMonth}
+            onPress={() => close(month.yearMonth)}
+            contentStyle={styles.choice}
+            style={styles.target}
+          >
+            {month.displayMonth}
+          </Button>
+        ))}
+      </View>
       <Dialog.Actions>
         <Button onPress={() => close(undefined)} style={styles.target}>
           {DIALOG_WORDS.cancel}
@@ -37,7 +35,6 @@ export function choosePastMonth(screen: ScreenContext, months: readonly MonthlyB
 }
 
 const styles = StyleSheet.create({
-  area: { paddingHorizontal: 0, flexShrink: 1 },
   list: { paddingVertical: space.sm },
   choice: { justifyContent: 'flex-start', paddingHorizontal: space.lg },
   target: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', borderRadius: 0 },

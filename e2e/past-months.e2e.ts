@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { addLine, goBack, openApp, screenshot } from './helpers';
+import { addLine, goBack, openApp, pastDoubleTap, screenshot } from './helpers';
 
 const line = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}, Due`) }).filter({ visible: true });
@@ -151,5 +151,34 @@ test.describe('by keyboard on a desktop', () => {
     await expect(page.getByRole('heading', { name: 'March 2026' })).toBeFocused();
     await page.goBack();
     await expect(page.getByText('April 2026')).toBeVisible();
+  });
+});
+
+test.describe('by keyboard', () => {
+  test.use({ hasTouch: false, isMobile: false, viewport: { width: 1024, height: 768 } });
+
+  test('back from a past month, the focus is on "Previous months" again', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-20T10:00:00') });
+    await page.clock.resume();
+    await openApp(page);
+    await page.clock.setSystemTime(new Date('2026-04-10T10:00:00'));
+    await page.goto('/');
+    const previous = page.getByRole('button', { name: 'Previous months' });
+    await previous.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Previous months' }).getByRole('button', { name: 'March 2026' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(PAST_NOTE).filter({ visible: true })).toBeVisible();
+    // A key pressed at once after the screen changed would be the second press of a double tap.
+    await pastDoubleTap(page);
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .or(page.getByRole('button', { name: 'Back', exact: true }))
+      .filter({ visible: true })
+      .first()
+      .focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('April 2026')).toBeVisible();
+    await expect(previous).toBeFocused();
   });
 });

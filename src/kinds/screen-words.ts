@@ -15,6 +15,8 @@ export const DASHBOARD_WORDS = {
 
 export const PAST_MONTH_WORDS = {
   note: 'A past month, kept as it was. You can look back at it, but not change it.',
+  /** Over a screen left open while its month ended: "December 2026 has ended. …" */
+  endedWhileOpen: (month: string) => `${month} has ended. What you save here still goes into ${month}.`,
   chooseTitle: 'Previous months',
 } as const satisfies Words;
 

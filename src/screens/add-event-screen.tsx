@@ -11,6 +11,7 @@ import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboar
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { currentMonthKey } from '../utils/clock';
 import { firstDayOfMonth } from '../utils/month-key';
+import { MonthEndedNote } from '../widgets/past-month-note';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
 import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
@@ -68,6 +69,7 @@ export function AddEventScreen({ route }: Props) {
       busy={busy}
       saving={saving}
       onSave={save}
+      note={<MonthEndedNote month={month} openedIn={openedIn} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import type { LineKindName } from '../kinds/line-kind-shape';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import { loadLaterScreens, prepareLaterScreens } from './later-screens-loader';
 import type { RootStackParamList } from '../navigation/routing/routes';
+import { useCurrentMonth } from '../navigation/screen-data/use-current-month';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { AppColors } from '../theme/colors';
 import { MIN_TOUCH_TARGET, READABLE_WIDTH, readableColumn } from '../theme/sizes';
@@ -37,16 +38,17 @@ export function DashboardScreen() {
   const insets = useSafeAreaInsets();
   const screen = useScreenContext();
   // The clock is read here and nowhere below: every screen opened from here works on this month.
-  const [month, setMonth] = useState(currentMonthKey);
+  // When the month turns with the dashboard open (at midnight, or as the app comes back to the
+  // front), it moves on to the new month, which is read and generated as at a fresh start.
+  const [month, lookAgain] = useCurrentMonth();
   const { data, error, loading, reload } = useFreshRead(month, (dataSource) => readMonth(dataSource, month));
 
   // Shown again after midnight at a month's end, the dashboard moves on to the new month.
-  useFocusEffect(useCallback(() => setMonth(currentMonthKey()), []));
+  useFocusEffect(lookAgain);
 
   const refresh = () => {
-    const now = currentMonthKey();
-    if (now === month) void reload();
-    else setMonth(now);
+    if (currentMonthKey() === month) void reload();
+    else lookAgain();
   };
 
   const openList = (kind: LineKindName) => navigation.navigate('Lines', { kind, month: data!.budget.yearMonth });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import type { BudgetEvent } from '../data/models/event';
 import { InflowFrequency } from '../data/models/inflow-frequency';
@@ -12,26 +12,30 @@ import { useScreenMessages } from '../navigation/overlays/message-host';
 import { useCloseScreen } from '../navigation/routing/use-close-screen';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
-import { isPastMonth } from '../utils/clock';
+import { currentMonthKey, isPastMonth } from '../utils/clock';
 import { formatAmountInput } from '../utils/formatters';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
 import { ErrorView, LoadingView } from '../widgets/load-states';
+import { MonthEndedNote } from '../widgets/past-month-note';
 import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditLine'>;
 
 /** Changes a line, and for a recurring one, optionally its schedule and every later line. */
 export function EditEventScreen({ route }: Props) {
-  const { kind: kindName, eventId } = route.params;
+  const { kind: kindName, eventId, month: monthKey } = route.params;
   const kind = lineKinds[kindName];
   const close = useCloseScreen();
+  // As the list and the detail do, the form judges its month by the one it opened in: left open
+  // over a month's end, it goes on with the month it was opened for.
+  const [openedIn] = useState(currentMonthKey);
   const { data, error } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
     const reading = await kind.data.readLine(dataSource, eventId);
     if (reading === null) return null;
     // A line of a month that is over is only looked at: there is nothing here to edit.
     const { event, month, schedule } = reading;
-    if (month && isPastMonth(month.yearMonth)) return null;
+    if (month && isPastMonth(month.yearMonth, openedIn)) return null;
     return { event, frequency: schedule?.frequency ?? InflowFrequency.monthly };
   });
 
@@ -45,16 +49,24 @@ export function EditEventScreen({ route }: Props) {
 
   if (error !== null) return <ErrorView text={error} />;
   if (!data) return <LoadingView />;
-  return <EditEventForm kind={kind} event={data.event} initialFrequency={data.frequency} />;
+  return (
+    <EditEventForm
+      kind={kind}
+      event={data.event}
+      initialFrequency={data.frequency}
+      note={<MonthEndedNote month={monthKey} openedIn={openedIn} />}
+    />
+  );
 }
 
 interface FormProps {
   kind: LineKind;
   event: BudgetEvent;
   initialFrequency: InflowFrequency;
+  note: ReactNode;
 }
 
-function EditEventForm({ kind, event, initialFrequency }: FormProps) {
+function EditEventForm({ kind, event, initialFrequency, note }: FormProps) {
   const dataSource = useDataSource();
   const screen = useScreenContext();
   const { busy, saving, run } = useScreenChange();
@@ -107,6 +119,7 @@ function EditEventForm({ kind, event, initialFrequency }: FormProps) {
       busy={busy}
       saving={saving}
       onSave={save}
+      note={note}
     />
   );
 }

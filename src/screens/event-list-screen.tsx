@@ -13,13 +13,13 @@ import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboard-when-month-missing';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
-import { FAB_CLEARANCE, columnInset, readableColumn } from '../theme/sizes';
+import { FAB_CLEARANCE, LIST_LINE_GAP, columnInset, readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { currentMonthKey, isPastMonth } from '../utils/clock';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
-import { PastMonthNote } from '../widgets/past-month-note';
+import { MonthEndedNote, PastMonthNote } from '../widgets/past-month-note';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { SwipeToDelete } from '../widgets/swipe-to-delete';
 import { LIST_WORDS } from '../kinds/screen-words';
@@ -88,10 +88,12 @@ export function EventListScreen({ navigation, route }: Props) {
             <Text variant="titleMedium" style={styles.muted}>
               {budget.displayMonth}
             </Text>
-            {past && (
+            {past ? (
               <View style={styles.note}>
                 <PastMonthNote />
               </View>
+            ) : (
+              <MonthEndedNote month={month} openedIn={openedIn} style={styles.ended} />
             )}
             {!past && lines.length > 0 && (
               <Text variant="bodySmall" style={[styles.muted, styles.hint]}>
@@ -108,7 +110,13 @@ export function EventListScreen({ navigation, route }: Props) {
         }
         renderItem={({ item: event }) => {
           const open = () => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id });
-          if (past) return <InflowEventTile event={event} amountColor={kind.list.amountColor} onTap={open} />;
+          if (past) {
+            return (
+              <View style={styles.pastLine}>
+                <InflowEventTile event={event} amountColor={kind.list.amountColor} onTap={open} />
+              </View>
+            );
+          }
           return (
             <SwipeToDelete label={event.eventName} confirmDismiss={() => confirmDeleteLine(event)} onTap={open}>
               {(line) => <InflowEventTile event={event} amountColor={kind.list.amountColor} {...line} />}
@@ -145,6 +153,8 @@ const styles = StyleSheet.create({
   note: { marginTop: space.md },
   pastList: { paddingBottom: space.xxl },
   gap: { height: space.lg },
+  ended: { marginTop: space.sm },
+  pastLine: { marginBottom: LIST_LINE_GAP },
   empty: { textAlign: 'center', marginTop: space.xxl },
   fab: { position: 'absolute' },
 });

@@ -100,7 +100,7 @@ describe('a past month, looked back at', () => {
     await pressButton('Previous months');
     await fireEvent.press(await screen.findByRole('button', { name: 'February 2025' }));
     await fireEvent.press(await screen.findByRole('button', { name: /^Outflows, / }));
-    expect(await screen.findByText('No outflows were planned for this month.')).toBeOnTheScreen();
+    expect(await screen.findByText('No outflows were planned for that month.')).toBeOnTheScreen();
     await goBackTo('PastMonth');
     await fireEvent.press(await screen.findByRole('button', { name: /^Inflows, / }));
     await fireEvent.press(await screen.findByRole('button', { name: /^Gift, / }));

@@ -22,7 +22,7 @@ import { confirmDelete } from '../widgets/confirm-delete-dialog';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
 import { showEditCashFlowDialog, type EditCashFlowResult } from '../widgets/edit-cash-flow-dialog';
 import { ErrorView, LoadingView } from '../widgets/load-states';
-import { PastMonthNote } from '../widgets/past-month-note';
+import { MonthEndedNote, PastMonthNote } from '../widgets/past-month-note';
 import { LineFigures } from './line-detail/line-figures';
 import { NewAmountForm, prefill, remainingOf, type NewAmount } from './line-detail/new-amount-form';
 import { RecordedAmounts } from './line-detail/recorded-amounts';
@@ -64,6 +64,7 @@ export function RecordAmountScreen({ route }: Props) {
       event={shown.event}
       month={shown.month}
       past={isPastMonth(shown.month.yearMonth, openedIn)}
+      openedIn={openedIn}
       gone={data === null}
       catchUp={async () => void (await reload())}
       close={close}
@@ -79,6 +80,8 @@ interface FormProps {
   month: MonthlyBudget;
   /** The line's month is over: what it holds is shown, and nothing can be recorded, edited or removed. */
   past: boolean;
+  /** The month that was the current one when the screen opened. */
+  openedIn: string;
   /** The line is no longer in the file. */
   gone: boolean;
   /** Reads the line again after a refused change, which may mean it changed elsewhere. */
@@ -86,7 +89,7 @@ interface FormProps {
   close: () => void;
 }
 
-function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, close }: FormProps) {
+function RecordAmountForm({ kind, params, event, month, past, openedIn, gone, catchUp, close }: FormProps) {
   const texts = kind.detail;
   const dataSource = useDataSource();
   const screen = useScreenContext();
@@ -162,10 +165,12 @@ function RecordAmountForm({ kind, params, event, month, past, gone, catchUp, clo
       // A past line has nothing to press: the keyboard stops on its text to scroll it.
       {...(past ? scrollStop : undefined)}
     >
-      {past && (
+      {past ? (
         <View style={styles.note}>
           <PastMonthNote />
         </View>
+      ) : (
+        <MonthEndedNote month={month.yearMonth} openedIn={openedIn} style={styles.note} />
       )}
       <LineFigures texts={texts} event={event} remaining={remaining} />
       <RecordedAmounts

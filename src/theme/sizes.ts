@@ -18,6 +18,9 @@ export const largeTextStyle = { fontSize: 19, lineHeight: 26, fontWeight: '700' 
  */
 export const unbroken: TextStyle = Platform.select({ web: { whiteSpace: 'nowrap' } as TextStyle, default: {} });
 
+/** The space between one line of a month's list and the next, current or past. */
+export const LIST_LINE_GAP = space.md;
+
 /** Room under a list's last line for the add button floating over it: the button and its margins. */
 export const FAB_CLEARANCE = 56 + 2 * space.lg;
 

@@ -27,6 +27,12 @@ export function today(): Temporal.PlainDate {
   return Temporal.PlainDate.from({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
+/** How long until the device clock's next day begins, local midnight. */
+export function untilNextDay(): number {
+  const at = now();
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime() - at.getTime();
+}
+
 /** The month the device clock stands in, as a month key. */
 export function currentMonthKey(): string {
   return monthKeyOf(today());

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { Temporal } from 'temporal-polyfill';
@@ -53,6 +53,8 @@ interface Props {
   saving: boolean;
   /** Called with the line once its name and amount pass their checks. */
   onSave: (values: LineFormValues) => void;
+  /** Over the fields: a word about the form's month, such as that it has ended. */
+  note?: ReactNode;
 }
 
 /** The one form that adds a line and edits one: name, amount, frequency, date and memo. */
@@ -87,6 +89,7 @@ export function LineForm(props: Props) {
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {props.note}
       <LineFields
         name={name}
         onNameChange={setName}

@@ -61,6 +61,7 @@ type CardContentProps = Omit<LineKind['card'], keyof CardFigures> &
 /** What a card shows inside its outline. */
 function CardContent(props: CardContentProps) {
   const { fraction } = props;
+  const level = { min: 0, max: 100, now: Math.round(fraction * 100) };
   return (
     <>
       <View style={styles.header}>
@@ -85,7 +86,11 @@ function CardContent(props: CardContentProps) {
         style={styles.track}
         accessibilityRole="progressbar"
         accessibilityLabel={props.percentLine}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        // Phones read the bar's level from accessibilityValue, the web from the aria values.
+        accessibilityValue={level}
+        aria-valuemin={level.min}
+        aria-valuemax={level.max}
+        aria-valuenow={level.now}
       >
         <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: props.barColor }]} />
       </View>

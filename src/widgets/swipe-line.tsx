@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 
 import { AppColors } from '../theme/colors';
+import { LIST_LINE_GAP } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import AppIcon from './app-icon';
 import { LIST_WORDS } from '../kinds/screen-words';
@@ -131,7 +132,7 @@ export function SwipeFrame({ offset, children }: { offset: Animated.Value; child
 }
 
 const styles = StyleSheet.create({
-  container: { borderRadius: 12, marginBottom: space.md, overflow: 'hidden' },
+  container: { borderRadius: 12, marginBottom: LIST_LINE_GAP, overflow: 'hidden' },
   background: {
     position: 'absolute',
     top: 0,

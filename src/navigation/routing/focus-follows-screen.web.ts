@@ -14,6 +14,19 @@ function screenOf(main: HTMLElement): HTMLElement {
   return scope;
 }
 
+/**
+ * Whether an element is one of the screen's own controls: inside its part of the page, and not
+ * in a dialog over it (a dialog's layer can lie inside that part when the screen is the only one).
+ */
+function ownedBy(main: HTMLElement | null, element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    main !== null &&
+    screenOf(main).contains(element) &&
+    !element.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]')
+  );
+}
+
 /** The screen's title: the title bar's heading, or the screen's own first one. */
 function titleOf(main: HTMLElement): HTMLElement | null {
   const scope = screenOf(main);
@@ -44,6 +57,15 @@ export function useFocusFollowsScreen(): RefObject<HostInstance | null> {
       const first = !shownAnyScreen;
       shown.current = true;
       shownAnyScreen = true;
+      // The control of this screen that last had the focus: where a dialog opened from it led on
+      // to another screen ("Previous months", then a month), the focus was in the dialog as the
+      // screen was covered, and comes back here.
+      let lastInScreen: HTMLElement | null = null;
+      const focused = (event: FocusEvent) => {
+        const target = event.target as Element | null;
+        if (ownedBy(screen.current as unknown as HTMLElement | null, target)) lastInScreen = target;
+      };
+      document.addEventListener('focusin', focused);
       // After the screen's first frame, when its title and controls are drawn.
       const moving = requestAnimationFrame(() => {
         const main = screen.current as unknown as HTMLElement | null;
@@ -57,10 +79,10 @@ export function useFocusFollowsScreen(): RefObject<HostInstance | null> {
       });
       return () => {
         cancelAnimationFrame(moving);
+        document.removeEventListener('focusin', focused);
         // What had the focus as another screen covered this one: what opened that one.
         const active = document.activeElement;
-        const main = screen.current as unknown as HTMLElement | null;
-        opener.current = active instanceof HTMLElement && main && screenOf(main).contains(active) ? active : null;
+        opener.current = ownedBy(screen.current as unknown as HTMLElement | null, active) ? active : lastInScreen;
       };
     }, []),
   );

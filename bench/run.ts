@@ -18,13 +18,15 @@ import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
 import { currentMonthKey, setClockTo } from '../src/utils/clock';
 import { webBench } from './web';
 import { phoneBench } from './phone';
-import { MONTH_TOTALS_SQL } from '../src/data/repositories/totals';
+import { HISTORY_MONTHS, MONTHS_TOTALS_SQL, MONTH_TOTALS_SQL } from '../src/data/repositories/totals';
 
 const LINES_PER_MONTH = 100;
 const AMOUNTS_PER_LINE = 2;
 const SCHEDULES = 40;
 // `npm run bench -- --quick` only checks that everything runs, as CI does.
 const QUICK = process.argv.includes('--quick');
+// `--node` times the reads in Node only, without the web app and the phone bundle.
+const NODE_ONLY = process.argv.includes('--node');
 const RUNS = QUICK ? 3 : 30;
 const WEB_RUNS = QUICK ? 1 : 5;
 // Loads timed together in each sample, the app's and each floor's alike: a floor load is well under a millisecond.
@@ -228,8 +230,48 @@ async function main() {
   }
   console.log(`  history: 10 years take ${(medians[10] / medians[1]).toFixed(2)}x the time of 1 year (goal about 1x)`);
 }
+/**
+ * "Your months": its one read of the latest thirteen months' totals through the repository,
+ * side by side with the same SQL prepared once on the same file, as history grows.
+ */
+async function monthsRead() {
+  console.log(
+    `Your months, Node: the months' totals in one read; ${RUNS} runs side by side with its SQL floor (min / median)`,
+  );
+  const medians: Record<number, number> = {};
+  const span = (values: number[]) => `${ms(min(values))} / ${ms(median(values))}`;
+  for (const years of QUICK ? [1] : [1, 10, 30]) {
+    const { repository, db, file } = await buildFile(years);
+    const conn = await db.database;
+    const count = async (table: string) => Number((await conn.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+    const before = [await count('monthly_budgets'), await count('events')];
+    const month = currentMonthKey();
+    const raw = new Database(file, { readonly: true });
+    const statement = raw.prepare(MONTHS_TOTALS_SQL);
+    const samples = await sideBySide(
+      () => repository.getMonthHistory(month),
+      [() => statement.all(month, HISTORY_MONTHS, 'inflow', 'outflow')],
+    );
+    const written = (await count('monthly_budgets')) - before[0] + (await count('events')) - before[1];
+    medians[years] = median(samples.app);
+    console.log(
+      `  ${String(years).padStart(2)} year(s): app ${span(samples.app)}, floor ${span(samples.floors[0])}, ` +
+        `ratio ${min(samples.ratios[0]).toFixed(2)}x / ${median(samples.ratios[0]).toFixed(2)}x (goal <= 1.2x); ` +
+        `months and lines written by the reads: ${written}`,
+    );
+    raw.close();
+  }
+  if (!QUICK) {
+    console.log(
+      `  history: 30 years take ${(medians[30] / medians[1]).toFixed(2)}x the time of 1 year (goal about 1x)`,
+    );
+  }
+}
+
 async function all() {
   await main();
+  await monthsRead();
+  if (NODE_ONLY) return;
   await webBench(WEB_RUNS, { quick: QUICK });
   // Two exports for Android take minutes: the quick run, as CI's, leaves them out.
   if (QUICK) console.log('Phone: left out of the quick run');

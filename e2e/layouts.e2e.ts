@@ -197,6 +197,16 @@ for (const { name: configuration, viewport, scale } of CONFIGURATIONS) {
       await page.clock.setSystemTime(new Date('2026-04-10T10:00:00'));
       await page.goto('/');
       await expect(page.getByText('April 2026')).toBeVisible();
+      await page.getByRole('button', { name: 'Your months' }).click();
+      await expect(page.getByRole('button', { name: /^March 2026: received / })).toBeVisible();
+      await check('your-months');
+      await pastDoubleTap(page);
+      await page.getByRole('button', { name: 'Show as a list' }).click();
+      await expect(page.getByText(/^Spent \$0\.00 of \$1,000,900\.00 budgeted/)).toBeVisible();
+      await check('your-months-list');
+      await goBack(page);
+      await expect(page.getByText('April 2026')).toBeVisible();
+      await pastDoubleTap(page);
       await page.getByRole('button', { name: 'Previous months' }).click();
       await expect(page.getByRole('button', { name: 'March 2026' })).toBeVisible();
       await check('previous-months');

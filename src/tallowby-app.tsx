@@ -11,7 +11,7 @@ import { createAppDataSource } from './data/database-init';
 import { displayMonthOf } from './data/models/monthly-budget';
 import { keepDataOnThisDevice } from './data/keep-data';
 import { lineKinds } from './kinds/line-kind-table';
-import { ABOUT_WORDS } from './kinds/screen-words';
+import { ABOUT_WORDS, YOUR_MONTHS_WORDS } from './kinds/screen-words';
 import { DataSourceProvider } from './navigation/screen-data/data-source-context';
 import { DialogHost } from './navigation/overlays/dialog-host';
 import { DismissableLayers, LayersProvider } from './navigation/overlays/dismissable-layers';
@@ -44,6 +44,7 @@ const AddLine = laterPart('AddEventScreen');
 const LineDetail = laterPart('RecordAmountScreen');
 const EditLine = laterPart('EditEventScreen');
 const About = laterPart('AboutScreen');
+const YourMonths = laterPart('YourMonthsScreen');
 const DocumentText = laterPart('DocumentScreen');
 // Only the screens above the dashboard have a title bar; it runs when the first of them is shown.
 const titleBar = () =>
@@ -107,6 +108,7 @@ export function AppNavigator() {
         component={EditLine}
         options={({ route }) => ({ title: lineKinds[route.params.kind].edit.title })}
       />
+      <Stack.Screen name="YourMonths" component={YourMonths} options={{ title: YOUR_MONTHS_WORDS.title }} />
       <Stack.Screen name="About" component={About} options={{ title: ABOUT_WORDS.title }} />
       <Stack.Screen
         name="Document"

@@ -32,7 +32,7 @@ import type { InflowSummary } from './models/inflow-summary';
 import type { InflowTemplate } from './models/inflow-template';
 import type { LineOverview } from './models/line-overview';
 import type { MonthTotals } from './models/month-totals';
-import type { LineReading, MonthGlance, MonthLines } from './models/screen-reads';
+import type { LineReading, MonthFigures, MonthGlance, MonthLines } from './models/screen-reads';
 import type { MonthlyBudget } from './models/monthly-budget';
 import type { OutflowSummary } from './models/outflow-summary';
 import {
@@ -113,6 +113,12 @@ export const OPERATIONS = {
    * the file holds before it.
    */
   getMonthGlance: open<MonthGlance>()(monthKey),
+  /**
+   * "Your months": the given month (the current one, as the screen asking knows it) and up to
+   * twelve before it that the file holds, the earliest first, each with its totals as the
+   * dashboard counts them. Only reads: no month is made or filled.
+   */
+  getMonthHistory: read<MonthFigures[]>()(monthKey),
 
   /**
    * The dashboard's figures for both kinds, by the shortest path: the same

@@ -105,3 +105,24 @@ export const ABOUT_WORDS = {
   licenses: 'Licenses',
   documentMissing: 'This text could not be opened. Reload Tallowby and try again.',
 } as const satisfies Words;
+
+export const YOUR_MONTHS_WORDS = {
+  /** The dashboard's way in and the screen's title. */
+  title: 'Your months',
+  intro:
+    'This month and the ones before it: what came in of what was expected, and what went out of what was budgeted.',
+  received: 'Received of expected',
+  spent: 'Spent of budgeted',
+  showList: 'Show as a list',
+  showChart: 'Show as a chart',
+  stillRunning: 'Still running',
+  /** Under the current month's bars: it is not over yet. */
+  now: 'now',
+  openHint: 'Tap a month to open it.',
+  receivedLine: (received: string, expected: string) => `Received ${received} of ${expected} expected`,
+  spentLine: (spent: string, budgeted: string) => `Spent ${spent} of ${budgeted} budgeted`,
+  /** What a month is called as one element: "November 2025: received $1,500.00 of $2,700.00 expected; …". */
+  monthName: (month: string, received: string, expected: string, spent: string, budgeted: string, running: boolean) =>
+    `${month}: received ${received} of ${expected} expected; spent ${spent} of ${budgeted} budgeted` +
+    (running ? '; still running' : ''),
+} as const satisfies Words;

@@ -20,7 +20,7 @@ import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
 import { CardOutlines, MonthCards, monthCards } from './month-glance/month-cards';
-import { ABOUT_WORDS, DASHBOARD_WORDS } from '../kinds/screen-words';
+import { ABOUT_WORDS, DASHBOARD_WORDS, YOUR_MONTHS_WORDS } from '../kinds/screen-words';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;
@@ -91,14 +91,19 @@ export function DashboardScreen() {
               {shown?.budget.displayMonth ?? displayMonthOf(month)}
             </Text>
             {shown && shown.pastMonths.length > 0 && (
-              <Button
-                icon="history"
-                onPress={() => void lookBack()}
-                style={styles.lookBack}
-                accessibilityLabel={DASHBOARD_WORDS.previousMonths}
-              >
-                {DASHBOARD_WORDS.previousMonths}
-              </Button>
+              <View style={styles.lookBacks}>
+                <Button onPress={() => navigation.navigate('YourMonths')} style={styles.lookBack}>
+                  {YOUR_MONTHS_WORDS.title}
+                </Button>
+                <Button
+                  icon="history"
+                  onPress={() => void lookBack()}
+                  style={styles.lookBack}
+                  accessibilityLabel={DASHBOARD_WORDS.previousMonths}
+                >
+                  {DASHBOARD_WORDS.previousMonths}
+                </Button>
+              </View>
             )}
           </View>
           {shown ? <MonthCards cards={shown.cards} onOpen={openList} /> : <CardOutlines />}
@@ -133,6 +138,7 @@ const styles = StyleSheet.create({
     marginBottom: space.lg,
   },
   month: { color: AppColors.mutedText },
+  lookBacks: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.xs },
   lookBack: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   about: { alignSelf: 'center', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', marginTop: space.xl },
 });

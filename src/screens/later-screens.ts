@@ -21,6 +21,9 @@ export const laterScreens = {
   get RecordAmountScreen() {
     return (require('./record-amount-screen') as typeof import('./record-amount-screen')).RecordAmountScreen;
   },
+  get YourMonthsScreen() {
+    return (require('./your-months-screen') as typeof import('./your-months-screen')).YourMonthsScreen;
+  },
   get AboutScreen() {
     return (require('./about-screen') as typeof import('./about-screen')).AboutScreen;
   },

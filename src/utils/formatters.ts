@@ -43,3 +43,14 @@ export function formatFormDate(date: Temporal.PlainDate): string {
 export function formatAmountInput(amount: number): string {
   return roundToCents(amount).toFixed(2);
 }
+
+/** A whole number of dollars from whole cents, for a chart's scale: 250000n gives $2,500. */
+export function formatWholeDollars(cents: bigint): string {
+  const dollars = (cents < 0n ? -cents : cents) / 100n;
+  return `${cents < 0n ? '-' : ''}$${dollars.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+}
+
+/** "Nov": a month's short name, from its key "2025-11". */
+export function shortMonthOf(monthKey: string): string {
+  return SHORT_MONTHS[Number(monthKey.slice(5, 7)) - 1];
+}

@@ -13,6 +13,12 @@ export interface MonthGlance {
   readonly pastMonths: readonly MonthlyBudget[];
 }
 
+/** One month of "Your months": the month and its totals of each kind. */
+export interface MonthFigures {
+  readonly budget: MonthlyBudget;
+  readonly totals: MonthTotals;
+}
+
 /** A list: the month, and its first lines of one kind as the list shows them. */
 export interface MonthLines {
   readonly budget: MonthlyBudget;

@@ -26,7 +26,7 @@ import { eventOfKind, monthLinesOfKind, templateById } from './line-reads';
 import { ensureMonthBudget, monthById, openMonthBudget, pastMonths } from './months';
 import { deleteAmount, recordAmount, updateAmount } from './recorded-amounts';
 import { countAmountsAffectedByThisAndLater, updateThisAndLater, updateThisLineOnly } from './schedule-edits';
-import { inflowSummary, monthTotals, outflowSummary } from './totals';
+import { inflowSummary, monthHistory, monthTotals, outflowSummary } from './totals';
 import { lineReading, monthGlance, monthList } from './screen-reads';
 
 type Rooms = {
@@ -40,6 +40,7 @@ const ROOMS: Rooms = {
   getMonthlyBudget: async (store, monthlyBudgetId) => monthById(await store.connection(), monthlyBudgetId),
   getPastMonths: pastMonths,
   getMonthGlance: monthGlance,
+  getMonthHistory: monthHistory,
   getMonthTotals: monthTotals,
   getInflowSummary: inflowSummary,
   getOutflowSummary: outflowSummary,

@@ -23,6 +23,8 @@ const PAST_MONTH_PATH = 'months';
 /** About Tallowby, and the texts it opens: /about, /about/privacy. */
 const ABOUT_PATH = 'about';
 const ABOUT: Route = { name: 'About' };
+/** This month and the ones before it side by side: /your-months. */
+const YOUR_MONTHS_PATH = 'your-months';
 
 /** The stack of /about and its texts, or undefined for any other address. */
 function aboutStack(segments: string[]): Route[] | undefined {
@@ -39,7 +41,7 @@ function aboutStack(segments: string[]): Route[] | undefined {
  * /inflows/2025-03, /inflows/2025-03/add, /inflows/2025-03/12, /inflows/2025-03/12/edit.
  * A month before the current one opens below its own overview, /months/2025-03,
  * and is only looked at: its add and edit addresses open its list and its line.
- * /about is About Tallowby, and /about/privacy, /about/support and /about/licenses its texts.
+ * /your-months is this month and the ones before it side by side; /about is About Tallowby, and /about/privacy, /about/support and /about/licenses its texts.
  * A later month, or an address the app does not know, opens the dashboard.
  */
 export function stackForPath(path: string): Route[] {
@@ -51,6 +53,7 @@ export function stackForPath(path: string): Route[] {
   }
   const about = aboutStack(segments);
   if (about) return about;
+  if (segments.length === 1 && segments[0] === YOUR_MONTHS_PATH) return [DASHBOARD, { name: 'YourMonths' }];
   const [first, month, third, fourth] = segments;
   if (month === undefined || !isMonthKey(month) || segments.length > 4) return [DASHBOARD];
   const current = currentMonthKey();
@@ -75,6 +78,7 @@ export function stackForPath(path: string): Route[] {
 /** The web address of the screen on top. */
 export function pathForRoute(route: Route): string {
   if (route.name === 'About') return `/${ABOUT_PATH}`;
+  if (route.name === 'YourMonths') return `/${YOUR_MONTHS_PATH}`;
   if (route.name === 'Dashboard' || !route.params) return '/';
   if (route.name === 'Document') return `/${ABOUT_PATH}/${route.params.document}`;
   if (route.name === 'PastMonth') return `/${PAST_MONTH_PATH}/${route.params.month}`;

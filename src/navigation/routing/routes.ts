@@ -36,4 +36,5 @@ export type RootStackParamList = {
   EditLine: LineParams;
   About: undefined;
   Document: DocumentParams;
+  YourMonths: undefined;
 };

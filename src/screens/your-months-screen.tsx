@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState, type ComponentRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,32 @@ function monthName({ budget, totals }: MonthFigures, running: boolean): string {
   );
 }
 
+/** A month as one element: a tap or Enter opens it, and its name says its figures. */
+function MonthButton({
+  month,
+  running,
+  onOpen,
+  style,
+  children,
+}: {
+  month: MonthFigures;
+  running: boolean;
+  onOpen: (key: string) => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(month.budget.yearMonth)}
+      accessibilityRole="button"
+      accessibilityLabel={monthName(month, running)}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** A bar: its outline is what was expected, its fill what came in or went out. */
 function Bar({ expected, done, color, scale }: { expected: bigint; done: bigint; color: string; scale: ChartScale }) {
   return (
@@ -52,16 +78,15 @@ function Bar({ expected, done, color, scale }: { expected: bigint; done: bigint;
   );
 }
 
-/** The months side by side, the latest at the end, on a scale in whole dollars. */
-function MonthsChart({
-  months,
-  current,
-  onOpen,
-}: {
+/** What the chart and the list are drawn from: the months, which of them is running, and how one opens. */
+interface MonthsProps {
   months: MonthFigures[];
   current: string;
   onOpen: (key: string) => void;
-}) {
+}
+
+/** The months side by side, the latest at the end, on a scale in whole dollars. */
+function MonthsChart({ months, current, onOpen }: MonthsProps) {
   const tallest = months.reduce((most, { totals }) => {
     const figures = [
       totals.inflow.expectedCents,
@@ -108,12 +133,12 @@ function MonthsChart({
               const key = month.budget.yearMonth;
               const { inflow, outflow } = month.totals;
               return (
-                <Pressable
+                <MonthButton
                   key={key}
-                  onPress={() => onOpen(key)}
-                  accessibilityRole="button"
-                  accessibilityLabel={monthName(month, key === current)}
-                  style={({ pressed }) => [styles.group, { width: groupWidth }, pressed && styles.pressed]}
+                  month={month}
+                  running={key === current}
+                  onOpen={onOpen}
+                  style={[styles.group, { width: groupWidth }]}
                 >
                   {scale.lines.map((line) => (
                     <View
@@ -123,7 +148,7 @@ function MonthsChart({
                   ))}
                   <Bar expected={inflow.expectedCents} done={inflow.soFarCents} color={INFLOW} scale={scale} />
                   <Bar expected={outflow.expectedCents} done={outflow.soFarCents} color={OUTFLOW} scale={scale} />
-                </Pressable>
+                </MonthButton>
               );
             })}
           </View>
@@ -147,15 +172,7 @@ function MonthsChart({
 }
 
 /** The same months as a plain list: each month's name and its figures in words. */
-function MonthsList({
-  months,
-  current,
-  onOpen,
-}: {
-  months: MonthFigures[];
-  current: string;
-  onOpen: (key: string) => void;
-}) {
+function MonthsList({ months, current, onOpen }: MonthsProps) {
   return (
     <View style={styles.list}>
       {[...months].reverse().map((month) => {
@@ -163,13 +180,7 @@ function MonthsList({
         const running = key === current;
         const { inflow, outflow } = month.totals;
         return (
-          <Pressable
-            key={key}
-            onPress={() => onOpen(key)}
-            accessibilityRole="button"
-            accessibilityLabel={monthName(month, running)}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-          >
+          <MonthButton key={key} month={month} running={running} onOpen={onOpen} style={styles.row}>
             <Text variant="titleMedium" style={styles.bold}>
               {month.budget.displayMonth}
               <WordGap />
@@ -187,7 +198,7 @@ function MonthsList({
                 {YOUR_MONTHS_WORDS.stillRunning}
               </Text>
             )}
-          </Pressable>
+          </MonthButton>
         );
       })}
     </View>

@@ -107,8 +107,8 @@ test('Your months shows a year of months side by side, each named by its figures
     'January 2027: received $0.00 of $0.00 expected; spent $0.00 of $0.00 budgeted; still running',
   );
 
-  // Each month's figures are its overview's.
-  for (const key of ['2026-01', '2026-07', '2026-12']) {
+  // Each past month's figures, as its name says them, are its overview's.
+  for (const key of shownKeys.slice(0, -1)) {
     const m = MONTH_KEYS.indexOf(key);
     const received = `$${(700.07 + m).toFixed(2)}`;
     const expected = `$${(1500.01 + m).toLocaleString('en-US', { minimumFractionDigits: 2 })}`;

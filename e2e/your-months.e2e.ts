@@ -23,19 +23,16 @@ const NAMES = [
 ];
 const monthName = (key: string) => `${NAMES[Number(key.slice(5)) - 1]} ${key.slice(0, 4)}`;
 
-/**
- * Writes the months through the budget's worker, as the app's own saves are: each month made,
- * a pay cheque and the rent planned, part of the pay received. Faster than fourteen months of forms.
- */
-async function fourteenMonths(page: Page): Promise<void> {
-  await page.evaluate(async (keys) => {
-    const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
-    const now = new Date();
-    const at = [now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0];
-    let next = 700000;
-    const call = (operation: string, args: unknown[]) =>
-      new Promise<unknown>((resolve, reject) => {
-        const id = next++;
+let nextRequest = 700000;
+
+/** One operation asked of the budget's worker, as the app's own requests are; answers its value as it travels. */
+async function askWorker(page: Page, operation: string, args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ({ id, operation, args }) => {
+      const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
+      const now = new Date();
+      const at = [now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0];
+      return new Promise<unknown>((resolve, reject) => {
         const heard = ({ data }: MessageEvent) => {
           if (!data || data.id !== id) return;
           worker.removeEventListener('message', heard);
@@ -45,44 +42,37 @@ async function fourteenMonths(page: Page): Promise<void> {
         worker.addEventListener('message', heard);
         worker.postMessage({ id, operation, args, at });
       });
-    const once = { $wire: 'frequency', v: 'just_once' };
-    for (const [m, key] of keys.entries()) {
-      const month = (await call('ensureMonthBudget', [key])) as { v: [number, string] };
-      const date = (day: number) => ({ $wire: 'date', v: `${key}-${String(day).padStart(2, '0')}` });
-      await call('createInflow', [month.v[0], 'Pay', 1500.01 + m, date(5), once, null]);
-      await call('createOutflow', [month.v[0], 'Rent', 900.33, date(1), once, null]);
-      const [pay] = (await call('getInflowLines', [month])) as { v: [number] }[];
-      const line = await call('getInflowEvent', [pay.v[0]]);
-      await call('recordInflowPayment', [line, 700.07 + m, date(6), null]);
-    }
-  }, MONTH_KEYS);
+    },
+    { id: nextRequest++, operation, args },
+  );
 }
 
-/** Every row of the file, by table, as the worker reads it. */
+/**
+ * Writes the months through the budget's worker, as the app's own saves are: each month made,
+ * a pay cheque and the rent planned, part of the pay received. Faster than fourteen months of forms.
+ */
+async function fourteenMonths(page: Page): Promise<void> {
+  const once = { $wire: 'frequency', v: 'just_once' };
+  for (const [m, key] of MONTH_KEYS.entries()) {
+    const month = (await askWorker(page, 'ensureMonthBudget', [key])) as { v: [number, string] };
+    const date = (day: number) => ({ $wire: 'date', v: `${key}-${String(day).padStart(2, '0')}` });
+    await askWorker(page, 'createInflow', [month.v[0], 'Pay', 1500.01 + m, date(5), once, null]);
+    await askWorker(page, 'createOutflow', [month.v[0], 'Rent', 900.33, date(1), once, null]);
+    const [pay] = (await askWorker(page, 'getInflowLines', [month])) as { v: [number] }[];
+    const line = await askWorker(page, 'getInflowEvent', [pay.v[0]]);
+    await askWorker(page, 'recordInflowPayment', [line, 700.07 + m, date(6), null]);
+  }
+}
+
+/** What the file holds of the months before this one, their lines and amounts, as the worker reads it. */
 async function fileRows(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
-    const now = new Date();
-    const at = [now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0];
-    const ask = (id: number, operation: string, args: unknown[]) =>
-      new Promise<unknown>((resolve) => {
-        const heard = ({ data }: MessageEvent) => {
-          if (!data || data.id !== id) return;
-          worker.removeEventListener('message', heard);
-          resolve(data.value ?? data.error);
-        };
-        worker.addEventListener('message', heard);
-        worker.postMessage({ id, operation, args, at });
-      });
-    const key = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-    const months = (await ask(710000, 'getPastMonths', [key])) as { v: [number, string] }[];
-    const lines = [];
-    for (const [i, month] of months.entries()) {
-      lines.push(await ask(710001 + 2 * i, 'getInflowSummary', [month]));
-      lines.push(await ask(710002 + 2 * i, 'getOutflowSummary', [month]));
-    }
-    return JSON.stringify({ months, lines });
-  });
+  const months = (await askWorker(page, 'getPastMonths', ['2027-01'])) as unknown[];
+  const lines = [];
+  for (const month of months) {
+    lines.push(await askWorker(page, 'getInflowSummary', [month]));
+    lines.push(await askWorker(page, 'getOutflowSummary', [month]));
+  }
+  return JSON.stringify({ months, lines });
 }
 
 test('Your months shows a year of months side by side, each named by its figures, and opens them', async ({

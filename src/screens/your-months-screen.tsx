@@ -122,6 +122,8 @@ function MonthsChart({ months, current, onOpen }: MonthsProps) {
       <ScrollView
         ref={scroller}
         horizontal
+        // As wide as the room beside the scale, whatever the months take: they are fitted to it.
+        style={styles.plotArea}
         onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
         // The latest month is at the end, and in view from the start.
         onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
@@ -129,6 +131,10 @@ function MonthsChart({ months, current, onOpen }: MonthsProps) {
       >
         <View>
           <View style={styles.groups}>
+            {/* The scale's lines, once across every month, behind the bars. */}
+            {scale.lines.map((line) => (
+              <View key={String(line)} style={[styles.gridLine, { bottom: heightShare(line, scale) * PLOT_HEIGHT }]} />
+            ))}
             {months.map((month) => {
               const key = month.budget.yearMonth;
               const { inflow, outflow } = month.totals;
@@ -140,12 +146,6 @@ function MonthsChart({ months, current, onOpen }: MonthsProps) {
                   onOpen={onOpen}
                   style={[styles.group, { width: groupWidth }]}
                 >
-                  {scale.lines.map((line) => (
-                    <View
-                      key={String(line)}
-                      style={[styles.gridLine, { bottom: heightShare(line, scale) * PLOT_HEIGHT }]}
-                    />
-                  ))}
                   <Bar expected={inflow.expectedCents} done={inflow.soFarCents} color={INFLOW} scale={scale} />
                   <Bar expected={outflow.expectedCents} done={outflow.soFarCents} color={OUTFLOW} scale={scale} />
                 </MonthButton>
@@ -263,6 +263,7 @@ const styles = StyleSheet.create({
   axis: { height: PLOT_HEIGHT, marginRight: space.xs },
   axisWidth: { opacity: 0, height: 0 },
   axisLabel: { position: 'absolute', right: 0, color: AppColors.mutedText, lineHeight: AXIS_LABEL_HEIGHT },
+  plotArea: { flex: 1 },
   plotContent: { alignItems: 'flex-start' },
   groups: { flexDirection: 'row' },
   group: {

@@ -18,13 +18,18 @@ export function formatCurrency(amount: number): string {
   return `${sign}${formatCents(BigInt(Math.abs(toCents(amount))))}`;
 }
 
+/** The whole dollars of a size in cents, grouped in thousands: 123456789n gives 1,234,567. */
+function groupedDollars(size: bigint): string {
+  return (size / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 /**
  * A total in whole cents, exact at any size: $1,234.50, -$20.00. Totals are
  * added in integers that cannot round, so they are written out digit by digit.
  */
 export function formatCents(cents: bigint): string {
   const size = cents < 0n ? -cents : cents;
-  const dollars = (size / 100n).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const dollars = groupedDollars(size);
   const rest = (size % 100n).toString().padStart(2, '0');
   return `${cents < 0n ? '-' : ''}$${dollars}.${rest}`;
 }
@@ -46,8 +51,7 @@ export function formatAmountInput(amount: number): string {
 
 /** A whole number of dollars from whole cents, for a chart's scale: 250000n gives $2,500. */
 export function formatWholeDollars(cents: bigint): string {
-  const dollars = (cents < 0n ? -cents : cents) / 100n;
-  return `${cents < 0n ? '-' : ''}$${dollars.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+  return `${cents < 0n ? '-' : ''}$${groupedDollars(cents < 0n ? -cents : cents)}`;
 }
 
 /** "Nov": a month's short name, from its key "2025-11". */

@@ -12,7 +12,7 @@ type Props = Omit<ComponentProps<typeof Text>, 'children'> & { children: string 
  * is drawn smaller until it does, rather than broken inside the word. It keeps its own size
  * wherever its words fit.
  */
-export function WholeWordsText({ children, style, onLayout, ...props }: Props) {
+export function WholeWordsText({ children, style, ...props }: Props) {
   const { widest, onTitleLayout, measurer } = useWidestWord(children, StyleSheet.flatten(style) ?? {});
   const [room, setRoom] = useState(0);
   const [height, setHeight] = useState(0);
@@ -29,7 +29,6 @@ export function WholeWordsText({ children, style, onLayout, ...props }: Props) {
         onLayout={(event) => {
           onTitleLayout(event);
           setHeight(event.nativeEvent.layout.height);
-          onLayout?.(event);
         }}
       >
         {children}

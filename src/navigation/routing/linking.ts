@@ -41,7 +41,8 @@ function aboutStack(segments: string[]): Route[] | undefined {
  * /inflows/2025-03, /inflows/2025-03/add, /inflows/2025-03/12, /inflows/2025-03/12/edit.
  * A month before the current one opens below its own overview, /months/2025-03,
  * and is only looked at: its add and edit addresses open its list and its line.
- * /your-months is this month and the ones before it side by side; /about is About Tallowby, and /about/privacy, /about/support and /about/licenses its texts.
+ * /your-months is this month and the ones before it side by side; /about is About Tallowby,
+ * and /about/privacy, /about/support and /about/licenses its texts.
  * A later month, or an address the app does not know, opens the dashboard.
  */
 export function stackForPath(path: string): Route[] {

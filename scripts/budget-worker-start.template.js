@@ -7,10 +7,15 @@
 // in the meantime gives it back (src/data/tab-lifecycle.ts); a page with no token says
 // that it is not back. Then it starts the budget worker, so that SQLite's WebAssembly
 // compiles while the bundle loads.
+//
+// A page that holds the budget, or claims it, may itself be reloaded before its bundle
+// runs: until the app takes over, this script leaves the token for the tab's next page
+// as it goes, and says on the channel that a page of this tab follows.
 (function () {
   const TOKEN_KEY = 'tallowby-return-token';
   const LOCK = 'tallowby-budget-file';
   const CHANNEL = 'tallowby-budget-file';
+  const hasChannel = typeof BroadcastChannel !== 'undefined';
   let token = null;
   try {
     token = sessionStorage.getItem(TOKEN_KEY);
@@ -19,14 +24,17 @@
     token = null;
   }
   const claims = token && navigator.locks;
-  if (!claims && typeof BroadcastChannel !== 'undefined') {
+  if (!claims && hasChannel) {
     // Word that this opening page is not the holder back, so that a tab handed the budget
     // while it opened need wait no longer for it.
     const word = new BroadcastChannel(CHANNEL);
     word.postMessage({ notReturning: true });
     word.close();
   }
-  if (claims && typeof BroadcastChannel !== 'undefined') {
+  // Whether this page holds the budget or is about to, and whether the app has taken over its word.
+  let holdsOrClaims = Boolean(claims);
+  let handedOver = false;
+  if (claims && hasChannel) {
     const channel = new BroadcastChannel(CHANNEL);
     const sayBack = function () {
       channel.postMessage({ back: token });
@@ -46,6 +54,7 @@
         .catch(function () {
           clearInterval(saying);
           channel.close();
+          holdsOrClaims = false;
           answer(false);
         });
     });
@@ -55,9 +64,43 @@
     self.tallowbyReturningClaim = {
       held: held,
       giveUp: function () {
+        holdsOrClaims = false;
         giveUp.abort();
       },
     };
   }
-  self.tallowbyBudgetWorker = new Worker('__BUDGET_WORKER_URL__');
+  self.addEventListener('pagehide', function () {
+    if (handedOver || !holdsOrClaims) return;
+    try {
+      sessionStorage.setItem(TOKEN_KEY, self.crypto && crypto.randomUUID ? crypto.randomUUID() : String(Math.random()));
+    } catch {
+      return;
+    }
+    if (!hasChannel) return;
+    const word = new BroadcastChannel(CHANNEL);
+    word.postMessage({ leaving: true });
+    word.close();
+  });
+  // Back from the back-forward cache, the page holds what it held: no return to claim.
+  self.addEventListener('pageshow', function (event) {
+    if (handedOver || !event.persisted) return;
+    try {
+      sessionStorage.removeItem(TOKEN_KEY);
+    } catch {
+      // Nothing to remove where there is no storage.
+    }
+  });
+  // The app's own word from here on (src/data/tab-lock.web.ts).
+  self.tallowbyFirstScriptWord = {
+    handOver: function () {
+      handedOver = true;
+    },
+  };
+  const worker = new Worker('__BUDGET_WORKER_URL__');
+  // The worker takes the budget's lock at once where it is free: the page then holds it too.
+  worker.addEventListener('message', function (event) {
+    if (event.data && event.data.lockHeld === true) holdsOrClaims = true;
+  });
+  worker.postMessage({ askLock: true });
+  self.tallowbyBudgetWorker = worker;
 })();

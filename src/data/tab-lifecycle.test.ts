@@ -31,6 +31,8 @@ class Browser {
     const ifAvailable = typeof options === 'object' && options.ifAvailable;
     const signal = typeof options === 'object' ? options.signal : undefined;
     return new Promise<unknown>((resolve, reject) => {
+      // A page that has gone asks for nothing.
+      if (!this.tabs.has(tab)) return reject(new Error('AbortError'));
       const grant = () => {
         this.holder = tab;
         let released = false;
@@ -124,19 +126,25 @@ let tokens = 0;
 
 class Tab {
   readonly states: TabState[] = [];
-  readonly session = new Map<string, string>();
+  readonly session: Map<string, string>;
   private readonly listeners: ((message: unknown) => void)[] = [];
   private readonly hideListeners: (() => void)[] = [];
   lifecycle!: TabLifecycle;
   holds = false;
+  gone = false;
   /** How long the browser takes to queue the first script's request for the lock. */
   claimQueuedAfterMs = 0;
+  /** Whether the page's budget worker asks for the lock as it starts (the app's first visit does). */
+  workerTakesFreeLock = false;
+  private firstScriptWord?: { handOver(): void };
 
+  /** A tab with a copy of `session` (a copied tab's), or with the very same storage (the next page of a reload). */
   constructor(
     readonly browser: Browser,
     session?: Map<string, string>,
+    { sameTab = false } = {},
   ) {
-    for (const [key, value] of session ?? []) this.session.set(key, value);
+    this.session = sameTab && session ? session : new Map(session);
     browser.tabs.add(this);
   }
 
@@ -150,8 +158,16 @@ class Tab {
       path.join(__dirname, '..', '..', 'scripts', 'budget-worker-start.template.js'),
       'utf8',
     );
-    const self: { tallowbyReturningClaim?: { held: Promise<boolean>; giveUp: () => void } } = {};
     const tab = this;
+    const self: {
+      tallowbyReturningClaim?: { held: Promise<boolean>; giveUp: () => void };
+      tallowbyFirstScriptWord?: { handOver(): void };
+      addEventListener(type: string, listener: (event: { persisted: boolean }) => void): void;
+    } = {
+      addEventListener: (type, listener) => {
+        if (type === 'pagehide') this.hideListeners.push(() => listener({ persisted: false }));
+      },
+    };
     class Channel {
       constructor(name: string) {
         expect(name).toBe(TAB_CHANNEL);
@@ -163,8 +179,23 @@ class Tab {
     }
     const sessionStorage = {
       getItem: (key: string) => this.session.get(key) ?? null,
+      setItem: (key: string, value: string) => this.session.set(key, value),
       removeItem: (key: string) => this.session.delete(key),
     };
+    // The budget worker: it takes the lock where it is free, as the real one does.
+    class Worker {
+      private listener?: (event: { data: unknown }) => void;
+      addEventListener(_: string, listener: (event: { data: unknown }) => void) {
+        this.listener = listener;
+      }
+      postMessage() {
+        if (!tab.workerTakesFreeLock) return;
+        void tab.browser.request(tab, BUDGET_FILE_LOCK, { ifAvailable: true }, (lock) => {
+          this.listener?.({ data: { lockHeld: lock !== null } });
+          return lock === null ? undefined : new Promise(() => undefined);
+        });
+      }
+    }
     const navigator = {
       locks: {
         request: async (name: string, options: never, callback: Callback) => {
@@ -173,19 +204,41 @@ class Tab {
         },
       },
     };
-    new Function('self', 'sessionStorage', 'navigator', 'BroadcastChannel', 'Worker', source)(
+    // A page's timers stop with the page.
+    const pageInterval = (run: () => void, ms: number) =>
+      setInterval(() => {
+        if (!tab.gone) run();
+      }, ms);
+    new Function(
+      'self',
+      'sessionStorage',
+      'navigator',
+      'BroadcastChannel',
+      'Worker',
+      'crypto',
+      'setInterval',
+      'clearInterval',
+      source,
+    )(
       self,
       sessionStorage,
       navigator,
       Channel,
-      class {},
+      Worker,
+      { randomUUID: () => `first-script-token-${++tokens}` },
+      pageInterval,
+      clearInterval,
     );
+    this.firstScriptWord = self.tallowbyFirstScriptWord;
     return self.tallowbyReturningClaim;
   }
 
   /** The bundle's start: the lifecycle over this tab's parts, holding the lock once it may. */
   start({ firstScript = true }: { firstScript?: boolean } = {}) {
-    const returning = firstScript ? this.runFirstScript() : undefined;
+    return this.startBundle(firstScript ? this.runFirstScript() : undefined);
+  }
+
+  private startBundle(returning: { held: Promise<boolean>; giveUp: () => void } | undefined) {
     this.lifecycle = createTabLifecycle({
       locks: {
         request: (name: string, options: never, callback?: Callback) =>
@@ -203,23 +256,66 @@ class Tab {
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
       now: () => Date.now(),
       newToken: () => `token-${++tokens}`,
+      firstScript: this.firstScriptWord,
     });
     if (returning) this.lifecycle.adoptEarlyHold(returning.held, returning.giveUp);
     this.lifecycle.subscribe((state) => this.states.push(state));
-    void this.lifecycle.hold().then(() => {
-      this.holds = true;
-    });
+    void this.lifecycle.hold().then(
+      () => {
+        this.holds = true;
+      },
+      (error: unknown) => {
+        // A page that has gone runs nothing more: what it was still asking for fails unheard.
+        if (!this.gone) throw error;
+      },
+    );
     return this;
   }
 
-  get state(): TabState {
+  get state(): TabState | undefined {
     return this.states[this.states.length - 1];
   }
 
   /** The page goes: pagehide, then the document and its lock are gone. */
   leave() {
+    this.gone = true;
     for (const listener of this.hideListeners) listener();
     this.browser.close(this);
+  }
+
+  /**
+   * A reload on a slow device, answered at once with the new page: its first script runs
+   * `firstScriptAfterMs` after the old page went and its bundle `bundleAfterMs` after that,
+   * unless the page is reloaded first.
+   */
+  reloadSlowly({
+    firstScriptAfterMs,
+    bundleAfterMs,
+    oldPageGoesAfterMs = 0,
+    claimQueuedAfterMs = 0,
+  }: {
+    firstScriptAfterMs: number;
+    bundleAfterMs: number;
+    /** How long the old page runs on after its successor was asked for, until that one is answered. */
+    oldPageGoesAfterMs?: number;
+    claimQueuedAfterMs?: number;
+  }): Tab {
+    this.browser.askForPage();
+    const back = new Tab(this.browser, this.session, { sameTab: true });
+    back.claimQueuedAfterMs = claimQueuedAfterMs;
+    const open = () => {
+      this.leave();
+      setTimeout(() => {
+        if (back.gone) return;
+        const claim = back.runFirstScript();
+        setTimeout(() => {
+          if (!back.gone) back.startBundle(claim);
+        }, bundleAfterMs);
+      }, firstScriptAfterMs);
+    };
+    if (oldPageGoesAfterMs === 0) open();
+    else setTimeout(open, oldPageGoesAfterMs);
+    return back;
   }
 
   /** A reload: the page goes, and the same tab's new page starts with the same session. */
@@ -303,6 +399,96 @@ describe('a reload keeps the budget in its tab', () => {
     expect(await claim?.held).toBe(true);
     expect(browser.holder).toBe(back);
     expect(waiting.state).toBe('waiting');
+  });
+});
+
+describe('reloads in a row, each before the last page has settled', () => {
+  // A slow phone's timings: the first script runs 400 ms after the old page went, the
+  // bundle 1.5 s after that; the person reloads again after 0 to 600 ms.
+  const GAPS_MS = [0, 150, 600, 40, 300, 0, 450, 80, 600, 0, 220, 500, 10, 350, 120];
+  const SLOW = { firstScriptAfterMs: 400, bundleAfterMs: 1500 };
+
+  async function storm(reloads: number, { serviceWorker }: { serviceWorker: boolean }) {
+    const { browser, waiting, ...start } = await workingAndWaiting();
+    if (serviceWorker) installServiceWorker(browser);
+    let { working } = start;
+    for (const gap of GAPS_MS.slice(0, reloads)) {
+      working = working.reloadSlowly(SLOW);
+      await settle(gap);
+    }
+    await settle(20_000);
+    return { browser, working, waiting };
+  }
+
+  it.each([
+    [2, true],
+    [5, true],
+    [15, true],
+    [2, false],
+    [5, false],
+    [15, false],
+  ])('%i reloads (service worker: %s) leave the budget in the reloaded tab', async (reloads, serviceWorker) => {
+    const { browser, working, waiting } = await storm(reloads, { serviceWorker });
+    expect([working.state, working.holds, browser.holder]).toEqual(['holding', true, working]);
+    expect([waiting.state, waiting.holds]).toEqual(['waiting', false]);
+  });
+
+  it('a page reloaded after its first script claimed the budget, before its bundle, leaves its word', async () => {
+    const { browser, working, waiting } = await workingAndWaiting();
+    installServiceWorker(browser);
+    // The claiming page goes after its first script ran and before its bundle did.
+    const claiming = working.reloadSlowly({ firstScriptAfterMs: 30, bundleAfterMs: 60_000 });
+    await settle(500);
+    expect(claiming.session.has(RETURN_TOKEN_KEY)).toBe(false);
+    const next = claiming.reloadSlowly({ firstScriptAfterMs: 3000, bundleAfterMs: 1500 });
+    await settle(20_000);
+    expect([next.state, browser.holder, waiting.state]).toEqual(['holding', next, 'waiting']);
+  });
+
+  it('a first visit reloaded before its bundle ran keeps the budget its worker took', async () => {
+    const browser = new Browser();
+    installServiceWorker(browser);
+    const first = new Tab(browser);
+    first.workerTakesFreeLock = true;
+    first.runFirstScript();
+    await settle(10);
+    expect(browser.holder).toBe(first);
+    const waiting = new Tab(browser).start();
+    await settle(10);
+    const next = first.reloadSlowly(SLOW);
+    await settle(20_000);
+    expect([next.state, browser.holder, waiting.state]).toEqual(['holding', next, 'waiting']);
+  });
+
+  it('a page reloaded while its bundle still waits for its claim leaves its word', async () => {
+    const { browser, working, waiting } = await workingAndWaiting();
+    // The claim reaches the lock's queue late; the bundle has run meanwhile and waits for it.
+    const claiming = working.reloadSlowly({ firstScriptAfterMs: 30, bundleAfterMs: 20, claimQueuedAfterMs: 400 });
+    await settle(100);
+    expect(claiming.state).toBe('starting');
+    const next = claiming.reloadSlowly(SLOW);
+    await settle(20_000);
+    expect([next.state, browser.holder, waiting.state]).toEqual(['holding', next, 'waiting']);
+  });
+
+  it('a tab handed the lock waits for the page asked for as the claiming page went, however slow', async () => {
+    const { browser, working, waiting } = await workingAndWaiting();
+    installServiceWorker(browser);
+    const claiming = working.reloadSlowly({ firstScriptAfterMs: 30, bundleAfterMs: 60_000, claimQueuedAfterMs: 5000 });
+    await settle(200);
+    // The next page is asked for while the claiming page still says it is back; it goes 150 ms later.
+    const next = claiming.reloadSlowly({ firstScriptAfterMs: 3000, bundleAfterMs: 1500, oldPageGoesAfterMs: 150 });
+    await settle(20_000);
+    expect([next.state, browser.holder, waiting.state]).toEqual(['holding', next, 'waiting']);
+  });
+
+  it('a tab closed for good while it claimed hands the budget over', async () => {
+    const { browser, working, waiting } = await workingAndWaiting();
+    const claiming = working.reloadSlowly({ firstScriptAfterMs: 30, bundleAfterMs: 60_000 });
+    await settle(500);
+    claiming.leave();
+    await settle(1000);
+    expect([waiting.state, browser.holder]).toEqual(['holding', waiting]);
   });
 });
 

@@ -22,6 +22,12 @@
  *   for the page (scripts/page-opening.template.js), before the old page goes.
  *   A tab handed the lock then waits for that page to say whether it is back,
  *   which every first script says, and takes the budget at once on "not back".
+ * - a page that claims the budget back, or whose worker took it, may be reloaded
+ *   before its bundle runs: its first script leaves the token for the next page
+ *   as it goes, as this machine does once the bundle runs, for a page that holds
+ *   the budget or is still claiming it. Each such page says on the channel that
+ *   it leaves, so that a tab handed the lock waits for the page asked for as it
+ *   went, however long that page takes to say it is back (up to the opening wait).
  * The token exists only between a page's going and its return: a tab copied or
  * duplicated from a working one copies no token, so it never passes for it.
  */
@@ -56,9 +62,10 @@ export type TabState = 'starting' | 'waiting' | 'checking' | 'holding' | 'going'
 /**
  * What is said on the channel: a returning page's word, with the token its holder left;
  * any other opening page's word that it is not back; the service worker's word that a
- * page is opening.
+ * page is opening; a holding or claiming page's word that it goes, its token left for
+ * its tab's next page.
  */
-export type TabMessage = { back: string } | { notReturning: true } | { opening: true };
+export type TabMessage = { back: string } | { notReturning: true } | { opening: true } | { leaving: true };
 
 export interface TabChannel {
   post(message: TabMessage): void;
@@ -84,6 +91,8 @@ export interface TabEnvironment {
   clearTimeout(handle: unknown): void;
   now(): number;
   newToken(): string;
+  /** The page's first script, which speaks for the page until this machine takes its word over. */
+  firstScript?: { handOver(): void };
 }
 
 export interface TabLifecycle {
@@ -116,6 +125,13 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
   // When a page was last said to be opening, and when an opening page last said whether it is back.
   let openingAt = -Infinity;
   let pageWordAt = -Infinity;
+  // When a page that held the budget or claimed it last said it goes, leaving its token;
+  // and when the page that spoke last first spoke (a returning page says the same token until it holds).
+  let leftAt = -Infinity;
+  let pageStartAt = -Infinity;
+  let lastToken: string | undefined;
+  // Whether this page is claiming the budget back after a reload, not yet holding it.
+  let claiming = false;
   const heard: (() => void)[] = [];
 
   const setState = (next: TabState) => {
@@ -125,11 +141,16 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
 
   env.channel?.listen((message) => {
     if (typeof message !== 'object' || message === null) return;
-    const said = message as { back?: unknown; notReturning?: unknown; opening?: unknown };
+    const said = message as { back?: unknown; notReturning?: unknown; opening?: unknown; leaving?: unknown };
     // Only a page that read a holder's token says this: a copied tab has none to say.
-    if (typeof said.back === 'string') backAt = pageWordAt = env.now();
-    if (said.notReturning === true) pageWordAt = env.now();
+    if (typeof said.back === 'string') {
+      backAt = pageWordAt = env.now();
+      if (said.back !== lastToken) pageStartAt = env.now();
+      lastToken = said.back;
+    }
+    if (said.notReturning === true) pageWordAt = pageStartAt = env.now();
     if (said.opening === true) openingAt = env.now();
+    if (said.leaving === true) leftAt = env.now();
     for (const wake of heard.splice(0)) wake();
   });
 
@@ -152,16 +173,18 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
       heard.push(check);
     });
 
-  /** The holder's part: as the page goes, it leaves a token for its return. */
+  /** The holder's part, and a claiming page's: as the page goes, it leaves a token for its return. */
   const keepForReturn = () => {
     env.onPageHide(() => {
-      if (state !== 'holding') return;
+      if (state !== 'holding' && !claiming) return;
       const token = env.newToken();
       try {
         env.session?.setItem(RETURN_TOKEN_KEY, token);
       } catch {
         // Storage turned off: the reloaded page cannot say it is back, and waits its turn.
+        return;
       }
+      env.channel?.post({ leaving: true });
     });
     // Back from the back-forward cache, the page holds what it held: no return to claim.
     env.onPageShow((persisted) => {
@@ -199,8 +222,15 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
     setState('checking');
     const handedAt = env.now();
     if (await hearWithin(RETURN_WAIT_MS, holderAsks)) return 'giveBack';
-    // A page said to open around the time the holder went, which has not said yet whether it is the holder back.
-    const pageOpening = () => openingAt > pageWordAt && handedAt - openingAt < OPENING_WAIT_MS;
+    // A page said to open around the time the holder went, which has not said yet whether it is the holder back;
+    // or the page that spoke last went, its token left, after a page was asked for while it ran: its tab's
+    // next page is coming.
+    const pageOpening = () =>
+      (openingAt > pageWordAt && handedAt - openingAt < OPENING_WAIT_MS) ||
+      (leftAt > pageWordAt &&
+        openingAt > pageStartAt &&
+        leftAt - openingAt < OPENING_WAIT_MS &&
+        handedAt - leftAt < OPENING_WAIT_MS);
     if (pageOpening()) {
       await hearWithin(handedAt + OPENING_WAIT_MS - env.now(), () => holderAsks() || !pageOpening());
     }
@@ -247,14 +277,17 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
     hold() {
       held ??= (async () => {
         keepForReturn();
+        env.firstScript?.handOver();
         const early = earlyHold.catch(() => false);
         if (!giveUpClaim) {
           if ((await early) || !env.locks) return take();
           return acquire(env.locks);
         }
         // A reloaded page's claim is answered at once, unless another tab took the budget over.
+        claiming = true;
         const late = new Promise<'late'>((answer) => env.setTimeout(() => answer('late'), CLAIM_WAIT_MS));
         const claimed = await Promise.race([early, late]);
+        claiming = false;
         if (claimed === true || !env.locks) return take();
         if (claimed === 'late') setState('waiting');
         giveUpClaim();

@@ -13,6 +13,8 @@ import type {
 declare global {
   /** Set by the page's first script when it claimed the budget back after a reload. */
   var tallowbyReturningClaim: { held: Promise<boolean>; giveUp: () => void } | undefined;
+  /** Set by the page's first script, which leaves the page's word as it goes until the app takes over. */
+  var tallowbyFirstScriptWord: { handOver: () => void } | undefined;
 }
 
 function session(): Storage | undefined {
@@ -43,6 +45,7 @@ const lifecycle = createTabLifecycle({
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   now: () => performance.now(),
   newToken: () => crypto.randomUUID(),
+  firstScript: globalThis.tallowbyFirstScriptWord,
 });
 
 export const holdDatabaseLock: typeof HoldContract = () => lifecycle.hold();

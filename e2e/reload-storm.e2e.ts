@@ -1,0 +1,55 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { addLine, openApp } from './helpers';
+
+const OTHER_TAB = 'Tallowby is open in another tab or window.';
+
+/** A tab that holds the budget with Rent on its outflows, its service worker in control. */
+async function workingTab(context: BrowserContext): Promise<Page> {
+  const first = await context.newPage();
+  await openApp(first);
+  await first.getByRole('button', { name: 'Outflows' }).click();
+  await first.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(first, { name: 'Rent', amount: '1200' });
+  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  // Every later page of the tab is asked of the service worker, which says that a page is opening.
+  await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+  return first;
+}
+
+// The gaps a person's thumb leaves between reloads on a slow phone, from none to 600 ms,
+// each counted from the moment the last page's first script ran: many come before its
+// bundle has run, and some before it holds the budget.
+const GAPS_MS = [0, 0, 40, 150, 0, 10, 300, 0, 80, 600, 0, 20, 220, 0, 120];
+
+test('15 reloads in a row at 4× slower CPU keep the budget in the reloaded tab', async ({ context }) => {
+  test.setTimeout(240_000);
+  const first = await workingTab(context);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText(OTHER_TAB)).toBeVisible();
+
+  // Each page of the tab runs four times slower, from its first script on.
+  const slow = async () => {
+    const cdp = await context.newCDPSession(first);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return cdp;
+  };
+  let cdp = await slow();
+  expect(GAPS_MS).toHaveLength(15);
+  for (const gap of GAPS_MS) {
+    // A reload that waits only for the new page to be answered and its first script to run.
+    await first.reload({ waitUntil: 'commit' });
+    cdp = await slow();
+    await first.waitForFunction(() => 'tallowbyBudgetWorker' in self, undefined, { polling: 5, timeout: 30_000 });
+    await first.waitForTimeout(gap);
+  }
+  await first.waitForLoadState('load', { timeout: 60_000 });
+  // Whichever the tab settles on: its budget back, or word that the other tab took it.
+  const rent = first.getByRole('button', { name: /^Rent, Due/ });
+  await expect(rent.or(first.getByText(OTHER_TAB))).toBeVisible({ timeout: 120_000 });
+  await expect(rent).toBeVisible();
+  await expect(first.getByText(OTHER_TAB)).toHaveCount(0);
+  await expect(second.getByText(OTHER_TAB)).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

@@ -60,6 +60,65 @@ test('the budget worker refuses malformed messages and wrongly typed values, and
   expect(errors).toEqual([]);
 });
 
+test('the budget worker reads dates of the ISO calendar only and a request’s time only where it is one', async ({
+  page,
+}) => {
+  const { errors } = await openApp(page);
+  await page.getByRole('button', { name: 'Outflows' }).click();
+  await page.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(page, { name: 'Rent', amount: '900', frequency: 'Just Once' });
+  await expect(page.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+
+  const answers = await page.evaluate(async () => {
+    const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
+    const now = new Date();
+    const at = [now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0];
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-10`;
+    const once = { $wire: 'frequency', v: 'just_once' };
+    // The browser's own Temporal reads each of these dates as some day; none is a plain ISO date.
+    const dates = [
+      `${day}[u-ca=hebrew]`,
+      `${day}[u-ca=iso8601]`,
+      `${day}T10:00+01:00[Europe/Paris]`,
+      `${day}[Europe/Paris]`,
+    ];
+    const clocks = [
+      [1e15, 0, 1, 0, 0, 0, 0],
+      [95, now.getMonth(), 10, 10, 0, 0, 0],
+      [now.getFullYear(), 12, 1, 0, 0, 0, 0],
+      [now.getFullYear(), now.getMonth(), 10, 24, 0, 0, 0],
+    ];
+    const requests = [
+      ...dates.map((text) => ({ args: [1, 'Gift', 25, { $wire: 'date', v: text }, once, null], at })),
+      ...clocks.map((clock) => ({ args: [1, 'Gift', 25, { $wire: 'date', v: day }, once, null], at: clock })),
+    ];
+    const replies = new Map<number, string>();
+    const done = new Promise<void>((resolve) => {
+      worker.addEventListener('message', ({ data }: MessageEvent) => {
+        if (data && typeof data.id === 'number' && data.id > 910000) {
+          replies.set(data.id, data.error ? `${data.error.name}: ${data.error.message}` : 'stored');
+          if (replies.size === requests.length) resolve();
+        }
+      });
+    });
+    requests.forEach(({ args, at: when }, index) =>
+      worker.postMessage({ id: 910001 + index, operation: 'createInflow', args, at: when }),
+    );
+    await done;
+    return [...replies.entries()].sort(([a], [b]) => a - b).map(([, answer]) => answer);
+  });
+  expect(answers).toEqual([
+    ...Array(4).fill('ArgumentError: A value sent to the budget could not be read.'),
+    ...Array(4).fill('ArgumentError: The request was made at a time that is no day of the years the budget holds.'),
+  ]);
+  // Nothing of them reached the file.
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByText('0 of 0 inflows received this month')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a month of 400 lines draws a few screens of them, not one and not all', async ({ page }) => {
   const { errors } = await openApp(page);
   await page.getByRole('button', { name: 'Outflows' }).click();

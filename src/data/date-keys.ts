@@ -11,6 +11,10 @@ export interface CivilDate {
   day: number;
 }
 
+/** The years a date the app stores may lie in. */
+export const FIRST_YEAR = 1000;
+export const LAST_YEAR = 9999;
+
 export function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -66,4 +70,30 @@ export const pad2 = (value: number) => (value < 10 ? `0${value}` : String(value)
 /** "2025-03-07" for a date of a four-digit year. */
 export function dateKeyOf({ year, month, day }: CivilDate): string {
   return `${year}-${pad2(month)}-${pad2(day)}`;
+}
+
+/**
+ * A local date and time given as Date's fields, from the year to the millisecond
+ * (the month counted from 0), when it is one: every field a whole number in its
+ * range and the year one of the app's. Null for anything else, so that no year of
+ * 95 becomes 1995 and no timestamp is made of NaN.
+ */
+export function localMomentOf(fields: readonly unknown[]): Date | null {
+  if (fields.length !== 7 || !fields.every((field) => Number.isSafeInteger(field))) return null;
+  const [year, month, day, hours, minutes, seconds, ms] = fields as number[];
+  const within = (value: number, low: number, high: number) => value >= low && value <= high;
+  const isMoment =
+    within(year, FIRST_YEAR, LAST_YEAR) &&
+    within(month, 0, 11) &&
+    within(day, 1, daysInMonth(year, month + 1)) &&
+    within(hours, 0, 23) &&
+    within(minutes, 0, 59) &&
+    within(seconds, 0, 59) &&
+    within(ms, 0, 999);
+  if (!isMoment) return null;
+  // Set field by field: Date's constructor reads a year below 100 as one of the 1900s.
+  const moment = new Date(2000, 0, 1);
+  moment.setFullYear(year, month, day);
+  moment.setHours(hours, minutes, seconds, ms);
+  return moment;
 }

@@ -4,7 +4,7 @@
  */
 import { Temporal } from 'temporal-polyfill';
 
-import { dayNumber, daysInMonth, pad2, type CivilDate } from './date-keys';
+import { dayNumber, daysInMonth, FIRST_YEAR, LAST_YEAR, pad2, type CivilDate } from './date-keys';
 import { InflowFrequency } from './models/inflow-frequency';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -56,7 +56,7 @@ export function scheduleDateKeysForMonth(
 ): string[] | null {
   if (target === null) return [];
   const { year, month } = target;
-  if (year < 1000 || year > 9999 || anchor.year < 1 || anchor.year > 9999) return null;
+  if (year < FIRST_YEAR || year > LAST_YEAR || anchor.year < 1 || anchor.year > LAST_YEAR) return null;
   const prefix = `${year}-${pad2(month)}-`;
   const lastDay = daysInMonth(year, month);
   const stepped = (stepDays: number) => {

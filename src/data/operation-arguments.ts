@@ -27,7 +27,9 @@ function refuse(sentence: string): never {
 const isId = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isOptionalText = (value: unknown): value is string | null => value === null || isText(value);
-const isDate = (value: unknown): value is Temporal.PlainDate => value instanceof Temporal.PlainDate;
+// A date of the ISO calendar: one of another calendar names another year and day.
+const isDate = (value: unknown): value is Temporal.PlainDate =>
+  value instanceof Temporal.PlainDate && value.calendarId === 'iso8601';
 
 /** A row's id: a whole number from 1 up. */
 export function id(what: string): Decoder<number> {

@@ -155,6 +155,8 @@ describe('BudgetEvent', () => {
     ['a real template id', { template_id: 1.5 }, TypeError],
     ['bad date text', { expected_on: '2025-02-30' }, FormatError],
     ['no date at all', { expected_on: 'soon' }, FormatError],
+    ['a date of another calendar', { expected_on: '2025-02-03[u-ca=hebrew]' }, FormatError],
+    ['a date with a time and zone', { expected_on: '2025-02-03T10:00+01:00[Europe/Paris]' }, FormatError],
   ])('refuses %s', (_, change, error) => {
     expect(() => BudgetEvent.fromMap({ ...eventRow, ...change })).toThrow(error);
   });

@@ -60,15 +60,31 @@ export function dateOfKey(text: string): Temporal.PlainDate | null {
   return made;
 }
 
+// A date of the ISO calendar as Temporal writes one, the year of six digits and a sign
+// where four do not hold it: no time, offset, zone or calendar of another kind.
+const ISO_DATE = /^(?:\d{4}|[+-]\d{6})-\d{2}-\d{2}$/;
+
+/**
+ * The ISO calendar date the text names, or null. Only the date itself is read: a
+ * browser's own Temporal reads "2027-01-05[u-ca=hebrew]" as a Hebrew date, whose
+ * year is another, so any annotation, time or offset is refused here.
+ */
+export function isoDateOf(text: string): Temporal.PlainDate | null {
+  const key = dateOfKey(text);
+  if (key) return key;
+  if (!ISO_DATE.test(text) || text.startsWith('-000000')) return null;
+  try {
+    const date = Temporal.PlainDate.from(text, { overflow: 'reject' });
+    return date.calendarId === 'iso8601' ? date : null;
+  } catch {
+    return null;
+  }
+}
+
 export function readDate(row: Row, column: string): Temporal.PlainDate {
   const text = readText(row, column);
-  // The app's own keys (exactly ten characters) are read without the calendar's general
-  // parser, which costs several times more; the rest, bad days included, go through it.
-  const date = dateOfKey(text);
+  // The app's own keys (exactly ten characters) are read without the calendar's general parser.
+  const date = isoDateOf(text);
   if (date) return date;
-  try {
-    return Temporal.PlainDate.from(text, { overflow: 'reject' });
-  } catch {
-    throw new FormatError(`Invalid date format in ${column}: ${text}`);
-  }
+  throw new FormatError(`Invalid date format in ${column}: ${text}`);
 }

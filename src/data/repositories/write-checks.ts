@@ -8,7 +8,7 @@ import { timestampText } from '../../utils/clock';
 import { formatCurrency } from '../../utils/formatters';
 import { MAX_AMOUNT, roundToCents } from '../../utils/money';
 import { cleanOptionalText, cleanText } from '../../utils/text';
-import { dateKeyOf } from '../date-keys';
+import { dateKeyOf, FIRST_YEAR, LAST_YEAR } from '../date-keys';
 import { ArgumentError, StateError } from '../errors';
 import { EventKind } from '../models/event-kind';
 
@@ -26,7 +26,9 @@ export function checkedAmount(amount: number): number {
 
 /** The date key of a date about to be stored; keys only order and read back right for four-digit years. */
 export function writableDateKey(date: Temporal.PlainDate): string {
-  if (date.year < 1000 || date.year > 9999) throw new ArgumentError('Date must lie between the years 1000 and 9999');
+  if (date.year < FIRST_YEAR || date.year > LAST_YEAR) {
+    throw new ArgumentError(`Date must lie between the years ${FIRST_YEAR} and ${LAST_YEAR}`);
+  }
   return dateKeyOf(date);
 }
 

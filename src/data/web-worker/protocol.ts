@@ -1,4 +1,5 @@
 /** The messages between the page and the worker that owns the budget file. */
+import { localMomentOf } from '../date-keys';
 import { isOperation, OPERATIONS, type Operation } from '../budget-data-source';
 import type { Wire, WireError } from './wire';
 
@@ -100,6 +101,9 @@ export function readMessage(data: unknown): Received {
   if (!Array.isArray(args)) return { refused: 'The request carries no values.', id: numbered };
   if (!Array.isArray(at) || at.length !== 7 || !at.every((part) => Number.isSafeInteger(part))) {
     return { refused: 'The request does not say when it was made.', id: numbered };
+  }
+  if (localMomentOf(at) === null) {
+    return { refused: 'The request was made at a time that is no day of the years the budget holds.', id: numbered };
   }
   const then = followUps(data.then, OPERATIONS[operation].kind === 'change');
   if (then === undefined) return { refused: 'The reads to follow the change cannot be read.', id: numbered };

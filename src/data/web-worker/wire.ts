@@ -15,7 +15,7 @@ import { InflowTemplate } from '../models/inflow-template';
 import { LineOverview } from '../models/line-overview';
 import { MonthlyBudget } from '../models/monthly-budget';
 import { OutflowSummary } from '../models/outflow-summary';
-import { dateOfKey } from '../models/row';
+import { isoDateOf } from '../models/row';
 
 /** A value as it travels: primitives, arrays, plain objects, and the app's records under a tag. */
 export type Wire = null | undefined | boolean | number | string | Wire[] | { [key: string]: Wire };
@@ -115,14 +115,6 @@ const bool = (v: Wire) => (typeof v === 'boolean' ? v : unreadable());
 const maybeText = (v: Wire) => (v === null ? null : text(v));
 const maybeNum = (v: Wire) => (v === null ? null : num(v));
 
-/** A date of a year the date keys cannot hold (past 9999), as Temporal writes it. */
-function isoDate(text: string): Temporal.PlainDate {
-  try {
-    return Temporal.PlainDate.from(text, { overflow: 'reject' });
-  } catch {
-    return unreadable();
-  }
-}
 
 /** The stored name of a frequency or kind, exactly: anything else is refused, not read as a default. */
 function named<T extends { storageValue: string }>(values: readonly T[], v: Wire): T {
@@ -154,7 +146,8 @@ export function decode(value: Wire): unknown {
   const tag = value[TAG];
   if (typeof tag === 'string') {
     const v = value.v;
-    if (tag === 'date') return dateOfKey(text(v)) ?? isoDate(text(v));
+    // A date of the ISO calendar only, a year past 9999 included (which the writes then refuse).
+    if (tag === 'date') return isoDateOf(text(v)) ?? unreadable();
     if (tag === 'frequency') return named(InflowFrequency.values, v);
     if (tag === 'kind') return named(EventKind.values, v);
     if (tag === 'cents') return /^-?\d+$/.test(text(v)) ? BigInt(text(v)) : unreadable();

@@ -251,3 +251,84 @@ describe('how many lines a list reads', () => {
     ]);
   });
 });
+
+describe('dates of the ISO calendar only', () => {
+  it.each([
+    ['another calendar', '2026-12-05[u-ca=hebrew]'],
+    ['the ISO calendar named', '2026-12-05[u-ca=iso8601]'],
+    ['a time', '2026-12-05T10:00'],
+    ['an offset', '2026-12-05T10:00+01:00'],
+    ['a time zone', '2026-12-05T10:00+01:00[Europe/Paris]'],
+    ['a zone alone', '2026-12-05[Europe/Paris]'],
+    ['a day without its dashes', '20261205'],
+    ['the year minus zero', '-000000-12-05'],
+    ['a day that is none', '2026-12-32'],
+  ])('refuses a date with %s (%s) and writes nothing', async (_, text) => {
+    const { serve, replies, everything, line } = await hostOverFile();
+    const before = await everything();
+    await serve({ id: 3, operation: 'recordOutflowPayment', args: [line, 5, date(text), null], at: AT });
+    expect(replies).toEqual([
+      { id: 3, error: { name: 'ArgumentError', message: 'A value sent to the budget could not be read.' } },
+    ]);
+    expect(await everything()).toEqual(before);
+  });
+
+  it('reads a year past 9999 as Temporal writes it, for the write to refuse in its own words', async () => {
+    const { serve, replies, line } = await hostOverFile();
+    await serve({ id: 3, operation: 'recordOutflowPayment', args: [line, 5, date('+010000-01-01'), null], at: AT });
+    expect(replies).toEqual([
+      { id: 3, error: { name: 'ArgumentError', message: 'Date must lie between the years 1000 and 9999' } },
+    ]);
+  });
+});
+
+describe('the time a request says it was made', () => {
+  it.each<[string, number[]]>([
+    ['a year of 1e15', [1e15, 0, 1, 0, 0, 0, 0]],
+    ['a year of 95', [95, 11, 21, 10, 0, 0, 0]],
+    ['a year past 9999', [10000, 0, 1, 0, 0, 0, 0]],
+    ['a thirteenth month', [2026, 12, 1, 0, 0, 0, 0]],
+    ['a month before the first', [2026, -1, 1, 0, 0, 0, 0]],
+    ['the 29th of February of a common year', [2027, 1, 29, 0, 0, 0, 0]],
+    ['day 0', [2026, 11, 0, 0, 0, 0, 0]],
+    ['hour 24', [2026, 11, 21, 24, 0, 0, 0]],
+    ['minute 60', [2026, 11, 21, 10, 60, 0, 0]],
+    ['second 60', [2026, 11, 21, 10, 0, 60, 0]],
+    ['a thousandth millisecond', [2026, 11, 21, 10, 0, 0, 1000]],
+  ])('refuses %s and writes nothing', async (_, at) => {
+    const { serve, replies, everything, december } = await hostOverFile();
+    const before = await everything();
+    await serve({
+      id: 6,
+      operation: 'createOutflow',
+      args: [december.id, 'Phone', 40, date('2026-12-03'), tagged('frequency', 'just_once'), null],
+      at,
+    });
+    expect(replies).toEqual([
+      {
+        id: 6,
+        error: {
+          name: 'ArgumentError',
+          message: 'The request was made at a time that is no day of the years the budget holds.',
+        },
+      },
+    ]);
+    expect(await everything()).toEqual(before);
+  });
+
+  it.each<[string, number[], string]>([
+    ['the first day of the year 1000', [1000, 0, 1, 0, 0, 0, 0], '1000-01-01T00:00:00.000'],
+    ['a leap day', [2028, 1, 29, 23, 59, 59, 999], '2028-02-29T23:59:59.999'],
+  ])('stamps a change made on %s with that very time', async (_, at, stamp) => {
+    const { serve, replies, everything, december } = await hostOverFile();
+    await serve({
+      id: 7,
+      operation: 'createOutflow',
+      args: [december.id, 'Phone', 41, date('2026-12-03'), tagged('frequency', 'just_once'), null],
+      at,
+    });
+    expect(replies).toContainEqual({ id: 7, value: undefined });
+    const phone = (await everything()).events.find((row) => row.event_name === 'Phone');
+    expect([phone?.created_at, phone?.updated_at]).toEqual([stamp, stamp]);
+  });
+});

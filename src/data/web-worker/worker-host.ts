@@ -1,5 +1,6 @@
 /** The worker's side: reads each message it is sent and answers each request from the data source. */
 import { setClockTo } from '../../utils/clock';
+import { localMomentOf } from '../date-keys';
 import type { BudgetDataSource, Operation } from '../budget-data-source';
 import { ArgumentError } from '../errors';
 import { EarlyAnswer } from './early-answer';
@@ -50,8 +51,8 @@ export function serveDataSource(
     const { id, operation, args, at, then } = message;
     let reply: Reply;
     try {
-      const [year, month, ...rest] = at;
-      setClockTo(new Date(year, month, ...rest));
+      // readMessage let through only a moment that is one.
+      setClockTo(localMomentOf(at) as Date);
       const value = await early.answer(operation, args, () => run(source, operation, args));
       reply = { id, value: encode(value) };
     } catch (error) {

@@ -85,8 +85,7 @@ export interface BudgetRepository extends BudgetDataSource {}
 export class BudgetRepository {
   private readonly store: BudgetStore;
 
-  constructor(database: AppDatabase) {
-    const store = new BudgetStore(database);
+  constructor(database: AppDatabase, store = new BudgetStore(database)) {
     this.store = store;
     for (const operation of OPERATION_NAMES) {
       const room = ROOMS[operation] as (store: BudgetStore, ...args: unknown[]) => Promise<unknown>;
@@ -100,5 +99,14 @@ export class BudgetRepository {
 
   subscribe(listener: () => void): () => void {
     return this.store.changes.subscribe(listener);
+  }
+
+  /**
+   * The same budget, read only: what a screen reads again after a change. A read
+   * that would make a month or fill it from its schedules is refused instead, as is
+   * every change.
+   */
+  readingOnly(): BudgetRepository {
+    return new BudgetRepository(this.store.database, this.store.readingOnly());
   }
 }

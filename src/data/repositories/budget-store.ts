@@ -4,12 +4,24 @@
  */
 import type { AppDatabase } from '../database/app-database';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
+import { StateError } from '../errors';
 import { ChangeFeed } from './change-feed';
 
 export class BudgetStore {
-  readonly changes = new ChangeFeed();
+  /**
+   * @param readsOnly Only reads the file: a month it does not hold, or one its schedules
+   *   have not filled, is not made or filled but refused (`NotMadeError`), and no change runs.
+   */
+  constructor(
+    readonly database: AppDatabase,
+    readonly changes = new ChangeFeed(),
+    readonly readsOnly = false,
+  ) {}
 
-  constructor(readonly database: AppDatabase) {}
+  /** The same file and feed, read only. */
+  readingOnly(): BudgetStore {
+    return new BudgetStore(this.database, this.changes, true);
+  }
 
   connection(): Promise<Connection> {
     return this.database.database;
@@ -17,6 +29,14 @@ export class BudgetStore {
 
   /** One change, in one transaction, announced once it is in the file. */
   async change<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.readsOnly) throw new StateError('Only reads run here.');
     return this.changes.run(await this.connection(), action);
+  }
+}
+
+/** What a store that only reads answers where a read would make or fill a month. */
+export class NotMadeError extends StateError {
+  constructor() {
+    super('The month is not made or filled yet.');
   }
 }

@@ -20,7 +20,7 @@ import type { MonthlyBudget } from '../models/monthly-budget';
 import { readInt } from '../models/row';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { SqlRow } from '../sqlite/engine';
-import type { BudgetStore } from './budget-store';
+import { NotMadeError, type BudgetStore } from './budget-store';
 import { scheduleDatePair, suppressedDatesOf, suppressedPairsOfMonth } from './schedule-suppressions';
 import { LINE, rowOf, SCHEDULE, TABLE } from '../schema';
 
@@ -61,9 +61,10 @@ function scheduleKeysOf(
  * schedules afresh, so a schedule removed meanwhile never comes back as lines.
  */
 export async function generateMonthLines(store: BudgetStore, budget: MonthlyBudget): Promise<void> {
-  await store.database.dedupeTemplateEvents();
+  if (!store.readsOnly) await store.database.dedupeTemplateEvents();
   const db = await store.connection();
   if (!(await fillMonth(db, budget, false))) return;
+  if (store.readsOnly) throw new NotMadeError();
   // A read-only file shows the month as it holds it.
   await upkeep(
     () => db.transaction((txn) => fillMonth(txn, budget, true)),

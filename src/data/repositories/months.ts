@@ -8,7 +8,7 @@ import { ArgumentError, StateError } from '../errors';
 import { claimWrite, upkeep } from '../database/read-only-policy';
 import { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
-import type { BudgetStore } from './budget-store';
+import { NotMadeError, type BudgetStore } from './budget-store';
 import { generateMonthLines } from './month-generation';
 import { MONTH, rowOf, TABLE } from '../schema';
 
@@ -36,6 +36,7 @@ export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): 
   const db = await store.connection();
   let budget = await monthByKey(db, yearMonth);
   if (!budget) {
+    if (store.readsOnly) throw new NotMadeError();
     const timestamp = timestampText();
     // Another window may create the row meanwhile: then that row is the month.
     const id = await upkeep(

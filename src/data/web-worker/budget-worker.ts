@@ -61,7 +61,7 @@ function lifecycle(message: Open | AskLock): void {
   openFile();
 }
 
-const serve = serveDataSource(repository, self, lifecycle, early);
+const serve = serveDataSource(repository, self, lifecycle, early, repository.readingOnly());
 
 // Whatever arrives is read without trust by serve, which never throws.
 self.onmessage = (event) => {

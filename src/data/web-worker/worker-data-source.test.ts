@@ -189,6 +189,15 @@ describe('the web data source, one message an operation', () => {
       expect(listsSent()).toHaveLength(1);
     });
 
+    it('leaves the screens of a refused change to read for themselves, and none waits for an answer', async () => {
+      const { source, event, listsSent } = await listShown();
+      const gone = Object.assign(Object.create(Object.getPrototypeOf(event)), event, { id: 999 });
+      await expect(source.recordOutflowPayment(gone, 300, day('2025-03-02'), null)).rejects.toThrow();
+      const [rent] = (await source.openOutflowList('2025-03', '2025-03', 60))!.lines;
+      expect(rent.actualSoFar).toBe(0);
+      expect(listsSent()).toHaveLength(2);
+    });
+
     it('gives each answer once, and none that a later change may have made stale', async () => {
       const { source, event, listsSent } = await listShown();
       await source.recordOutflowPayment(event, 300, day('2025-03-02'), null);

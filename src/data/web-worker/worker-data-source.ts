@@ -90,7 +90,9 @@ export class WorkerDataSource {
     if (!call) return;
     this.pending.delete(message.id);
     if (call.then) {
-      this.inView.changed(message.id);
+      // A refused change is followed by no reads: its screens ask for what they need.
+      if ('error' in message) this.inView.lost(message.id);
+      else this.inView.changed(message.id);
       // As without the answers: the screens hear of the change before its caller does.
       if (this.toldOfChange) {
         this.toldOfChange = false;

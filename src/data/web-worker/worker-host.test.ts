@@ -1,8 +1,15 @@
-import { tempRepository } from '../../test-support/temp-database';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { OPERATION_NAMES, OPERATIONS } from '../budget-data-source';
+import { DATABASE_FILE_NAME } from '../database/app-database';
+import { CashFlow } from '../models/cash-flow';
+import { BudgetRepository } from '../repositories/budget-repository';
+import { tempAppDatabase, tempDirectory, tempRepository } from '../../test-support/temp-database';
 import { ArgumentError } from '../errors';
 import { BudgetEvent } from '../models/event';
 import { InflowFrequency } from '../models/inflow-frequency';
-import { day, insertBudget, rows } from '../repositories/test-fixtures';
+import { datesOf, day, insertBudget, rows } from '../repositories/test-fixtures';
 import type { FromWorker } from './protocol';
 import { decode, encode, type Wire } from './wire';
 import { EarlyAnswer } from './early-answer';
@@ -21,7 +28,14 @@ async function hostOverFile() {
   const rentWithAmounts = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
   await repository.recordOutflowPayment(rentWithAmounts, 100, day('2026-12-02'), null);
   const replies: FromWorker[] = [];
-  const serve = serveDataSource(repository, { postMessage: (message) => replies.push(message) });
+  // As the worker serves: the reads after a change only read.
+  const serve = serveDataSource(
+    repository,
+    { postMessage: (message) => replies.push(message) },
+    undefined,
+    undefined,
+    repository.readingOnly(),
+  );
   const everything = async () =>
     Object.fromEntries(
       await Promise.all(
@@ -29,7 +43,7 @@ async function hostOverFile() {
       ),
     );
   const line = encode((await repository.getOutflowEvent(rent.id)) as BudgetEvent);
-  return { serve, replies, everything, december, line };
+  return { serve, replies, everything, december, line, db };
 }
 
 const tagged = (tag: string, v: Wire): Wire => ({ $wire: tag, v });
@@ -330,5 +344,136 @@ describe('the time a request says it was made', () => {
     expect(replies).toContainEqual({ id: 7, value: undefined });
     const phone = (await everything()).events.find((row) => row.event_name === 'Phone');
     expect([phone?.created_at, phone?.updated_at]).toEqual([stamp, stamp]);
+  });
+});
+
+describe('a refused change', () => {
+  /**
+   * A host as the worker runs it, over a file of November with a monthly Pay of $600 and
+   * a one-off Rent with $100 recorded; the file's bytes are read straight from the disk.
+   */
+  async function workerOverFile() {
+    const directory = tempDirectory();
+    const db = tempAppDatabase(directory);
+    const repository = new BudgetRepository(db);
+    const november = await repository.ensureMonthBudget('2026-11');
+    await repository.createInflow(november.id, 'Pay', 600, day('2026-11-05'), InflowFrequency.monthly, null);
+    await repository.createOutflow(november.id, 'Rent', 900, day('2026-11-01'), InflowFrequency.justOnce, null);
+    const [pay] = await repository.getInflowLines(november);
+    const [rent] = await repository.getOutflowLines(november);
+    const rentWithAmounts = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
+    await repository.recordOutflowPayment(rentWithAmounts, 100, day('2026-11-02'), null);
+    const rentLine = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
+    const replies: FromWorker[] = [];
+    const serve = serveDataSource(
+      repository,
+      { postMessage: (message) => replies.push(message) },
+      undefined,
+      undefined,
+      repository.readingOnly(),
+    );
+    const file = path.join(directory, DATABASE_FILE_NAME);
+    return { serve, replies, bytes: () => fs.readFileSync(file), november, pay, rentLine, db };
+  }
+
+  type Fixture = Awaited<ReturnType<typeof workerOverFile>>;
+  const missing = (value: Wire, id = 999): Wire => {
+    const record = value as { $wire: string; v: Wire[] };
+    return { ...record, v: [id, ...record.v.slice(1)] };
+  };
+  const once = tagged('frequency', 'just_once');
+
+  // One refusal for each change: each names something the file does not hold.
+  const REFUSED: Record<string, (f: Fixture) => Wire[]> = {
+    createInflow: () => [999, 'Gift', 25, date('2026-11-10'), once, null],
+    createOutflow: () => [999, 'Gift', 25, date('2026-11-10'), once, null],
+    recordInflowPayment: (f) => [missing(encode(f.rentLine)), 5, date('2026-11-03'), null],
+    recordOutflowPayment: (f) => [missing(encode(f.rentLine)), 5, date('2026-11-03'), null],
+    updateCashFlow: (f) => [
+      encode(new CashFlow(999, -5, day('2026-11-03'), null)),
+      encode(f.rentLine),
+      5,
+      date('2026-11-03'),
+      null,
+    ],
+    deleteCashFlow: (f) => [999, f.rentLine.id],
+    updateInflowThisEventOnly: (f) => [missing(encode(f.rentLine)), 'Rent', 950, date('2026-11-01'), null],
+    updateInflowThisAndFuture: (f) => [
+      missing(encode(f.pay)),
+      'Pay',
+      650,
+      date('2026-11-05'),
+      tagged('frequency', 'monthly'),
+      null,
+    ],
+    deleteInflowEvent: () => [999],
+    deleteRecurringInflowOccurrence: (f) => [missing(encode(f.pay))],
+    removeRecurringInflowEntirely: (f) => [f.november.id, 999],
+  };
+
+  it('has a case for every change', () => {
+    expect(Object.keys(REFUSED).sort()).toEqual(
+      OPERATION_NAMES.filter((name) => OPERATIONS[name].kind === 'change').sort(),
+    );
+  });
+
+  it.each(Object.keys(REFUSED))(
+    '%s leaves the file byte for byte, the reads it carries included',
+    async (operation) => {
+      const f = await workerOverFile();
+      const before = f.bytes();
+      await f.serve({
+        id: 1,
+        operation,
+        args: REFUSED[operation](f),
+        at: AT,
+        then: [
+          { operation: 'getMonthGlance', args: ['9999-12'] },
+          { operation: 'openInflowList', args: ['2026-12', '2026-12', 60] },
+          { operation: 'ensureMonthBudget', args: ['2027-01'] },
+        ],
+      });
+      // Refused as behind the file, a change tells the screens to read again; it carries no reads of its own.
+      expect(f.replies.filter((message) => !('changed' in message))).toEqual([
+        { id: 1, error: expect.objectContaining({ message: expect.any(String) }) },
+      ]);
+      expect(f.bytes().equals(before)).toBe(true);
+    },
+  );
+});
+
+describe('the reads that follow a stored change only read', () => {
+  it('answer a month the file holds, and leave any other unmade and unfilled', async () => {
+    const { serve, replies, december, everything } = await hostOverFile();
+    const monthsBefore = (await everything()).monthly_budgets;
+    await serve({
+      id: 1,
+      operation: 'createOutflow',
+      args: [december.id, 'Phone', 40, date('2026-12-03'), tagged('frequency', 'monthly'), null],
+      at: AT,
+      then: [
+        { operation: 'getMonthGlance', args: ['2026-12'] },
+        { operation: 'getMonthGlance', args: ['9999-12'] },
+        { operation: 'openOutflowList', args: ['2027-01', '2027-01', 60] },
+      ],
+    });
+    const answers = replies.filter((message) => 'followed' in message).map((message) => message.answer);
+    expect((decode(answers[0]!.value) as MonthGlance).totals.outflow.expectedCents).toBe(94000n);
+    expect(answers.slice(1)).toEqual([null, null]);
+    expect((await everything()).monthly_budgets).toEqual(monthsBefore);
+  });
+
+  it('leave a month its schedules have not filled as it is, for its screen to open', async () => {
+    const { serve, replies, december, db } = await hostOverFile();
+    const january = await insertBudget(db, '2027-01');
+    await serve({
+      id: 1,
+      operation: 'createOutflow',
+      args: [december.id, 'Phone', 40, date('2026-12-03'), tagged('frequency', 'monthly'), null],
+      at: AT,
+      then: [{ operation: 'getMonthGlance', args: ['2027-01'] }],
+    });
+    expect(replies.filter((message) => 'followed' in message)).toEqual([{ followed: 1, index: 0, answer: null }]);
+    expect(await datesOf(db, january.id)).toEqual([]);
   });
 });

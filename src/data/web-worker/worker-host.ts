@@ -27,13 +27,15 @@ export interface ReplyPort {
  * refused or dropped, and every request is answered once, its error included.
  * Requests overlap as the page's calls would on a phone: the connection under
  * the data source puts their statements in order. The first request may find
- * its answer already worked out in `early`.
+ * its answer already worked out in `early`. The reads that follow a stored change
+ * run on `readsAfter`, which only reads; a refused change has none.
  */
 export function serveDataSource(
   source: BudgetDataSource,
   port: ReplyPort,
   lifecycle: (message: Open | AskLock) => void = () => undefined,
   early: EarlyAnswer = new EarlyAnswer(),
+  readsAfter: BudgetDataSource = source,
 ): (data: unknown) => Promise<void> {
   source.subscribe(() => port.postMessage({ changed: true }));
   return async (data: unknown) => {
@@ -59,9 +61,11 @@ export function serveDataSource(
       reply = { id, error: encodeError(error) };
     }
     port.postMessage(reply);
+    // A refused change stored nothing: its screens read nothing again.
+    if ('error' in reply) return;
     // What the screens read next, read now that the change is stored, each answered as soon as it is read.
     for (const [index, read] of (then ?? []).entries()) {
-      port.postMessage({ followed: id, index, answer: await answerOf(source, read) });
+      port.postMessage({ followed: id, index, answer: await answerOf(readsAfter, read) });
     }
   };
 }
@@ -71,7 +75,7 @@ function run(source: BudgetDataSource, operation: Operation, args: readonly Wire
   return method.apply(source, decodedArguments(operation, args));
 }
 
-/** A read that follows a change; one that fails is left for its screen to ask for. */
+/** A read that follows a change; one that fails, or would make or fill a month, is left for its screen to ask for. */
 async function answerOf(source: BudgetDataSource, { operation, args }: FollowUp): Promise<FollowUpAnswer> {
   try {
     return { value: encode(await run(source, operation, args)) };

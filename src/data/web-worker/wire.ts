@@ -115,7 +115,6 @@ const bool = (v: Wire) => (typeof v === 'boolean' ? v : unreadable());
 const maybeText = (v: Wire) => (v === null ? null : text(v));
 const maybeNum = (v: Wire) => (v === null ? null : num(v));
 
-
 /** The stored name of a frequency or kind, exactly: anything else is refused, not read as a default. */
 function named<T extends { storageValue: string }>(values: readonly T[], v: Wire): T {
   return values.find((value) => value.storageValue === text(v)) ?? unreadable();

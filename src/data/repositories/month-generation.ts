@@ -72,6 +72,11 @@ export async function generateMonthLines(store: BudgetStore, budget: MonthlyBudg
   );
 }
 
+/** Fills a month just made, inside the transaction that made it. */
+export async function fillNewMonth(txn: SqlExecutor, budget: MonthlyBudget): Promise<void> {
+  await fillMonth(txn, budget, true);
+}
+
 /** Answers whether the month lacks lines; with `write`, inserts them. */
 async function fillMonth(executor: SqlExecutor, budget: MonthlyBudget, write: boolean): Promise<boolean> {
   // The check reads only what the dates need; filling reads the whole schedule.

@@ -9,7 +9,7 @@ import { claimWrite, upkeep } from '../database/read-only-policy';
 import { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
 import { NotMadeError, type BudgetStore } from './budget-store';
-import { generateMonthLines } from './month-generation';
+import { fillNewMonth, generateMonthLines } from './month-generation';
 import { MONTH, rowOf, TABLE } from '../schema';
 
 async function monthByKey(executor: SqlExecutor, yearMonth: string): Promise<MonthlyBudget | null> {
@@ -30,30 +30,40 @@ export async function monthById(executor: SqlExecutor, monthlyBudgetId: number):
   return rows.length === 0 ? null : MonthlyBudget.fromMap(rows[0]);
 }
 
-/** The month's budget row, made on first use, with every schedule's lines generated into it. */
+/**
+ * The month's budget row, made on first use, with every schedule's lines generated
+ * into it: a new month's row and its lines are written in one transaction.
+ */
 export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): Promise<MonthlyBudget> {
   if (!isMonthKey(yearMonth)) throw new ArgumentError('Month must be a year and month, like 2025-03');
   const db = await store.connection();
-  let budget = await monthByKey(db, yearMonth);
-  if (!budget) {
-    if (store.readsOnly) throw new NotMadeError();
-    const timestamp = timestampText();
-    // Another window may create the row meanwhile: then that row is the month.
-    const id = await upkeep(
-      () =>
-        db.insert(
-          TABLE.months,
-          rowOf(MONTH, { yearMonth, lastMonthCcTotal: 0, createdAt: timestamp, updatedAt: timestamp }),
-          { conflict: 'ignore' },
-        ),
-      () => null,
-    );
-    // A read-only file still shows what it holds; this month simply has nothing yet.
-    if (id === null) return new MonthlyBudget(0, yearMonth);
-    budget = id === 0 ? await monthByKey(db, yearMonth) : new MonthlyBudget(id, yearMonth);
-    if (!budget) throw new StateError('Monthly budget not found');
+  const budget = await monthByKey(db, yearMonth);
+  if (budget) {
+    await generateMonthLines(store, budget);
+    return budget;
   }
-  await generateMonthLines(store, budget);
+  if (store.readsOnly) throw new NotMadeError();
+  // Lines of older files are merged before any are added.
+  await store.database.dedupeTemplateEvents();
+  const made = await upkeep(
+    () => db.transaction((txn) => makeMonth(txn, yearMonth)),
+    () => null,
+  );
+  // A read-only file still shows what it holds; this month simply has nothing yet.
+  return made ?? new MonthlyBudget(0, yearMonth);
+}
+
+async function makeMonth(txn: SqlExecutor, yearMonth: string): Promise<MonthlyBudget> {
+  const timestamp = timestampText();
+  // Another window may create the row meanwhile: then that row is the month.
+  const id = await txn.insert(
+    TABLE.months,
+    rowOf(MONTH, { yearMonth, lastMonthCcTotal: 0, createdAt: timestamp, updatedAt: timestamp }),
+    { conflict: 'ignore' },
+  );
+  const budget = id === 0 ? await monthByKey(txn, yearMonth) : new MonthlyBudget(id, yearMonth);
+  if (!budget) throw new StateError('Monthly budget not found');
+  await fillNewMonth(txn, budget);
   return budget;
 }
 

@@ -6,11 +6,11 @@ import { EARLIER_FILES, FIRST_RELEASE, MARCH } from '../../test-support/earlier-
 import { storageFailure } from '../../test-support/storage-failure';
 import { pinToday, tempDirectory } from '../../test-support/temp-database';
 import { inflowEventsOf } from '../../test-support/month-events';
-import { BudgetRepository } from '../repositories/budget-repository';
-import { day } from '../repositories/test-fixtures';
+import { BudgetRepository } from './budget-repository';
+import { day } from './test-fixtures';
 import { createNodeDatabaseFactory } from '../sqlite/node';
 import type { DatabaseFactory } from '../sqlite/engine';
-import { AppDatabase, DATABASE_FILE_NAME } from './app-database';
+import { AppDatabase, DATABASE_FILE_NAME } from '../database/app-database';
 
 // The work that only keeps the file in shape (its schema steps, the merge of duplicate
 // lines, a month's row and its schedules' lines) is left undone on a file that cannot be

@@ -48,6 +48,7 @@ export const STORAGE_MESSAGES = {
   newerVersion: 'This budget was saved by a newer version of Tallowby. Update the app to open it.',
   foreignFile: 'The budget file holds data that Tallowby did not write, so Tallowby left it untouched.',
   incomplete: 'The budget file is missing some of its tables and cannot be opened.',
+  missingColumns: 'The budget file is missing some of its columns and cannot be opened.',
   lost: 'The connection to the budget file was lost. Nothing was saved; try again.',
   failed: 'The budget file could not be read or saved. Nothing was saved; try again.',
 } as const;

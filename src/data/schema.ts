@@ -192,7 +192,9 @@ export const CREATE_UNIQUE_LINES_INDEX = `
  * Without these every lookup of a line's amounts and every month's read scans
  * the whole history; they change no row and no result.
  */
+export const READ_INDEXES: readonly string[] = ['idx_cash_flows_event_id', 'idx_events_month_kind'];
+
 export const CREATE_READ_INDEXES: readonly string[] = [
-  `CREATE INDEX IF NOT EXISTS idx_cash_flows_event_id ON ${TABLE.amounts}(${AMOUNT.eventId})`,
-  `CREATE INDEX IF NOT EXISTS idx_events_month_kind ON ${TABLE.lines}(${LINE.monthlyBudgetId}, ${LINE.kind}, ${LINE.expectedOn})`,
+  `CREATE INDEX IF NOT EXISTS ${READ_INDEXES[0]} ON ${TABLE.amounts}(${AMOUNT.eventId})`,
+  `CREATE INDEX IF NOT EXISTS ${READ_INDEXES[1]} ON ${TABLE.lines}(${LINE.monthlyBudgetId}, ${LINE.kind}, ${LINE.expectedOn})`,
 ];

@@ -12,6 +12,7 @@
 import type { SqlExecutor } from '../sqlite/connection';
 import { mergeDuplicateLines } from './duplicate-lines-repair';
 import {
+  AMOUNT,
   CREATE_AMOUNTS_TABLE,
   CREATE_LINES_TABLE,
   CREATE_MONTHS_TABLE,
@@ -20,12 +21,31 @@ import {
   CREATE_SUPPRESSIONS_TABLE,
   CREATE_TEMPORARY_SUPPRESSIONS_TABLE,
   CREATE_UNIQUE_LINES_INDEX,
+  LINE,
+  MONTH,
+  READ_INDEXES,
+  SCHEDULE,
+  SUPPRESSION,
   TABLE,
+  UNIQUE_LINES_INDEX,
 } from '../schema';
+
+/** What a file holds once it has taken a step: its tables with their columns, and its indexes. */
+export interface StepMakes {
+  readonly tables?: Readonly<Record<string, readonly string[]>>;
+  readonly indexes?: readonly string[];
+}
 
 export interface SchemaStep {
   /** What the step brings, for whoever reads the ladder. */
   readonly adds: string;
+  /** What a file that took the step holds, checked each time the file opens. */
+  readonly makes: StepMakes;
+  /**
+   * Whether what the step makes can be made again, without loss, where a file that took
+   * it lacks it (a damaged copy, one another tool edited): `up` is then taken again.
+   */
+  readonly madeAgain: boolean;
   /** Takes a file from the version before this step to this step's, inside the ladder's transaction. */
   up(txn: SqlExecutor): Promise<void>;
   /**
@@ -40,6 +60,16 @@ export interface SchemaStep {
 export const SCHEMA_STEPS: readonly SchemaStep[] = [
   {
     adds: 'the months, schedules, lines and recorded amounts',
+    makes: {
+      tables: {
+        [TABLE.months]: Object.values(MONTH),
+        [TABLE.schedules]: Object.values(SCHEDULE),
+        [TABLE.lines]: Object.values(LINE),
+        [TABLE.amounts]: Object.values(AMOUNT),
+      },
+    },
+    // Without one of these the budget itself is gone.
+    madeAgain: false,
     async up(txn) {
       for (const statement of [CREATE_MONTHS_TABLE, CREATE_SCHEDULES_TABLE, CREATE_LINES_TABLE, CREATE_AMOUNTS_TABLE])
         await txn.execute(statement);
@@ -47,6 +77,9 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   },
   {
     adds: 'the dates a schedule leaves out, which start empty',
+    makes: { tables: { [TABLE.suppressions]: Object.values(SUPPRESSION) } },
+    // Lost, the dates it held are lost already: an empty table lets every month open again.
+    madeAgain: true,
     up: (txn) => txn.execute(CREATE_SUPPRESSIONS_TABLE),
     // An empty table of this connection's own is what the file would hold.
     async readAsIs(db, names) {
@@ -55,6 +88,8 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   },
   {
     adds: 'one line per schedule, month and date, the duplicates of older files merged first',
+    makes: { indexes: [UNIQUE_LINES_INDEX] },
+    madeAgain: true,
     async up(txn) {
       await mergeDuplicateLines(txn);
       await txn.execute(CREATE_UNIQUE_LINES_INDEX);
@@ -63,6 +98,8 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
   },
   {
     adds: 'the indexes a month and a line are read by',
+    makes: { indexes: READ_INDEXES },
+    madeAgain: true,
     async up(txn) {
       for (const statement of CREATE_READ_INDEXES) await txn.execute(statement);
     },
@@ -72,6 +109,3 @@ export const SCHEMA_STEPS: readonly SchemaStep[] = [
 
 /** The version this build writes: the number of steps. */
 export const SCHEMA_VERSION = SCHEMA_STEPS.length;
-
-/** The version from which a file can hold no duplicate schedule lines. */
-export const UNIQUE_LINES_VERSION = 3;

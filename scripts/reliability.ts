@@ -12,6 +12,14 @@
  *   statement of the climb fails in turn, and while a process doing it is killed; the
  *   file must keep every row, stand at the first version or the last and nothing between,
  *   and open in the app afterwards.
+ * - reload storms: the tab that holds the budget is reloaded again and again, each page
+ *   going before its first script, its bundle or its claim has run, on a model browser
+ *   (Web Locks, the tabs' channel, each tab's session) running the page's first script
+ *   and the service worker's as they ship, with a second tab waiting; the budget must
+ *   stay in the reloaded tab, and go to the other once the tab closes for good;
+ * - damaged files: a file of version 4 loses one table, index or column at a time and
+ *   is opened writable and read-only; every month must open, or the file be refused
+ *   with a sentence and left byte for byte.
  * The expected state after each change comes from running the same changes in this
  * process on a clock that stands still. Run with `npm run reliability` (add a number of
  * kills, 200 by default); it prints the figures and exits non-zero on any loss.
@@ -31,6 +39,7 @@ import { BudgetRepository } from '../src/data/repositories/budget-repository';
 import type { DatabaseFactory, SqlEngine } from '../src/data/sqlite/engine';
 import { createNodeDatabaseFactory } from '../src/data/sqlite/node';
 import { EARLIER_FILES, MARCH } from '../src/test-support/earlier-files';
+import { Browser as ModelBrowser, installServiceWorker, SimulatedTime, Tab } from '../src/test-support/tab-browser';
 import { setClockTo } from '../src/utils/clock';
 
 const MONTH = '2026-12';
@@ -398,6 +407,130 @@ async function upgrades(rounds: number) {
   return wrong;
 }
 
+/** A number from `low` up to `high`, picked at random. */
+const between = (low: number, high: number) => low + Math.floor(Math.random() * (high - low + 1));
+
+async function storms(rounds: number) {
+  let kept = 0;
+  let handedOver = 0;
+  const lost: string[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const time = new SimulatedTime();
+    const browser = new ModelBrowser(time);
+    // Without the service worker (a first visit, the development server) nothing says a page is
+    // opening: a waiting tab waits 700 ms for word that it is back, so a page of the tab speaks within that.
+    const serviceWorker = round % 2 === 0;
+    if (serviceWorker) installServiceWorker(browser);
+    let working = new Tab(browser).start();
+    await time.advance(10);
+    const waiting = new Tab(browser).start();
+    await time.advance(10);
+    const reloads = between(2, 15);
+    // A slow phone's page: its first script, its bundle and its claim each late by chance.
+    const pattern = Array.from({ length: reloads }, () => ({
+      gap: between(0, 600),
+      slow: {
+        firstScriptAfterMs: between(0, serviceWorker ? 3000 : 600),
+        bundleAfterMs: between(100, 3000),
+        oldPageGoesAfterMs: between(0, 300),
+        claimQueuedAfterMs: between(0, 400),
+      },
+    }));
+    // Each gap counts from the moment the new page is answered and the old one goes, as a reload
+    // before then only asks for the page again; without the service worker, from its first script.
+    for (const { gap, slow } of pattern) {
+      working = working.reloadSlowly(slow);
+      await time.advance(slow.oldPageGoesAfterMs + (serviceWorker ? 0 : slow.firstScriptAfterMs) + gap);
+    }
+    await time.advance(30_000);
+    if (browser.holder === working && working.state === 'holding' && waiting.state === 'waiting') kept++;
+    else
+      lost.push(
+        `  round ${round}: ${JSON.stringify(pattern)} left the budget with ${waiting.state === 'holding' ? 'the other tab' : 'no tab'}`,
+      );
+    working.leave();
+    await time.advance(11_000);
+    if (browser.holder === waiting && waiting.state === 'holding') handedOver++;
+  }
+  for (const line of lost.slice(0, 5)) console.log(line);
+  console.log(
+    `reload storms: ${rounds} tabs reloaded 2 to 15 times in a row, 0–600 ms apart, on a slow phone's timings, ` +
+      `half with the service worker (first scripts up to 3 s late with it, reloaded before or after them; ` +
+      `without it, up to 600 ms late and reloaded once they ran); ` +
+      `the budget stayed in the reloaded tab in ${kept}, ` +
+      `and went to the waiting tab within 11 s of the tab closing for good in ${handedOver}`,
+  );
+  return rounds - kept + (rounds - handedOver);
+}
+
+/** A file of version 4 holding March with a monthly Pay, damaged by `drop`. */
+function damagedFile(drop: string): string {
+  const dir = freshDir();
+  const raw = new Database(path.join(dir, DATABASE_FILE_NAME));
+  raw.exec(
+    `${EARLIER_FILES.find(([name]) => name === 'the last build before numbered steps')![1]} ${MARCH} PRAGMA user_version = 4;`,
+  );
+  raw.exec(drop);
+  raw.close();
+  return dir;
+}
+
+async function damagedFiles() {
+  const probe = new Database(path.join(damagedFile('SELECT 1'), DATABASE_FILE_NAME), { readonly: true });
+  const objects = probe
+    .prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")
+    .all() as {
+    type: string;
+    name: string;
+    tbl_name: string;
+  }[];
+  const columns = objects
+    .filter((object) => object.type === 'table')
+    .flatMap((table) =>
+      (probe.prepare(`SELECT name FROM pragma_table_info(?)`).all(table.name) as { name: string }[])
+        // SQLite cannot drop a column that a key or index is made of.
+        .filter((column) => column.name !== 'id')
+        .map((column) => `ALTER TABLE ${table.name} DROP COLUMN ${column.name}`),
+    );
+  probe.close();
+  const drops = [...objects.map((object) => `DROP ${object.type.toUpperCase()} ${object.name}`), ...columns];
+  let opened = 0;
+  let refused = 0;
+  const wrong: string[] = [];
+  for (const drop of drops) {
+    for (const readonly of [false, true]) {
+      let dir: string;
+      try {
+        dir = damagedFile(drop);
+      } catch {
+        // A column an index or key needs cannot be dropped: no file can lack it alone.
+        continue;
+      }
+      const file = path.join(dir, DATABASE_FILE_NAME);
+      const before = fs.readFileSync(file);
+      const source = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(dir, { readonly })));
+      try {
+        await source.getMonthGlance('2025-03');
+        await source.getMonthGlance('2025-04');
+        opened++;
+        if (readonly && !fs.readFileSync(file).equals(before)) wrong.push(`${drop} (read-only): the file changed`);
+      } catch (error) {
+        const shown = String(error);
+        refused++;
+        if (!/^The budget file .*\.$/.test(shown)) wrong.push(`${drop}: ${shown}`);
+        if (!fs.readFileSync(file).equals(before)) wrong.push(`${drop}: refused, but the file changed`);
+      }
+    }
+  }
+  for (const line of wrong) console.log(`  ${line}`);
+  console.log(
+    `damaged files: a version-4 file without one of its ${drops.length} tables, indexes and columns, opened ` +
+      `writable and read-only: ${opened} opened with every month, ${refused} refused with a sentence and left ` +
+      `byte for byte; ${wrong.length} otherwise`,
+  );
+  return wrong.length;
+}
+
 async function upgrader(dir: string) {
   process.stdout.write('ready\n');
   await openFile(dir);
@@ -420,7 +553,12 @@ async function main() {
   setClockTo(new Date(2026, 11, 21, 10, 0, 0));
   const rounds = Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 200);
   const states = await expectedStates();
-  const failures = (await kills(states, rounds)) + (await faults(states)) + (await upgrades(Math.ceil(rounds / 4)));
+  const failures =
+    (await kills(states, rounds)) +
+    (await faults(states)) +
+    (await upgrades(Math.ceil(rounds / 4))) +
+    (await storms(rounds)) +
+    (await damagedFiles());
   process.exit(failures === 0 ? 0 : 1);
 }
 

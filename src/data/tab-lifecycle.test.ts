@@ -1,332 +1,19 @@
-import fs from 'node:fs';
-import path from 'node:path';
+import { RETURN_TOKEN_KEY, createTabLifecycle, type TabState } from './tab-lifecycle';
+import { Browser as ModelBrowser, installServiceWorker, Tab, type PageTime } from '../test-support/tab-browser';
 
-import { BUDGET_FILE_LOCK } from './budget-file-lock';
-import { createTabLifecycle, RETURN_TOKEN_KEY, TAB_CHANNEL, type TabLifecycle, type TabState } from './tab-lifecycle';
+// The model browser on Jest's fake timers.
+const JEST_TIME: PageTime = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  now: () => Date.now(),
+  advance: (ms) => jest.advanceTimersByTimeAsync(ms).then(() => undefined),
+};
 
-// A browser of several tabs: one Web Lock manager with its queue, one broadcast
-// channel, a session's storage for each tab, and each tab's page going and closing.
-// Timers are Jest's, so that waits are moved on rather than slept through.
-
-type Callback = (lock: unknown) => unknown;
-interface Queued {
-  tab: Tab;
-  grant: () => void;
-}
-
-class Browser {
-  holder: Tab | null = null;
-  private release: (() => void) | null = null;
-  private readonly queue: Queued[] = [];
-  readonly tabs = new Set<Tab>();
-
-  request(
-    tab: Tab,
-    name: string,
-    options: { ifAvailable?: boolean; signal?: AbortSignal } | Callback,
-    maybe?: Callback,
-  ) {
-    expect(name).toBe(BUDGET_FILE_LOCK);
-    const callback = (typeof options === 'function' ? options : maybe)!;
-    const ifAvailable = typeof options === 'object' && options.ifAvailable;
-    const signal = typeof options === 'object' ? options.signal : undefined;
-    return new Promise<unknown>((resolve, reject) => {
-      // A page that has gone asks for nothing.
-      if (!this.tabs.has(tab)) return reject(new Error('AbortError'));
-      const grant = () => {
-        this.holder = tab;
-        let released = false;
-        this.release = () => {
-          if (released) return;
-          released = true;
-          this.holder = null;
-          this.release = null;
-          this.next();
-        };
-        Promise.resolve()
-          .then(() => callback({ name }))
-          .then(
-            (value) => {
-              this.release?.();
-              resolve(value);
-            },
-            (error) => {
-              this.release?.();
-              reject(error);
-            },
-          );
-      };
-      if (this.holder === null && this.queue.length === 0) grant();
-      else if (ifAvailable) Promise.resolve(callback(null)).then(resolve, reject);
-      else {
-        const queued = { tab, grant };
-        this.queue.push(queued);
-        signal?.addEventListener('abort', () => {
-          const at = this.queue.indexOf(queued);
-          if (at < 0) return;
-          this.queue.splice(at, 1);
-          reject(new Error('AbortError'));
-        });
-      }
-    });
-  }
-
-  private next() {
-    const first = this.queue.shift();
-    if (first) first.grant();
-  }
-
-  /** The service worker, once a first visit installed it: told of every page asked for. */
-  serviceWorker?: (url: string, mode?: string) => void;
-
-  askForPage(url = 'https://tallowby.example/') {
-    this.serviceWorker?.(url, 'navigate');
-  }
-
-  post(from: Tab | null, message: unknown) {
-    for (const tab of this.tabs) {
-      if (tab === from) continue;
-      setTimeout(() => tab.hear(structuredClone(message)), 0);
-    }
-  }
-
-  close(tab: Tab) {
-    this.tabs.delete(tab);
-    for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i].tab === tab) this.queue.splice(i, 1);
-    if (this.holder === tab) this.release?.();
-  }
-}
-
-/** The export's service worker as it ships, run here: what it says on the tabs' channel as pages are asked for. */
-function installServiceWorker(browser: Browser, ownPages = ['privacy', 'support']) {
-  const source = fs
-    .readFileSync(path.join(__dirname, '..', '..', 'scripts', 'page-opening.template.js'), 'utf8')
-    .replace("'__OWN_PAGES__'", JSON.stringify(ownPages));
-  const fetchListeners: ((event: unknown) => void)[] = [];
-  const self = {
-    addEventListener: (type: string, listener: (event: unknown) => void) => {
-      if (type === 'fetch') fetchListeners.push(listener);
-    },
-  };
-  class Channel {
-    constructor(name: string) {
-      expect(name).toBe(TAB_CHANNEL);
-    }
-    postMessage(message: unknown) {
-      browser.post(null, message);
-    }
-  }
-  new Function('self', 'BroadcastChannel', source)(self, Channel);
-  browser.serviceWorker = (url, mode = 'navigate') => {
-    for (const listener of fetchListeners) listener({ request: { url, mode } });
-  };
-}
-
-let tokens = 0;
-
-class Tab {
-  readonly states: TabState[] = [];
-  readonly session: Map<string, string>;
-  private readonly listeners: ((message: unknown) => void)[] = [];
-  private readonly hideListeners: (() => void)[] = [];
-  lifecycle!: TabLifecycle;
-  holds = false;
-  gone = false;
-  /** How long the browser takes to queue the first script's request for the lock. */
-  claimQueuedAfterMs = 0;
-  /** Whether the page's budget worker asks for the lock as it starts (the app's first visit does). */
-  workerTakesFreeLock = false;
-  private firstScriptWord?: { handOver(): void };
-
-  /** A tab with a copy of `session` (a copied tab's), or with the very same storage (the next page of a reload). */
-  constructor(
-    readonly browser: Browser,
-    session?: Map<string, string>,
-    { sameTab = false } = {},
-  ) {
-    this.session = sameTab && session ? session : new Map(session);
-    browser.tabs.add(this);
-  }
-
-  hear(message: unknown) {
-    for (const listener of this.listeners) listener(message);
-  }
-
-  /** What the page's first script does before the bundle: the file that ships, run here. */
-  runFirstScript(): { held: Promise<boolean>; giveUp: () => void } | undefined {
-    const source = fs.readFileSync(
-      path.join(__dirname, '..', '..', 'scripts', 'budget-worker-start.template.js'),
-      'utf8',
-    );
-    const tab = this;
-    const self: {
-      tallowbyReturningClaim?: { held: Promise<boolean>; giveUp: () => void };
-      tallowbyFirstScriptWord?: { handOver(): void };
-      addEventListener(type: string, listener: (event: { persisted: boolean }) => void): void;
-    } = {
-      addEventListener: (type, listener) => {
-        if (type === 'pagehide') this.hideListeners.push(() => listener({ persisted: false }));
-      },
-    };
-    class Channel {
-      constructor(name: string) {
-        expect(name).toBe(TAB_CHANNEL);
-      }
-      postMessage(message: unknown) {
-        tab.browser.post(tab, message);
-      }
-      close() {}
-    }
-    const sessionStorage = {
-      getItem: (key: string) => this.session.get(key) ?? null,
-      setItem: (key: string, value: string) => this.session.set(key, value),
-      removeItem: (key: string) => this.session.delete(key),
-    };
-    // The budget worker: it takes the lock where it is free, as the real one does.
-    class Worker {
-      private listener?: (event: { data: unknown }) => void;
-      addEventListener(_: string, listener: (event: { data: unknown }) => void) {
-        this.listener = listener;
-      }
-      postMessage() {
-        if (!tab.workerTakesFreeLock) return;
-        void tab.browser.request(tab, BUDGET_FILE_LOCK, { ifAvailable: true }, (lock) => {
-          this.listener?.({ data: { lockHeld: lock !== null } });
-          return lock === null ? undefined : new Promise(() => undefined);
-        });
-      }
-    }
-    const navigator = {
-      locks: {
-        request: async (name: string, options: never, callback: Callback) => {
-          await new Promise((queued) => setTimeout(queued, this.claimQueuedAfterMs));
-          return this.browser.request(this, name, options, callback);
-        },
-      },
-    };
-    // A page's timers stop with the page.
-    const pageInterval = (run: () => void, ms: number) =>
-      setInterval(() => {
-        if (!tab.gone) run();
-      }, ms);
-    new Function(
-      'self',
-      'sessionStorage',
-      'navigator',
-      'BroadcastChannel',
-      'Worker',
-      'crypto',
-      'setInterval',
-      'clearInterval',
-      source,
-    )(
-      self,
-      sessionStorage,
-      navigator,
-      Channel,
-      Worker,
-      { randomUUID: () => `first-script-token-${++tokens}` },
-      pageInterval,
-      clearInterval,
-    );
-    this.firstScriptWord = self.tallowbyFirstScriptWord;
-    return self.tallowbyReturningClaim;
-  }
-
-  /** The bundle's start: the lifecycle over this tab's parts, holding the lock once it may. */
-  start({ firstScript = true }: { firstScript?: boolean } = {}) {
-    return this.startBundle(firstScript ? this.runFirstScript() : undefined);
-  }
-
-  private startBundle(returning: { held: Promise<boolean>; giveUp: () => void } | undefined) {
-    this.lifecycle = createTabLifecycle({
-      locks: {
-        request: (name: string, options: never, callback?: Callback) =>
-          this.browser.request(this, name, options, callback),
-      } as never,
-      channel: { post: (message) => this.browser.post(this, message), listen: (l) => this.listeners.push(l) },
-      session: {
-        getItem: (key) => this.session.get(key) ?? null,
-        setItem: (key, value) => this.session.set(key, value),
-        removeItem: (key) => this.session.delete(key),
-      },
-      onPageHide: (listener) => this.hideListeners.push(listener),
-      onPageShow: () => undefined,
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-      now: () => Date.now(),
-      newToken: () => `token-${++tokens}`,
-      firstScript: this.firstScriptWord,
-    });
-    if (returning) this.lifecycle.adoptEarlyHold(returning.held, returning.giveUp);
-    this.lifecycle.subscribe((state) => this.states.push(state));
-    void this.lifecycle.hold().then(
-      () => {
-        this.holds = true;
-      },
-      (error: unknown) => {
-        // A page that has gone runs nothing more: what it was still asking for fails unheard.
-        if (!this.gone) throw error;
-      },
-    );
-    return this;
-  }
-
-  get state(): TabState | undefined {
-    return this.states[this.states.length - 1];
-  }
-
-  /** The page goes: pagehide, then the document and its lock are gone. */
-  leave() {
-    this.gone = true;
-    for (const listener of this.hideListeners) listener();
-    this.browser.close(this);
-  }
-
-  /**
-   * A reload on a slow device, answered at once with the new page: its first script runs
-   * `firstScriptAfterMs` after the old page went and its bundle `bundleAfterMs` after that,
-   * unless the page is reloaded first.
-   */
-  reloadSlowly({
-    firstScriptAfterMs,
-    bundleAfterMs,
-    oldPageGoesAfterMs = 0,
-    claimQueuedAfterMs = 0,
-  }: {
-    firstScriptAfterMs: number;
-    bundleAfterMs: number;
-    /** How long the old page runs on after its successor was asked for, until that one is answered. */
-    oldPageGoesAfterMs?: number;
-    claimQueuedAfterMs?: number;
-  }): Tab {
-    this.browser.askForPage();
-    const back = new Tab(this.browser, this.session, { sameTab: true });
-    back.claimQueuedAfterMs = claimQueuedAfterMs;
-    const open = () => {
-      this.leave();
-      setTimeout(() => {
-        if (back.gone) return;
-        const claim = back.runFirstScript();
-        setTimeout(() => {
-          if (!back.gone) back.startBundle(claim);
-        }, bundleAfterMs);
-      }, firstScriptAfterMs);
-    };
-    if (oldPageGoesAfterMs === 0) open();
-    else setTimeout(open, oldPageGoesAfterMs);
-    return back;
-  }
-
-  /** A reload: the page goes, and the same tab's new page starts with the same session. */
-  async reload({ firstScriptAfterMs = 30, claimQueuedAfterMs = 0 } = {}): Promise<Tab> {
-    // The new page is asked for before the old one goes.
-    this.browser.askForPage();
-    this.leave();
-    const back = new Tab(this.browser, this.session);
-    back.claimQueuedAfterMs = claimQueuedAfterMs;
-    await jest.advanceTimersByTimeAsync(firstScriptAfterMs);
-    return back.start();
+class Browser extends ModelBrowser {
+  constructor() {
+    super(JEST_TIME);
   }
 }
 
@@ -482,6 +169,17 @@ describe('reloads in a row, each before the last page has settled', () => {
     expect([next.state, browser.holder, waiting.state]).toEqual(['holding', next, 'waiting']);
   });
 
+  it('a tab handed the lock waits for a page asked for before the page it replaces had spoken', async () => {
+    const { browser, working, waiting } = await workingAndWaiting();
+    installServiceWorker(browser);
+    const claiming = working.reloadSlowly({ firstScriptAfterMs: 300, bundleAfterMs: 60_000 });
+    await settle(100);
+    // Asked for while the claiming page still loads; that one runs its first script, then goes.
+    const next = claiming.reloadSlowly({ firstScriptAfterMs: 3000, bundleAfterMs: 1500, oldPageGoesAfterMs: 250 });
+    await settle(20_000);
+    expect([next.state, browser.holder, waiting.state]).toEqual(['holding', next, 'waiting']);
+  });
+
   it('a tab closed for good while it claimed hands the budget over', async () => {
     const { browser, working, waiting } = await workingAndWaiting();
     const claiming = working.reloadSlowly({ firstScriptAfterMs: 30, bundleAfterMs: 60_000 });
@@ -524,6 +222,16 @@ describe('on a phone too slow to say it is back within the moment a waiting tab 
     await settle(1000);
     expect([waiting.state, browser.holder]).toEqual(['holding', waiting]);
     expect(opened.state).toBe('waiting');
+  });
+
+  it('a tab reloaded and then closed for good hands the budget over within 1 s', async () => {
+    const { browser, waiting, ...start } = await withServiceWorker();
+    const working = await start.working.reload({ firstScriptAfterMs: 400 });
+    await settle(5000);
+    expect(browser.holder).toBe(working);
+    working.leave();
+    await settle(1000);
+    expect([waiting.state, browser.holder]).toEqual(['holding', waiting]);
   });
 
   it('a page that opens and never runs keeps the budget from the waiting tab for 10 s at most', async () => {

@@ -126,9 +126,10 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
   let openingAt = -Infinity;
   let pageWordAt = -Infinity;
   // When a page that held the budget or claimed it last said it goes, leaving its token;
-  // and when the page that spoke last first spoke (a returning page says the same token until it holds).
+  // and how many pages said to open have not yet spoken (each page that speaks answers one;
+  // a returning page says the same token until it holds).
   let leftAt = -Infinity;
-  let pageStartAt = -Infinity;
+  let unanswered = 0;
   let lastToken: string | undefined;
   // Whether this page is claiming the budget back after a reload, not yet holding it.
   let claiming = false;
@@ -143,13 +144,20 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
     if (typeof message !== 'object' || message === null) return;
     const said = message as { back?: unknown; notReturning?: unknown; opening?: unknown; leaving?: unknown };
     // Only a page that read a holder's token says this: a copied tab has none to say.
+    const pageSpoke = () => (unanswered = Math.max(0, unanswered - 1));
     if (typeof said.back === 'string') {
       backAt = pageWordAt = env.now();
-      if (said.back !== lastToken) pageStartAt = env.now();
+      if (said.back !== lastToken) pageSpoke();
       lastToken = said.back;
     }
-    if (said.notReturning === true) pageWordAt = pageStartAt = env.now();
-    if (said.opening === true) openingAt = env.now();
+    if (said.notReturning === true) {
+      pageWordAt = env.now();
+      pageSpoke();
+    }
+    if (said.opening === true) {
+      openingAt = env.now();
+      unanswered++;
+    }
     if (said.leaving === true) leftAt = env.now();
     for (const wake of heard.splice(0)) wake();
   });
@@ -223,12 +231,12 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
     const handedAt = env.now();
     if (await hearWithin(RETURN_WAIT_MS, holderAsks)) return 'giveBack';
     // A page said to open around the time the holder went, which has not said yet whether it is the holder back;
-    // or the page that spoke last went, its token left, after a page was asked for while it ran: its tab's
+    // or the page that spoke last went, its token left, while a page said to open has not spoken: its tab's
     // next page is coming.
     const pageOpening = () =>
       (openingAt > pageWordAt && handedAt - openingAt < OPENING_WAIT_MS) ||
       (leftAt > pageWordAt &&
-        openingAt > pageStartAt &&
+        unanswered > 0 &&
         leftAt - openingAt < OPENING_WAIT_MS &&
         handedAt - leftAt < OPENING_WAIT_MS);
     if (pageOpening()) {

@@ -496,6 +496,7 @@ async function damagedFiles() {
   const drops = [...objects.map((object) => `DROP ${object.type.toUpperCase()} ${object.name}`), ...columns];
   let opened = 0;
   let refused = 0;
+  const made = new Set<string>();
   const wrong: string[] = [];
   for (const drop of drops) {
     for (const readonly of [false, true]) {
@@ -506,6 +507,7 @@ async function damagedFiles() {
         // A column an index or key needs cannot be dropped: no file can lack it alone.
         continue;
       }
+      made.add(drop);
       const file = path.join(dir, DATABASE_FILE_NAME);
       const before = fs.readFileSync(file);
       const source = new BudgetRepository(new AppDatabase(createNodeDatabaseFactory(dir, { readonly })));
@@ -524,7 +526,7 @@ async function damagedFiles() {
   }
   for (const line of wrong) console.log(`  ${line}`);
   console.log(
-    `damaged files: a version-4 file without one of its ${drops.length} tables, indexes and columns, opened ` +
+    `damaged files: a version-4 file without one of its tables, indexes and columns (${made.size} such files), opened ` +
       `writable and read-only: ${opened} opened with every month, ${refused} refused with a sentence and left ` +
       `byte for byte; ${wrong.length} otherwise`,
   );

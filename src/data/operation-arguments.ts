@@ -8,7 +8,8 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { isMonthKey } from '../utils/month-key';
-import { cleanText } from '../utils/text';
+import { memoOrNull } from '../utils/memo-input';
+import { ENTER_NAME, savedName } from '../utils/name-input';
 import { ArgumentError } from './errors';
 import { CashFlow } from './models/cash-flow';
 import { BudgetEvent } from './models/event';
@@ -57,16 +58,18 @@ export const monthAddress: Decoder<string> = (value) =>
 export const lineCount: Decoder<number> = (value) =>
   isId(value) ? value : refuse('How many lines to read must be a whole number from 1 up.');
 
-/** A line's name: cleaned text with something in it. */
+/**
+ * A line's name, cleaned and trimmed here for every caller (the rooms store it as it
+ * comes): text with something in it.
+ */
 export const lineName: Decoder<string> = (value) => {
   if (!isText(value)) refuse('The name must be text.');
-  const cleaned = cleanText(value);
-  return cleaned.trim() === '' ? refuse('Enter a name.') : cleaned;
+  return savedName(value) ?? refuse(ENTER_NAME);
 };
 
-/** A memo or note: cleaned text, or none. */
+/** A memo or note, cleaned and trimmed here for every caller; one with nothing in it is none. */
 export const memo: Decoder<string | null> = (value) =>
-  isOptionalText(value) ? (value === null ? null : cleanText(value)) : refuse('The memo must be text.');
+  isOptionalText(value) ? (value === null ? null : memoOrNull(value)) : refuse('The memo must be text.');
 
 /**
  * An amount in dollars. Whether it is one the app can store (positive, within the

@@ -1,5 +1,5 @@
 import { memoOrNull } from './memo-input';
-import { nameForSaving, validateName } from './name-input';
+import { savedName, validateName } from './name-input';
 
 describe('names and memos', () => {
   it('wants a name that is more than spaces', () => {
@@ -14,7 +14,7 @@ describe('names and memos', () => {
 
   it('removes control characters from names and memos, keeping tab and newline', () => {
     expect(validateName('\u0000\u0007')).toBe('Enter a name');
-    expect(nameForSaving(' Pay\u0000day ')).toBe('Payday');
+    expect(savedName(' Pay\u0000day ')).toBe('Payday');
     expect(memoOrNull('a\tb\nc\u007F')).toBe('a\tb\nc');
   });
 
@@ -25,7 +25,7 @@ describe('names and memos', () => {
     ['marks', '\u200ERent\u200F\u061C'],
   ])('removes bidirectional controls from names and memos: %s', (_, typed) => {
     const kept = typed.replace(/[^\x20-\x7E]/g, '');
-    expect(nameForSaving(typed)).toBe(kept);
+    expect(savedName(typed)).toBe(kept);
     expect(memoOrNull(typed)).toBe(kept);
   });
 });

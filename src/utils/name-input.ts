@@ -1,13 +1,15 @@
 import { cleanText } from './text';
 
+/** What a name with nothing in it is told, by the form and by the data alike. */
 export const ENTER_NAME = 'Enter a name';
+
+/** A name as it is saved: cleaned and trimmed; null when nothing is left. */
+export function savedName(text: string): string | null {
+  const trimmed = cleanText(text).trim();
+  return trimmed === '' ? null : trimmed;
+}
 
 /** The check a name field runs on save; null when the name is fine. */
 export function validateName(text: string): string | null {
-  return cleanText(text).trim() === '' ? ENTER_NAME : null;
-}
-
-/** A name as it is saved: cleaned and trimmed. */
-export function nameForSaving(text: string): string {
-  return cleanText(text).trim();
+  return savedName(text) === null ? ENTER_NAME : null;
 }

@@ -6,10 +6,9 @@ import type { Temporal } from 'temporal-polyfill';
 import type { CashFlow } from '../data/models/cash-flow';
 import type { BudgetEvent } from '../data/models/event';
 import type { ScreenContext } from '../navigation/overlays/screen-context';
-import { parseAmountInput, validatePositiveAmount } from '../utils/amount-input';
-import { memoOrNull } from '../utils/memo-input';
-import { formatAmountInput, formatCurrency } from '../utils/formatters';
-import { exceedsInCents, fromCents, remainingOf, sizeInCents } from '../utils/money';
+import { formatAmountInput } from '../utils/formatters';
+import { fromCents, remainingOf, sizeInCents } from '../utils/money';
+import { AmountField, checkAmountField } from './amount-field';
 import { AppDialog } from './app-dialog';
 import { DateField } from './date-field';
 import { clampDate, pickDate, recordedDateLimits } from './date-picker';
@@ -48,26 +47,16 @@ function EditCashFlowDialogContent({ cashFlow, event, title, dateLabel, screen, 
   };
 
   const save = () => {
-    const invalid = validatePositiveAmount(amount);
-    const value = parseAmountInput(amount);
-    const message =
-      invalid ?? (exceedsInCents(value!, maxAllowed) ? `Cannot exceed ${formatCurrency(maxAllowed)}` : null);
-    setError(message);
-    if (message) return;
-    close({ amount: value!, note: memoOrNull(note), occurredOn });
+    const checked = checkAmountField(amount, { amount: maxAllowed });
+    setError(checked.error);
+    // The note is cleaned and trimmed where the data reads it.
+    if (checked.amount !== null) close({ amount: checked.amount, note, occurredOn });
   };
 
   return (
     <AppDialog title={title} onDismiss={() => close(undefined)}>
       <View style={styles.content}>
-        <FormTextField
-          label={DIALOG_WORDS.amount}
-          value={amount}
-          onChangeText={setAmount}
-          prefix="$ "
-          keyboardType="decimal-pad"
-          error={error}
-        />
+        <AmountField label={DIALOG_WORDS.amount} value={amount} onChangeText={setAmount} error={error} />
         <View style={styles.gap} />
         <DateField title={dateLabel} date={occurredOn} onPress={() => void choose()} />
         <FormTextField label={LINE_FORM_WORDS.memo} value={note} onChangeText={setNote} />

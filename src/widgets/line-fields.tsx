@@ -1,4 +1,5 @@
 import type { LineFieldErrors } from '../utils/line-field-checks';
+import { AmountField } from './amount-field';
 import { FormTextField } from './form-text-field';
 import { LINE_FORM_WORDS } from '../kinds/screen-words';
 
@@ -22,12 +23,10 @@ export function LineFields({ name, onNameChange, amount, onAmountChange, namePla
         placeholder={namePlaceholder}
         error={errors.name}
       />
-      <FormTextField
+      <AmountField
         label={LINE_FORM_WORDS.expectedAmount}
         value={amount}
         onChangeText={onAmountChange}
-        prefix="$ "
-        keyboardType="decimal-pad"
         error={errors.amount}
       />
     </>

@@ -10,8 +10,6 @@ import { readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { parseAmountInput } from '../utils/amount-input';
 import { checkLineFields, hasLineErrors, NO_LINE_ERRORS, type LineFieldErrors } from '../utils/line-field-checks';
-import { memoOrNull } from '../utils/memo-input';
-import { nameForSaving } from '../utils/name-input';
 import { DateField } from './date-field';
 import { monthLimits, pickDate } from './date-picker';
 import { FormTextField } from './form-text-field';
@@ -79,11 +77,12 @@ export function LineForm(props: Props) {
     setErrors(checks);
     if (hasLineErrors(checks)) return;
     props.onSave({
-      name: nameForSaving(name),
+      // Cleaned and trimmed where the data reads it.
+      name,
       amount: parseAmountInput(amount)!,
       date,
       frequency,
-      memo: memoOrNull(memo),
+      memo,
     });
   };
 

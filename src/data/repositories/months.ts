@@ -4,7 +4,7 @@
  */
 import { timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
-import { ArgumentError, StateError } from '../errors';
+import { StateError } from '../errors';
 import { claimWrite, upkeep } from '../database/read-only-policy';
 import { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
@@ -35,7 +35,7 @@ export async function monthById(executor: SqlExecutor, monthlyBudgetId: number):
  * into it: a new month's row and its lines are written in one transaction.
  */
 export async function ensureMonthBudget(store: BudgetStore, yearMonth: string): Promise<MonthlyBudget> {
-  if (!isMonthKey(yearMonth)) throw new ArgumentError('Month must be a year and month, like 2025-03');
+  // The key is checked by the operation's decoder.
   const db = await store.connection();
   const budget = await monthByKey(db, yearMonth);
   if (budget) {

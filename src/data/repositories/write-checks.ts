@@ -7,7 +7,6 @@ import type { Temporal } from 'temporal-polyfill';
 import { timestampText } from '../../utils/clock';
 import { formatCurrency } from '../../utils/formatters';
 import { MAX_AMOUNT, roundToCents } from '../../utils/money';
-import { cleanOptionalText, cleanText } from '../../utils/text';
 import { dateKeyOf, FIRST_YEAR, LAST_YEAR } from '../date-keys';
 import { ArgumentError, StateError } from '../errors';
 import { EventKind } from '../models/event-kind';
@@ -60,14 +59,15 @@ export function cleanedEntry(entry: Entry): {
   return {
     amount: checkedAmount(entry.amount),
     dateKey: writableDateKey(entry.date),
-    memo: cleanOptionalText(entry.memo),
+    // Cleaned and trimmed by the operation's decoders, as the name is.
+    memo: entry.memo,
     timestamp: timestampText(),
   };
 }
 
-/** A line's entry, its name cleaned too. */
+/** A line's entry, with its name. */
 export function cleanedLineEntry(entry: Entry & { name: string }) {
-  return { ...cleanedEntry(entry), name: cleanText(entry.name) };
+  return { ...cleanedEntry(entry), name: entry.name };
 }
 
 /** An amount as stored: what went out is kept negative. */

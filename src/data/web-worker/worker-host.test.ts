@@ -169,6 +169,28 @@ describe('the repository itself', () => {
   });
 });
 
+describe('names and memos from any caller', () => {
+  it.each<[string, string, string | null, string, string | null]>([
+    ['spaces around both', '  Rent  ', '  flat 2  ', 'Rent', 'flat 2'],
+    ['a memo of only spaces', 'Rent', '   ', 'Rent', null],
+    ['control characters', 'Re\u0000nt', 'a\u202Eb', 'Rent', 'ab'],
+  ])('are cleaned and trimmed once, where they are read: %s', async (_, name, memo, storedName, storedMemo) => {
+    const { db, repository } = tempRepository();
+    const december = await insertBudget(db, '2026-12');
+    await repository.createOutflow(december.id, name, 10, day('2026-12-03'), InflowFrequency.justOnce, memo);
+    const [line] = await rows(db, 'events');
+    expect([line.event_name, line.description]).toEqual([storedName, storedMemo]);
+  });
+
+  it('refuses a name of only spaces in the words the form uses', async () => {
+    const { db, repository } = tempRepository();
+    const december = await insertBudget(db, '2026-12');
+    await expect(
+      repository.createOutflow(december.id, ' \t ', 10, day('2026-12-03'), InflowFrequency.justOnce, null),
+    ).rejects.toThrow(new ArgumentError('Enter a name'));
+  });
+});
+
 describe("the dashboard's month, read before the page asks", () => {
   /** A host over a file whose December holds Rent, with December's glance worked out early. */
   async function earlyHost() {

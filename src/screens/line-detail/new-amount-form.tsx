@@ -7,11 +7,10 @@ import type { BudgetEvent } from '../../data/models/event';
 import type { LineKind } from '../../kinds/line-kind-shape';
 import { useScreenContext } from '../../navigation/overlays/screen-context';
 import { space } from '../../theme/spacing';
-import { parseAmountInput, validatePositiveAmount } from '../../utils/amount-input';
 import { today } from '../../utils/clock';
-import { formatAmountInput, formatCurrency } from '../../utils/formatters';
-import { memoOrNull } from '../../utils/memo-input';
-import { exceedsInCents, remainingOf as remainingAfter, remainsInCents } from '../../utils/money';
+import { formatAmountInput } from '../../utils/formatters';
+import { remainingOf as remainingAfter, remainsInCents } from '../../utils/money';
+import { AmountField, checkAmountField } from '../../widgets/amount-field';
 import { DateField } from '../../widgets/date-field';
 import { pickDate, recordedDateLimits } from '../../widgets/date-picker';
 import { FormTextField } from '../../widgets/form-text-field';
@@ -49,13 +48,10 @@ export function NewAmountForm({ texts, event, busy, saving, amount, onAmountChan
   const [amountError, setAmountError] = useState<string | null>(null);
   const remaining = remainingOf(event);
   const save = () => {
-    const invalid = validatePositiveAmount(amount);
-    const value = parseAmountInput(amount);
-    const message =
-      invalid ?? (exceedsInCents(value!, remaining) ? `Cannot exceed remaining ${formatCurrency(remaining)}` : null);
-    setAmountError(message);
-    if (message) return;
-    onSave({ amount: value!, occurredOn: date, note: memoOrNull(memo) });
+    const checked = checkAmountField(amount, { amount: remaining, before: 'remaining ' });
+    setAmountError(checked.error);
+    // The memo is cleaned and trimmed where the data reads it.
+    if (checked.amount !== null) onSave({ amount: checked.amount, occurredOn: date, note: memo });
   };
 
   const choose = async () => {
@@ -69,14 +65,7 @@ export function NewAmountForm({ texts, event, busy, saving, amount, onAmountChan
   return (
     <View style={styles.form}>
       {event.cashFlows.length > 0 && <Text variant="titleSmall">{texts.formHeading}</Text>}
-      <FormTextField
-        label={texts.amountLabel}
-        value={amount}
-        onChangeText={onAmountChange}
-        prefix="$ "
-        keyboardType="decimal-pad"
-        error={amountError}
-      />
+      <AmountField label={texts.amountLabel} value={amount} onChangeText={onAmountChange} error={amountError} />
       <DateField title={texts.dateTitle} date={date} onPress={() => void choose()} />
       <FormTextField label={LINE_FORM_WORDS.memo} value={memo} onChangeText={setMemo} placeholder={texts.memoHint} />
       <SaveButton label={texts.saveLabel} saving={saving} disabled={busy} onPress={save} />

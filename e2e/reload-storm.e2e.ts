@@ -53,3 +53,22 @@ test('15 reloads in a row at 4× slower CPU keep the budget in the reloaded tab'
   await expect(second.getByText(OTHER_TAB)).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
+
+test('the service worker tells the tabs that a page of the app is opening, and not for a file', async ({ context }) => {
+  const listener = await workingTab(context);
+  await listener.evaluate(() => {
+    const heard: unknown[] = [];
+    (self as unknown as { heard: unknown[] }).heard = heard;
+    new BroadcastChannel('tallowby-budget-file').addEventListener('message', (event) => heard.push(event.data));
+  });
+  const other = await context.newPage();
+  await other.goto('/robots.txt');
+  await other.goto('/privacy/');
+  await other.goto('/');
+  await expect
+    .poll(() => listener.evaluate(() => (self as unknown as { heard: unknown[] }).heard))
+    .toEqual(expect.arrayContaining([{ opening: true }]));
+  const heard = await listener.evaluate(() => (self as unknown as { heard: unknown[] }).heard);
+  // One page of the app opened: one word that a page is opening, and that page's own word.
+  expect(heard.filter((word) => JSON.stringify(word) === '{"opening":true}')).toHaveLength(1);
+});

@@ -6,14 +6,29 @@ import { generateSW } from 'workbox-build';
 
 const directory = process.argv[2] ?? 'dist';
 
-const ownPages = new Set();
+// The pages of their own (/privacy, /support): folders of the export with an index.html.
+const ownPages = fs
+  .readdirSync(directory, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && fs.existsSync(`${directory}/${entry.name}/index.html`))
+  .map((entry) => entry.name)
+  .sort();
+
+// Word to the tabs that a page is opening: a script of its own, which Workbox's worker imports first.
+const OPENING = 'page-opening.js';
+const openingTemplate = fs.readFileSync(new URL('./page-opening.template.js', import.meta.url), 'utf8');
+if (!openingTemplate.includes("'__OWN_PAGES__'"))
+  throw new Error('page-opening.template.js has no place for the pages of their own');
+fs.writeFileSync(`${directory}/${OPENING}`, openingTemplate.replace("'__OWN_PAGES__'", JSON.stringify(ownPages)));
+
 const FILE_ADDRESS = /\/[^/]*\.[^/]*$/;
 const { count, size, warnings } = await generateSW({
   globDirectory: directory,
   globPatterns: ['**/*.{html,js,wasm,ttf,png,webmanifest,ico,txt,md}'],
   // Workbox leaves node_modules out by default; the export keeps SQLite's wasm under assets/node_modules.
-  // The manifest's screenshots are for the install prompt, which is online.
-  globIgnores: ['sw.js', 'screenshots/**'],
+  // The manifest's screenshots are for the install prompt, which is online. The page-opening script is
+  // the worker's own, kept and updated with it.
+  globIgnores: ['sw.js', OPENING, 'screenshots/**'],
+  importScripts: [`/${OPENING}`],
   swDest: `${directory}/sw.js`,
   maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
   // Every address of the app is the one page, but for the pages of their own (/privacy, /support)
@@ -27,7 +42,6 @@ const { count, size, warnings } = await generateSW({
     async (entries) => ({
       manifest: entries.flatMap((entry) => {
         const folder = /^([\w-]+)\/index\.html$/.exec(entry.url)?.[1];
-        if (folder) ownPages.add(folder);
         return folder ? [entry, { ...entry, url: folder }] : [entry];
       }),
       warnings: [],
@@ -47,12 +61,4 @@ const { count, size, warnings } = await generateSW({
   mode: 'production',
 });
 for (const warning of warnings) console.warn(warning);
-
-// Word to the tabs that a page is opening, ahead of Workbox's own listeners.
-const worker = `${directory}/sw.js`;
-const openingTemplate = fs.readFileSync(new URL('./page-opening.template.js', import.meta.url), 'utf8');
-if (!openingTemplate.includes("'__OWN_PAGES__'"))
-  throw new Error('page-opening.template.js has no place for the pages of their own');
-const opening = openingTemplate.replace("'__OWN_PAGES__'", JSON.stringify([...ownPages].sort()));
-fs.writeFileSync(worker, `${opening}\n${fs.readFileSync(worker, 'utf8')}`);
 console.log(`${directory}/sw.js precaches ${count} files, ${(size / 1024).toFixed(0)} KiB`);

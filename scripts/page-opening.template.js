@@ -1,4 +1,4 @@
-// Put at the top of the web export's service worker (scripts/make-service-worker.mjs).
+// Imported first by the web export's service worker (written as page-opening.js by scripts/make-service-worker.mjs).
 //
 // Every page of the app that opens asks this worker for its document first, well
 // before the tab it replaces lets go of the budget. A reload is such a page: the

@@ -92,8 +92,12 @@ export async function pickFrequency(page: Page, frequency: string): Promise<void
  * near the one that changed the screen is the second tap of a double tap, and is dropped.
  */
 export async function pastDoubleTap(page: Page): Promise<void> {
-  // The web follows Android's 300 ms; a little past it, as the tap that follows takes a frame to arrive.
-  await page.waitForTimeout(350);
+  // The app's window for a double tap: 300 ms, as Android's. A tap 50 ms past it is a tap of its
+  // own, with room for the frame the next tap takes to arrive. Should the app's window move,
+  // this figure moves with it.
+  const doubleTapMs = 300;
+  const marginMs = 50;
+  await page.waitForTimeout(doubleTapMs + marginMs);
 }
 
 /** Drags with touch from one point to another, as a finger would. */

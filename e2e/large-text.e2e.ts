@@ -144,4 +144,28 @@ test.describe('at twice the text size', () => {
       }
     }
   });
+  test('a one-word title too wide beside the buttons takes a line of its own under them, at 320 points', async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page);
+    await page.getByRole('button', { name: /^Outflows, / }).click();
+    await page.getByRole('button', { name: 'Add outflow' }).click();
+    // One word: wider at twice the size than the room beside the back, edit and delete buttons, not than the bar.
+    await addLine(page, { name: 'Groceries', amount: '250', frequency: 'Just Once' });
+    await page.getByRole('button', { name: /^Groceries, / }).click();
+    const title = page.getByRole('heading', { name: 'Groceries', level: 1 });
+    const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+    await expect(title).toBeVisible();
+    const [titleBox, backBox] = [(await title.boundingBox())!, (await back.boundingBox())!];
+    // Under the buttons, and whole: the word's letters stand on one line.
+    expect(titleBox.y).toBeGreaterThanOrEqual(backBox.y + backBox.height);
+    const lines = await title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+    await holds(page, testInfo, 'large-text-one-word-title');
+  });
 });

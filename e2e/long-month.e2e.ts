@@ -51,9 +51,10 @@ test('in a month of 5,000 lines, a tap, a swipe and a save work in a list that h
   await expect(page.getByRole('button', { name: /^Line 00000, Due/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Line 00084, Due/ })).toBeVisible();
 
-  // Scrolled on, the list reads more of the month.
-  // The first read holds 60 lines, all due on the 1st; the 61st is Line 01680.
-  const beyondFirstRead = page.getByRole('button', { name: /^Line 01680, Due/ });
+  // Scrolled on, the list reads more of the month. Its first read holds 60 lines, all due on the 1st,
+  // and was read again after the delete: it now ends at the 61st, Line 01680. The 62nd, Line 01708,
+  // only a second read brings.
+  const beyondFirstRead = page.getByRole('button', { name: /^Line 01708, Due/ });
   const first = (await lines.first().boundingBox())!;
   await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
   await expect(async () => {

@@ -189,22 +189,27 @@ describe('the dashboard totals', () => {
   });
 
   it('stay exact past 2^53 cents, on the dashboard and in the lists', async () => {
-    // 90,100 lines at the largest amount: 9,009,999,999,909,900 cents, past what a double holds to the cent.
+    // 90,100 lines at the largest amount and one of a cent: 9,009,999,999,909,901 cents, an odd
+    // number past 2^53, which no double holds (there they step by 2).
     const { db, repository } = tempRepository();
     const budget = await insertBudget(db, '2025-03');
-    await (
-      await db.database
-    ).execute(
-      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 90100) ' +
-        'INSERT INTO events (monthly_budget_id, kind, event_name, expected_amount, expected_on, status, created_at, updated_at) ' +
-        "SELECT ?, 'inflow', 'Pay', 999999999.99, '2025-03-05', 'pending', 't', 't' FROM n",
-      [budget.id],
-    );
-    const exact = 9_009_999_999_909_900n;
+    const insertLines = (count: number, amount: number) =>
+      db.database.then((conn) =>
+        conn.execute(
+          `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count}) ` +
+            'INSERT INTO events (monthly_budget_id, kind, event_name, expected_amount, expected_on, status, created_at, updated_at) ' +
+            "SELECT ?, 'inflow', 'Pay', ?, '2025-03-05', 'pending', 't', 't' FROM n",
+          [budget.id, amount],
+        ),
+      );
+    await insertLines(90100, 999999999.99);
+    await insertLines(1, 0.01);
+    const exact = 9_009_999_999_909_901n;
     expect(exact > BigInt(Number.MAX_SAFE_INTEGER)).toBe(true);
+    expect(BigInt(Number(exact))).not.toBe(exact);
     const totals = await repository.getMonthTotals(budget);
     expect(totals.inflow.expectedCents).toBe(exact);
-    expect(formatCents(totals.inflow.expectedCents)).toBe('$90,099,999,999,099.00');
+    expect(formatCents(totals.inflow.expectedCents)).toBe('$90,099,999,999,099.01');
     expect((await repository.getInflowSummary(budget)).totalExpectedCents).toBe(exact);
   });
 

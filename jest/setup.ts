@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-import { resetClock } from '../src/utils/clock';
+import { resetClock, setClockTo } from '../src/utils/clock';
 
 // The first screen of a suite loads the whole app into the test's sandbox, which on a
 // fresh checkout (nothing transformed yet) and a busy machine takes more than a second:
@@ -32,6 +32,13 @@ console.error = (...args: unknown[]) => {
   }
   consoleError(...args);
 };
+
+// A change into a month before the clock's is refused: the app's clock starts each test on
+// 1 January 2024, before every month the tests write, and runs on from there. A test about
+// the day itself pins its own.
+beforeEach(() => {
+  setClockTo(new Date(2024, 0, 1, 10, 0, 0));
+});
 
 afterEach(() => {
   resetClock();

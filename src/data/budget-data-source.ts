@@ -203,4 +203,11 @@ export type BudgetDataSource = {
    * came; answers the call that stops it.
    */
   subscribe(listener: () => void): () => void;
+  /**
+   * The same budget for a screen that opened when `openedIn` was the current month:
+   * its changes into an earlier month are refused, as the screen itself refuses them,
+   * while a change into `openedIn` goes through after that month has ended. Without
+   * a screen's month, a change is judged by the clock's.
+   */
+  forScreen(openedIn: string): BudgetDataSource;
 } & { readonly [K in Operation]: (...args: OperationArgs<K>) => Promise<OperationResult<K>> };

@@ -4,12 +4,13 @@ import { useState } from 'react';
 import { StateError } from '../data/errors';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import { lineKinds } from '../kinds/line-kind-table';
-import { useDataSource } from '../navigation/screen-data/data-source-context';
+import { useScreenDataSource } from '../navigation/screen-data/data-source-context';
+import { useOpenedIn } from '../navigation/screen-data/use-opened-in';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboard-when-month-missing';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
-import { currentMonthKey } from '../utils/clock';
+
 import { firstDayOfMonth } from '../utils/month-key';
 import { MonthEndedNote } from '../widgets/past-month-note';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
@@ -30,9 +31,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AddLine'>;
 export function AddEventScreen({ route }: Props) {
   const { kind: kindName, month } = route.params;
   const kind = lineKinds[kindName];
-  const dataSource = useDataSource();
   const { busy, saving, run } = useScreenChange();
-  const [openedIn] = useState(currentMonthKey);
+  const openedIn = useOpenedIn(route.params);
+  const dataSource = useScreenDataSource(openedIn);
   const monthBudget = useFreshRead(`month/${month}`, (source) => source.openMonthBudget(month, openedIn), {
     afterChanges: false,
   });

@@ -5,14 +5,15 @@ import type { BudgetEvent } from '../data/models/event';
 import { InflowFrequency } from '../data/models/inflow-frequency';
 import type { LineKind } from '../kinds/line-kind-shape';
 import { lineKinds } from '../kinds/line-kind-table';
-import { useDataSource } from '../navigation/screen-data/data-source-context';
+import { useScreenDataSource } from '../navigation/screen-data/data-source-context';
+import { useOpenedIn } from '../navigation/screen-data/use-opened-in';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import { useScreenMessages } from '../navigation/overlays/message-host';
 import { useCloseScreen } from '../navigation/routing/use-close-screen';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
-import { currentMonthKey, isPastMonth } from '../utils/clock';
+import { isPastMonth } from '../utils/clock';
 import { formatAmountInput } from '../utils/formatters';
 import { EditInflowScope, showEditInflowScopeDialog } from '../widgets/edit-inflow-scope-dialog';
 import { LineForm, type LineFormStart, type LineFormValues } from '../widgets/line-form';
@@ -29,7 +30,7 @@ export function EditEventScreen({ route }: Props) {
   const close = useCloseScreen();
   // As the list and the detail do, the form judges its month by the one it opened in: left open
   // over a month's end, it goes on with the month it was opened for.
-  const [openedIn] = useState(currentMonthKey);
+  const openedIn = useOpenedIn(route.params);
   const { data, error } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
     const reading = await kind.data.readLine(dataSource, eventId);
     if (reading === null) return null;
@@ -54,6 +55,7 @@ export function EditEventScreen({ route }: Props) {
       kind={kind}
       event={data.event}
       initialFrequency={data.frequency}
+      openedIn={openedIn}
       note={<MonthEndedNote month={monthKey} openedIn={openedIn} />}
     />
   );
@@ -63,11 +65,12 @@ interface FormProps {
   kind: LineKind;
   event: BudgetEvent;
   initialFrequency: InflowFrequency;
+  openedIn: string;
   note: ReactNode;
 }
 
-function EditEventForm({ kind, event, initialFrequency, note }: FormProps) {
-  const dataSource = useDataSource();
+function EditEventForm({ kind, event, initialFrequency, openedIn, note }: FormProps) {
+  const dataSource = useScreenDataSource(openedIn);
   const screen = useScreenContext();
   const { busy, saving, run } = useScreenChange();
   const isRecurring = event.templateId !== null;

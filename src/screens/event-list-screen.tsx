@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LineOverview } from '../data/models/line-overview';
 import { lineKinds } from '../kinds/line-kind-table';
-import { useDataSource } from '../navigation/screen-data/data-source-context';
+import { useScreenDataSource } from '../navigation/screen-data/data-source-context';
+import { useOpenedIn } from '../navigation/screen-data/use-opened-in';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
@@ -15,7 +16,7 @@ import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { AppColors } from '../theme/colors';
 import { FAB_CLEARANCE, LIST_LINE_GAP, columnInset, readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
-import { currentMonthKey, isPastMonth } from '../utils/clock';
+import { isPastMonth } from '../utils/clock';
 import { InflowEventTile } from '../widgets/inflow-event-tile';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
@@ -38,13 +39,13 @@ const lineKey = (event: LineOverview) => String(event.id);
 export function EventListScreen({ navigation, route }: Props) {
   const { kind: kindName, month } = route.params;
   const kind = lineKinds[kindName];
-  const dataSource = useDataSource();
   const screen = useScreenContext();
   const { run } = useScreenChange();
   const insets = useSafeAreaInsets();
   const fabInset = columnInset(useWindowDimensions().width);
   // A month that was over when the list opened is looked at, never changed: no add button, no swipe.
-  const [openedIn] = useState(currentMonthKey);
+  const openedIn = useOpenedIn(route.params);
+  const dataSource = useScreenDataSource(openedIn);
   const past = isPastMonth(month, openedIn);
 
   // The list reads the lines it shows and a few screens more, and more as it is scrolled:
@@ -109,7 +110,7 @@ export function EventListScreen({ navigation, route }: Props) {
           </Text>
         }
         renderItem={({ item: event }) => {
-          const open = () => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id });
+          const open = () => navigation.navigate('LineDetail', { kind: kindName, month, eventId: event.id, openedIn });
           if (past) {
             return (
               <View style={styles.pastLine}>
@@ -134,7 +135,7 @@ export function EventListScreen({ navigation, route }: Props) {
         <FAB
           icon="plus"
           label={kind.list.addLabel}
-          onPress={() => navigation.navigate('AddLine', { kind: kindName, month })}
+          onPress={() => navigation.navigate('AddLine', { kind: kindName, month, openedIn })}
           // Clear of the home indicator and of a notch held sideways; on a wide window, at the
           // edge of the column it adds to rather than in the window's far corner.
           style={[styles.fab, { bottom: space.lg + insets.bottom, right: space.lg + Math.max(insets.right, fabInset) }]}

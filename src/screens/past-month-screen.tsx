@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +6,7 @@ import type { RootStackParamList } from '../navigation/routing/routes';
 import { useDashboardWhenMonthMissing } from '../navigation/routing/use-dashboard-when-month-missing';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { readableColumn } from '../theme/sizes';
-import { currentMonthKey } from '../utils/clock';
+import { useOpenedIn } from '../navigation/screen-data/use-opened-in';
 import { space } from '../theme/spacing';
 import { ErrorView, LoadingView } from '../widgets/load-states';
 import { PastMonthNote } from '../widgets/past-month-note';
@@ -20,7 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PastMonth'>;
 export function PastMonthScreen({ navigation, route }: Props) {
   const { month } = route.params;
   const insets = useSafeAreaInsets();
-  const [openedIn] = useState(currentMonthKey);
+  const openedIn = useOpenedIn();
   const { data, error, reload } = useFreshRead(`month/${month}`, async (source) => {
     // The address's month, if the file holds it: nothing is made or generated for a past month.
     const budget = await source.openMonthBudget(month, openedIn);

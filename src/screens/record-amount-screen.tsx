@@ -8,7 +8,8 @@ import type { BudgetEvent } from '../data/models/event';
 import { MonthlyBudget } from '../data/models/monthly-budget';
 import type { LineKind } from '../kinds/line-kind-shape';
 import { lineKinds } from '../kinds/line-kind-table';
-import { useDataSource } from '../navigation/screen-data/data-source-context';
+import { useScreenDataSource } from '../navigation/screen-data/data-source-context';
+import { useOpenedIn } from '../navigation/screen-data/use-opened-in';
 import type { LineParams, RootStackParamList } from '../navigation/routing/routes';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import { useCloseScreen } from '../navigation/routing/use-close-screen';
@@ -16,7 +17,7 @@ import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
 import { useScreenChange } from '../navigation/screen-data/use-screen-change';
 import { readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
-import { currentMonthKey, isPastMonth } from '../utils/clock';
+import { isPastMonth } from '../utils/clock';
 import { remainsInCents } from '../utils/money';
 import { confirmDelete } from '../widgets/confirm-delete-dialog';
 import { deleteLineSteps } from '../widgets/delete-line-flow';
@@ -37,7 +38,7 @@ export function RecordAmountScreen({ route }: Props) {
   const { kind: kindName, month: monthKey, eventId } = route.params;
   const kind = lineKinds[kindName];
   const close = useCloseScreen();
-  const [openedIn] = useState(currentMonthKey);
+  const openedIn = useOpenedIn(route.params);
   const { data, error, reload } = useFreshRead(`${kindName}/${eventId}`, async (dataSource) => {
     const reading = await kind.data.readLine(dataSource, eventId);
     if (reading === null) return null;
@@ -91,7 +92,7 @@ interface FormProps {
 
 function RecordAmountForm({ kind, params, event, month, past, openedIn, gone, catchUp, close }: FormProps) {
   const texts = kind.detail;
-  const dataSource = useDataSource();
+  const dataSource = useScreenDataSource(openedIn);
   const screen = useScreenContext();
   const { busy, saving, run } = useScreenChange();
   const [amount, setAmount] = useState(() => prefill(event));
@@ -120,7 +121,7 @@ function RecordAmountForm({ kind, params, event, month, past, openedIn, gone, ca
       close: 1,
       afterFailure: catchUp,
     });
-  useLineActions({ texts, title: event.eventName, params, busy, onDelete: past ? undefined : deleteLine });
+  useLineActions({ texts, title: event.eventName, params, openedIn, busy, onDelete: past ? undefined : deleteLine });
 
   const record = ({ amount: value, occurredOn, note }: NewAmount) =>
     void run({

@@ -39,13 +39,14 @@ export function currentMonthKey(): string {
 }
 
 /**
- * Whether a month was over in the given month (by default, now by the device
- * clock): a month the person may look back at but not change. A screen asks
- * with the month it opened in, so that one left open across a month's end
- * goes on as it began.
+ * The one rule of "past": a month is past for a screen when it is earlier than the
+ * month that was current when that screen opened (`openedIn`), there to look back
+ * at but not to change. A screen left open across a month's end so goes on as it
+ * began; the data judges a change by the asking screen's month in the same words,
+ * and by the clock's month where no screen names one.
  */
-export function isPastMonth(monthKey: string, now: string = currentMonthKey()): boolean {
-  return monthKey < now;
+export function isPastMonth(monthKey: string, openedIn: string): boolean {
+  return monthKey < openedIn;
 }
 
 function pad(value: number, width: number): string {

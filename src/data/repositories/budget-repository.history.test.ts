@@ -23,11 +23,13 @@ describe("Your months: the months' totals in one read", () => {
     for (let m = 0; m < 14; m++) {
       const key = `${2025 + Math.floor(m / 12)}-${String((m % 12) + 1).padStart(2, '0')}`;
       const month = await insertBudget(db, key);
+      // Written in its own month, as a screen opened then writes.
+      const then = repository.forScreen(key);
       // An odd number of cents each, which a sum through doubles would round.
-      await repository.createInflow(month.id, 'Pay', 1500.01 + m, day(`${key}-05`), InflowFrequency.justOnce, null);
-      await repository.createOutflow(month.id, 'Rent', 900.33, day(`${key}-01`), InflowFrequency.justOnce, null);
-      const [pay] = await repository.getInflowLines(month);
-      await repository.recordInflowPayment((await repository.getInflowEvent(pay.id))!, 700.07, day(`${key}-06`), null);
+      await then.createInflow(month.id, 'Pay', 1500.01 + m, day(`${key}-05`), InflowFrequency.justOnce, null);
+      await then.createOutflow(month.id, 'Rent', 900.33, day(`${key}-01`), InflowFrequency.justOnce, null);
+      const [pay] = await then.getInflowLines(month);
+      await then.recordInflowPayment((await then.getInflowEvent(pay.id))!, 700.07, day(`${key}-06`), null);
     }
     const march = await repository.ensureMonthBudget('2026-03');
     const history = await repository.getMonthHistory('2026-03');
@@ -58,7 +60,9 @@ describe("Your months: the months' totals in one read", () => {
   it('reads only: no month is made or filled from the schedules, and a later month is left out', async () => {
     const { db, repository } = tempRepository();
     const february = await insertBudget(db, '2026-02');
-    await repository.createInflow(february.id, 'Salary', 2000, day('2026-02-05'), InflowFrequency.monthly, null);
+    await repository
+      .forScreen('2026-02')
+      .createInflow(february.id, 'Salary', 2000, day('2026-02-05'), InflowFrequency.monthly, null);
     // A month after the one asked for (a clock set back) is not the screen's to show.
     await insertBudget(db, '2026-05');
     const before = await Promise.all(TABLES.map((table) => rows(db, table)));

@@ -18,6 +18,7 @@ import {
 } from '../budget-data-source';
 import type { AppDatabase } from '../database/app-database';
 import { ArgumentError } from '../errors';
+import { monthKey } from '../operation-arguments';
 import { EventKind } from '../models/event-kind';
 import { BudgetStore } from './budget-store';
 import { deleteLine, deleteOccurrence, isScheduleClearedForMonth, removeSchedule } from './deletions';
@@ -89,8 +90,12 @@ export class BudgetRepository {
     this.store = store;
     for (const operation of OPERATION_NAMES) {
       const room = ROOMS[operation] as (store: BudgetStore, ...args: unknown[]) => Promise<unknown>;
+      // Each runs on the store of the repository it is called on: a view made by forScreen or
+      // readingOnly finds these methods through its prototype, and runs them on its own store.
       Object.defineProperty(this, operation, {
-        value: async (...args: unknown[]) => room(store, ...(checkedArguments(operation, args) as unknown[])),
+        value: async function (this: BudgetRepository, ...args: unknown[]) {
+          return room(this.store, ...(checkedArguments(operation, args) as unknown[]));
+        },
         writable: true,
         configurable: true,
       });
@@ -101,12 +106,21 @@ export class BudgetRepository {
     return this.store.changes.subscribe(listener);
   }
 
+  /** This repository's methods, run on another store over the same file. */
+  private view(store: BudgetStore): BudgetRepository {
+    return Object.create(this, { store: { value: store } }) as BudgetRepository;
+  }
+
   /**
    * The same budget, read only: what a screen reads again after a change. A read
    * that would make a month or fill it from its schedules is refused instead, as is
    * every change.
    */
   readingOnly(): BudgetRepository {
-    return new BudgetRepository(this.store.database, this.store.readingOnly());
+    return this.view(this.store.readingOnly());
+  }
+
+  forScreen(openedIn: string): BudgetRepository {
+    return this.view(this.store.forScreen(monthKey(openedIn)));
   }
 }

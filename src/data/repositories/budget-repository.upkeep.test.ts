@@ -149,6 +149,7 @@ it('a change the person asked for on a full device is refused as full, not as re
   const { repository } = fileFailing((raw) => raw.exec(WHOLE), /INTO cash_flows/, 'full');
   const march = await repository.ensureMonthBudget('2025-03');
   const [pay] = await inflowEventsOf(repository, march);
-  const record = repository.recordInflowPayment(pay, 10, day('2025-03-07'), null);
+  // From a screen opened in March, where the change is the person's to make.
+  const record = repository.forScreen('2025-03').recordInflowPayment(pay, 10, day('2025-03-07'), null);
   expect((await storageFailure(record)).shown).toBe(SHOWN.full);
 });

@@ -4,6 +4,7 @@
  */
 import type { AppDatabase } from '../database/app-database';
 import type { Connection, SqlExecutor } from '../sqlite/connection';
+import { currentMonthKey } from '../../utils/clock';
 import { StateError } from '../errors';
 import { ChangeFeed } from './change-feed';
 
@@ -11,16 +12,29 @@ export class BudgetStore {
   /**
    * @param readsOnly Only reads the file: a month it does not hold, or one its schedules
    *   have not filled, is not made or filled but refused (`NotMadeError`), and no change runs.
+   * @param screenMonth The month that was current when the asking screen opened: a change
+   *   into an earlier month is refused. Without one, the clock's month is the judge.
    */
   constructor(
     readonly database: AppDatabase,
     readonly changes = new ChangeFeed(),
     readonly readsOnly = false,
+    readonly screenMonth?: string,
   ) {}
 
   /** The same file and feed, read only. */
   readingOnly(): BudgetStore {
-    return new BudgetStore(this.database, this.changes, true);
+    return new BudgetStore(this.database, this.changes, true, this.screenMonth);
+  }
+
+  /** The same file and feed, for a screen that opened in the given month. */
+  forScreen(openedIn: string): BudgetStore {
+    return new BudgetStore(this.database, this.changes, this.readsOnly, openedIn);
+  }
+
+  /** The month whose earlier months this store's changes may not write into. */
+  writesFrom(): string {
+    return this.screenMonth ?? currentMonthKey();
   }
 
   connection(): Promise<Connection> {

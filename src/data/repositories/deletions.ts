@@ -9,6 +9,7 @@ import { inflowEventDatesForMonth } from '../inflow-event-dates';
 import type { LineOverview } from '../models/line-overview';
 import type { SqlExecutor } from '../sqlite/connection';
 import type { BudgetStore } from './budget-store';
+import { refuseEndedLine, refuseEndedMonth } from './months';
 import { SCHEDULE_LINES_OF_MONTH, templateById } from './line-reads';
 import { forgetSuppressedDates, suppressDate, suppressedDatesOf } from './schedule-suppressions';
 import { AMOUNT, LINE, rowOf, SCHEDULE, TABLE } from '../schema';
@@ -20,7 +21,10 @@ async function deleteLineAndAmounts(executor: SqlExecutor, eventId: number): Pro
 }
 
 export async function deleteLine(store: BudgetStore, eventId: number): Promise<void> {
-  await store.change((txn) => deleteLineAndAmounts(txn, eventId));
+  await store.change(async (txn) => {
+    await refuseEndedLine(txn, store, eventId);
+    await deleteLineAndAmounts(txn, eventId);
+  });
 }
 
 export async function deleteOccurrence(store: BudgetStore, event: LineOverview): Promise<void> {
@@ -28,6 +32,7 @@ export async function deleteOccurrence(store: BudgetStore, event: LineOverview):
   if (templateId === null) throw new ArgumentError('Not a recurring inflow');
   const timestamp = timestampText();
   await store.change(async (txn) => {
+    await refuseEndedLine(txn, store, event.id);
     // The date the line holds now is the one to suppress, wherever the caller last saw it.
     const stored = await txn.query(TABLE.lines, {
       columns: [LINE.expectedOn, LINE.templateId],
@@ -70,6 +75,7 @@ export async function isScheduleClearedForMonth(
  */
 export async function removeSchedule(store: BudgetStore, monthlyBudgetId: number, templateId: number): Promise<void> {
   await store.change(async (txn) => {
+    await refuseEndedMonth(txn, store, monthlyBudgetId);
     const lines = await txn.query(TABLE.lines, {
       columns: [LINE.id],
       where: SCHEDULE_LINES_OF_MONTH,

@@ -28,7 +28,7 @@ export async function createLine(store: BudgetStore, kind: EventKind, line: NewL
   const { monthlyBudgetId, frequency } = line;
 
   await store.change(async (txn) => {
-    const budget = await monthToWrite(txn, monthlyBudgetId);
+    const budget = await monthToWrite(txn, store, monthlyBudgetId);
     // A schedule's first date may lie in another month (its lines are this month's);
     // a one-off line is this month's only if its date is.
     if (frequency === InflowFrequency.justOnce) {

@@ -2,7 +2,7 @@
  * A month's budget row: found by its key, made on first use, and what a change
  * writes into. Filling a month with its schedules' lines is month generation's.
  */
-import { timestampText } from '../../utils/clock';
+import { isPastMonth, timestampText } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import { StateError } from '../errors';
 import { claimWrite, upkeep } from '../database/read-only-policy';
@@ -10,7 +10,7 @@ import { MonthlyBudget } from '../models/monthly-budget';
 import type { SqlExecutor } from '../sqlite/connection';
 import { NotMadeError, type BudgetStore } from './budget-store';
 import { fillNewMonth, generateMonthLines } from './month-generation';
-import { MONTH, rowOf, TABLE } from '../schema';
+import { LINE, MONTH, rowOf, TABLE } from '../schema';
 
 async function monthByKey(executor: SqlExecutor, yearMonth: string): Promise<MonthlyBudget | null> {
   const rows = await executor.query(TABLE.months, {
@@ -81,7 +81,7 @@ export async function openMonthBudget(
 ): Promise<MonthlyBudget | null> {
   if (!isMonthKey(yearMonth)) return null;
   if (yearMonth === current) return ensureMonthBudget(store, yearMonth);
-  if (yearMonth > current) return null;
+  if (!isPastMonth(yearMonth, current)) return null;
   return monthByKey(await store.connection(), yearMonth);
 }
 
@@ -98,14 +98,46 @@ export async function pastMonths(store: BudgetStore, before: string): Promise<Mo
   return rows.map((row) => MonthlyBudget.fromMap(row)).filter((budget) => isMonthKey(budget.yearMonth));
 }
 
+/** What a change into a month that is over is told. */
+export const MONTH_ENDED = 'This month has ended: its lines can be looked at but no longer changed.';
+
 /**
- * The month a change writes into. A read-only file shows a month it has no row for
- * as an empty one; a save there is refused as every save in that file is.
+ * The month a change writes into, refused where it is past for the asking screen
+ * (or, named by none, for the clock). A read-only file shows a month it has no row
+ * for as an empty one; a save there is refused as every save in that file is.
  */
-export async function monthToWrite(txn: SqlExecutor, monthlyBudgetId: number): Promise<MonthlyBudget> {
+export async function monthToWrite(
+  txn: SqlExecutor,
+  store: BudgetStore,
+  monthlyBudgetId: number,
+): Promise<MonthlyBudget> {
   const budget = await monthById(txn, monthlyBudgetId);
-  if (budget) return budget;
+  if (budget) {
+    refuseEnded(store, budget.yearMonth);
+    return budget;
+  }
   // A read-only file says no here.
   await claimWrite(txn);
   throw new StateError('Monthly budget not found');
+}
+
+/** Refuses a change into a month past for the asking screen; a month the file lacks is the change's to report. */
+export async function refuseEndedMonth(executor: SqlExecutor, store: BudgetStore, monthlyBudgetId: number) {
+  const budget = await monthById(executor, monthlyBudgetId);
+  if (budget) refuseEnded(store, budget.yearMonth);
+}
+
+/** As refuseEndedMonth, for the month of a line; a line the file lacks is the change's to report. */
+export async function refuseEndedLine(executor: SqlExecutor, store: BudgetStore, eventId: number) {
+  const rows = await executor.query(TABLE.lines, {
+    columns: [LINE.monthlyBudgetId],
+    where: `${LINE.id} = ?`,
+    whereArgs: [eventId],
+    limit: 1,
+  });
+  if (rows.length > 0) await refuseEndedMonth(executor, store, Number(rows[0][LINE.monthlyBudgetId]));
+}
+
+function refuseEnded(store: BudgetStore, yearMonth: string): void {
+  if (isPastMonth(yearMonth, store.writesFrom())) throw new StateError(MONTH_ENDED);
 }

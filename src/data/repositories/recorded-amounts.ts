@@ -14,6 +14,7 @@ import type { BudgetEvent } from '../models/event';
 import { EventKind } from '../models/event-kind';
 import { EventStatuses } from '../models/event-status';
 import type { BudgetStore } from './budget-store';
+import { refuseEndedLine, refuseEndedMonth } from './months';
 import { readStoredLine } from './stored-line';
 import { cleanedEntry, exceedsRemaining, signedAmount } from './write-checks';
 import { AMOUNT, LINE, rowOf, TABLE } from '../schema';
@@ -43,6 +44,7 @@ export async function recordAmount(
   const { amount, dateKey, memo: note, timestamp } = cleanedAmount(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
+    await refuseEndedMonth(txn, store, line.monthlyBudgetId);
     if (outflowOnly && line.kind !== EventKind.outflow) throw new ArgumentError('Event must be an outflow');
     const remaining = remainingOf(line.expectedAmount, fromCents(line.soFarCents));
     if (exceedsInCents(amount, remaining)) throw exceedsRemaining(remaining);
@@ -72,6 +74,7 @@ export async function updateAmount(
   const { amount, dateKey, memo: note, timestamp } = cleanedAmount(entry);
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id);
+    await refuseEndedMonth(txn, store, line.monthlyBudgetId);
     const flow = line.flows.find((candidate) => candidate.id === cashFlow.id);
     if (!flow) throw new StateError('Cash flow not found');
     // The room left for this amount once its old value no longer counts.
@@ -89,6 +92,7 @@ export async function updateAmount(
 
 export async function deleteAmount(store: BudgetStore, cashFlowId: number, eventId: number): Promise<void> {
   await store.change(async (txn) => {
+    await refuseEndedLine(txn, store, eventId);
     const deleted = await txn.delete(TABLE.amounts, AMOUNT_OF_LINE, [cashFlowId, eventId]);
     if (deleted === 0) throw new StateError('Amount received not found');
     await refreshLineStatus(txn, eventId, timestampText());

@@ -18,7 +18,7 @@ import type { BudgetStore } from './budget-store';
 import { countAmountsOfLaterOccurrences, deleteLaterOccurrences, editPointOf } from './later-occurrences';
 import { SCHEDULE_LINES_OF_MONTH, templateById } from './line-reads';
 import { insertScheduleLines } from './month-generation';
-import { monthById } from './months';
+import { monthById, refuseEndedMonth } from './months';
 import { suppressDate } from './schedule-suppressions';
 import { readStoredLine } from './stored-line';
 import { checkDayOfMonth, cleanedLineEntry } from './write-checks';
@@ -61,6 +61,7 @@ export async function updateThisLineOnly(store: BudgetStore, event: BudgetEvent,
   const { timestamp } = cleaned;
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id, false);
+    await refuseEndedMonth(txn, store, line.monthlyBudgetId);
     checkDayOfMonth(cleaned.dateKey, line.expectedOn.slice(0, 7));
     const moved = line.templateId !== null && cleaned.dateKey !== line.expectedOn;
     if (moved) {
@@ -96,6 +97,7 @@ export async function updateThisAndLater(
 
   await store.change(async (txn) => {
     const line = await readStoredLine(txn, event.id, false);
+    await refuseEndedMonth(txn, store, line.monthlyBudgetId);
     checkDayOfMonth(cleaned.dateKey, line.expectedOn.slice(0, 7));
     const templateId = line.templateId;
     const oldTemplate = templateId === null ? null : await templateById(txn, templateId);

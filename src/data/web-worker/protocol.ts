@@ -1,5 +1,6 @@
 /** The messages between the page and the worker that owns the budget file. */
 import { localMomentOf } from '../date-keys';
+import { monthKey } from '../operation-arguments';
 import { isOperation, OPERATIONS, type Operation } from '../budget-data-source';
 import type { Wire, WireError } from './wire';
 
@@ -20,6 +21,8 @@ export interface Request {
    * soon as it is read, so that the screens that follow the change need not ask.
    */
   then?: FollowUp[];
+  /** The month that was current when the asking screen opened, where a screen named one. */
+  screen?: string;
 }
 
 /** A read to run after a change, as a request names it. */
@@ -109,6 +112,13 @@ export function readMessage(data: unknown): Received {
   if (then === undefined) return { refused: 'The reads to follow the change cannot be read.', id: numbered };
   const message: Request = { id: numbered, operation, args: args as Wire[], at: at as number[] };
   if (then.length > 0) message.then = then;
+  if (data.screen !== undefined) {
+    try {
+      message.screen = monthKey(data.screen);
+    } catch (error) {
+      return { refused: (error as Error).message, id: numbered };
+    }
+  }
   return { message };
 }
 

@@ -111,10 +111,11 @@ export class WorkerDataSource {
     for (const call of calls) call.reject(new StorageError('cannotOpen', cause));
   }
 
-  private call<T>(operation: Operation, args: unknown[]): Promise<T> {
+  private call<T>(operation: Operation, args: unknown[], screen?: string): Promise<T> {
     const send = async () => {
       // Encoded before anything waits, so that the caller's values are the ones sent.
       const request: Request = { id: ++this.nextId, operation, args: args.map(encode), at: [] };
+      if (screen !== undefined) request.screen = screen;
       const isChange = OPERATIONS[operation].kind === 'change';
       // A read the last change answers, or is answering, needs no message.
       const answered = isChange ? undefined : await this.inView.read(operation, request.args);
@@ -134,5 +135,23 @@ export class WorkerDataSource {
 
   subscribe(listener: () => void): () => void {
     return this.changes.add(listener);
+  }
+
+  private readonly screens = new Map<string, BudgetDataSource>();
+
+  /** The same worker, each request naming the screen's month; one view a month, kept. */
+  forScreen(openedIn: string): BudgetDataSource {
+    let view = this.screens.get(openedIn);
+    if (view) return view;
+    const methods: Record<string, unknown> = {
+      subscribe: (listener: () => void) => this.subscribe(listener),
+      forScreen: (month: string) => this.forScreen(month),
+    };
+    for (const operation of OPERATION_NAMES) {
+      methods[operation] = (...args: unknown[]) => this.call(operation, args, openedIn);
+    }
+    view = methods as BudgetDataSource;
+    this.screens.set(openedIn, view);
+    return view;
   }
 }

@@ -5,7 +5,7 @@ import { OPERATION_NAMES, OPERATIONS } from '../budget-data-source';
 import { DATABASE_FILE_NAME } from '../database/app-database';
 import { CashFlow } from '../models/cash-flow';
 import { BudgetRepository } from '../repositories/budget-repository';
-import { tempAppDatabase, tempDirectory, tempRepository } from '../../test-support/temp-database';
+import { pinToday, tempAppDatabase, tempDirectory, tempRepository } from '../../test-support/temp-database';
 import { ArgumentError } from '../errors';
 import { BudgetEvent } from '../models/event';
 import { InflowFrequency } from '../models/inflow-frequency';
@@ -353,8 +353,9 @@ describe('the time a request says it was made', () => {
   });
 
   it.each<[string, number[], string]>([
-    ['the first day of the year 1000', [1000, 0, 1, 0, 0, 0, 0], '1000-01-01T00:00:00.000'],
-    ['a leap day', [2028, 1, 29, 23, 59, 59, 999], '2028-02-29T23:59:59.999'],
+    ['the first day of the year 1000', [1000, 0, 1, 10, 0, 0, 0], '1000-01-01T10:00:00'],
+    // The clock runs on from the moment set: a time well inside its second.
+    ['a leap day', [2024, 1, 29, 12, 34, 56, 0], '2024-02-29T12:34:56'],
   ])('stamps a change made on %s with that very time', async (_, at, stamp) => {
     const { serve, replies, everything, december } = await hostOverFile();
     await serve({
@@ -365,40 +366,42 @@ describe('the time a request says it was made', () => {
     });
     expect(replies).toContainEqual({ id: 7, value: undefined });
     const phone = (await everything()).events.find((row) => row.event_name === 'Phone');
-    expect([phone?.created_at, phone?.updated_at]).toEqual([stamp, stamp]);
+    // To the second: the clock runs on by a few milliseconds while the change is made.
+    expect([phone?.created_at, phone?.updated_at].map((at) => String(at).slice(0, 19))).toEqual([stamp, stamp]);
   });
 });
 
-describe('a refused change', () => {
-  /**
-   * A host as the worker runs it, over a file of November with a monthly Pay of $600 and
-   * a one-off Rent with $100 recorded; the file's bytes are read straight from the disk.
-   */
-  async function workerOverFile() {
-    const directory = tempDirectory();
-    const db = tempAppDatabase(directory);
-    const repository = new BudgetRepository(db);
-    const november = await repository.ensureMonthBudget('2026-11');
-    await repository.createInflow(november.id, 'Pay', 600, day('2026-11-05'), InflowFrequency.monthly, null);
-    await repository.createOutflow(november.id, 'Rent', 900, day('2026-11-01'), InflowFrequency.justOnce, null);
-    const [pay] = await repository.getInflowLines(november);
-    const [rent] = await repository.getOutflowLines(november);
-    const rentWithAmounts = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
-    await repository.recordOutflowPayment(rentWithAmounts, 100, day('2026-11-02'), null);
-    const rentLine = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
-    const replies: FromWorker[] = [];
-    const serve = serveDataSource(
-      repository,
-      { postMessage: (message) => replies.push(message) },
-      undefined,
-      undefined,
-      repository.readingOnly(),
-    );
-    const file = path.join(directory, DATABASE_FILE_NAME);
-    return { serve, replies, bytes: () => fs.readFileSync(file), november, pay, rentLine, db };
-  }
+/**
+ * A host as the worker runs it, over a file of November with a monthly Pay of $600 and
+ * a one-off Rent with $100 recorded; the file's bytes are read straight from the disk.
+ */
+async function workerOverFile() {
+  const directory = tempDirectory();
+  const db = tempAppDatabase(directory);
+  const repository = new BudgetRepository(db);
+  const november = await repository.ensureMonthBudget('2026-11');
+  await repository.createInflow(november.id, 'Pay', 600, day('2026-11-05'), InflowFrequency.monthly, null);
+  await repository.createOutflow(november.id, 'Rent', 900, day('2026-11-01'), InflowFrequency.justOnce, null);
+  const [pay] = await repository.getInflowLines(november);
+  const [rent] = await repository.getOutflowLines(november);
+  const rentWithAmounts = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
+  await repository.recordOutflowPayment(rentWithAmounts, 100, day('2026-11-02'), null);
+  const rentLine = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
+  const replies: FromWorker[] = [];
+  const serve = serveDataSource(
+    repository,
+    { postMessage: (message) => replies.push(message) },
+    undefined,
+    undefined,
+    repository.readingOnly(),
+  );
+  const file = path.join(directory, DATABASE_FILE_NAME);
+  return { serve, replies, bytes: () => fs.readFileSync(file), november, pay, rentLine, db, repository };
+}
 
-  type Fixture = Awaited<ReturnType<typeof workerOverFile>>;
+type Fixture = Awaited<ReturnType<typeof workerOverFile>>;
+
+describe('a refused change', () => {
   const missing = (value: Wire, id = 999): Wire => {
     const record = value as { $wire: string; v: Wire[] };
     return { ...record, v: [id, ...record.v.slice(1)] };
@@ -497,5 +500,86 @@ describe('the reads that follow a stored change only read', () => {
     });
     expect(replies.filter((message) => 'followed' in message)).toEqual([{ followed: 1, index: 0, answer: null }]);
     expect(await datesOf(db, january.id)).toEqual([]);
+  });
+});
+
+describe('a change into a month that is over', () => {
+  const once = tagged('frequency', 'just_once');
+  // One change of each kind that November would take while it is the current month.
+  type November = Fixture & { payLine: BudgetEvent };
+  const INTO_NOVEMBER: Record<string, (f: November) => Wire[]> = {
+    createInflow: (f) => [f.november.id, 'Gift', 25, date('2026-11-10'), once, null],
+    createOutflow: (f) => [f.november.id, 'Gift', 25, date('2026-11-10'), once, null],
+    recordInflowPayment: (f) => [encode(f.payLine), 5, date('2026-11-06'), null],
+    recordOutflowPayment: (f) => [encode(f.rentLine), 5, date('2026-11-03'), null],
+    updateCashFlow: (f) => [encode(f.rentLine.cashFlows[0]), encode(f.rentLine), 50, date('2026-11-02'), null],
+    deleteCashFlow: (f) => [f.rentLine.cashFlows[0].id, f.rentLine.id],
+    updateInflowThisEventOnly: (f) => [encode(f.rentLine), 'Rent', 950, date('2026-11-01'), null],
+    updateInflowThisAndFuture: (f) => [
+      encode(f.payLine),
+      'Pay',
+      650,
+      date('2026-11-05'),
+      tagged('frequency', 'monthly'),
+      null,
+    ],
+    deleteInflowEvent: (f) => [f.rentLine.id],
+    deleteRecurringInflowOccurrence: (f) => [encode(f.payLine)],
+    removeRecurringInflowEntirely: (f) => [f.november.id, f.payLine.templateId],
+  };
+  // The 21st of December 2026, 10:00.
+  const DECEMBER = AT;
+
+  async function november(): Promise<November> {
+    const f = await workerOverFile();
+    const payLine = (await f.repository.getInflowEvent(f.pay.id)) as BudgetEvent;
+    return { ...f, payLine };
+  }
+
+  it('has a case for every change', () => {
+    expect(Object.keys(INTO_NOVEMBER).sort()).toEqual(
+      OPERATION_NAMES.filter((name) => OPERATIONS[name].kind === 'change').sort(),
+    );
+  });
+
+  describe.each(Object.keys(INTO_NOVEMBER))('%s', (operation) => {
+    const MONTH_ENDED = 'This month has ended: its lines can be looked at but no longer changed.';
+
+    it('is refused through the repository once the clock is in December, the file left byte for byte', async () => {
+      const f = await november();
+      const before = f.bytes();
+      pinToday('2026-12-21');
+      const method = f.repository[operation as 'createInflow'] as (...args: unknown[]) => Promise<unknown>;
+      await expect(method.apply(f.repository, INTO_NOVEMBER[operation](f).map(decode))).rejects.toThrow(MONTH_ENDED);
+      expect(f.bytes().equals(before)).toBe(true);
+    });
+
+    it.each([
+      ['no screen', undefined],
+      ['a screen opened in December', '2026-12'],
+    ])('is refused through the worker from %s, the file left byte for byte', async (_, screen) => {
+      const f = await november();
+      const before = f.bytes();
+      await f.serve({ id: 1, operation, args: INTO_NOVEMBER[operation](f), at: DECEMBER, screen });
+      expect(f.replies).toContainEqual({ id: 1, error: { name: 'StateError', message: MONTH_ENDED } });
+      expect(f.bytes().equals(before)).toBe(true);
+    });
+
+    it('goes through from a screen opened in November and left open past its end', async () => {
+      const f = await november();
+      await f.serve({ id: 1, operation, args: INTO_NOVEMBER[operation](f), at: DECEMBER, screen: '2026-11' });
+      expect(f.replies).toContainEqual({ id: 1, value: undefined });
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['not a month', 'November'],
+    ['a number', 202611],
+  ])('a screen month that is %s is refused with a sentence', async (_, screen) => {
+    const f = await november();
+    await f.serve({ id: 1, operation: 'deleteInflowEvent', args: [f.rentLine.id], at: DECEMBER, screen });
+    expect(f.replies).toEqual([
+      { id: 1, error: { name: 'ArgumentError', message: 'Month must be a year and month, like 2025-03' } },
+    ]);
   });
 });

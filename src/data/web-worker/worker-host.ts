@@ -38,6 +38,14 @@ export function serveDataSource(
   readsAfter: BudgetDataSource = source,
 ): (data: unknown) => Promise<void> {
   source.subscribe(() => port.postMessage({ changed: true }));
+  // Each screen's month judges that screen's changes: one view of the source a month.
+  const screens = new Map<string, BudgetDataSource>();
+  const forScreen = (month: string | undefined) => {
+    if (month === undefined) return source;
+    let view = screens.get(month);
+    if (!view) screens.set(month, (view = source.forScreen(month)));
+    return view;
+  };
   return async (data: unknown) => {
     const received = readMessage(data);
     if ('dropped' in received) return;
@@ -50,12 +58,12 @@ export function serveDataSource(
       lifecycle(message);
       return;
     }
-    const { id, operation, args, at, then } = message;
+    const { id, operation, args, at, then, screen } = message;
     let reply: Reply;
     try {
       // readMessage let through only a moment that is one.
       setClockTo(localMomentOf(at) as Date);
-      const value = await early.answer(operation, args, () => run(source, operation, args));
+      const value = await early.answer(operation, args, () => run(forScreen(screen), operation, args));
       reply = { id, value: encode(value) };
     } catch (error) {
       reply = { id, error: encodeError(error) };

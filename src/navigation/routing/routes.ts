@@ -5,6 +5,11 @@ export interface MonthParams {
   kind: LineKindName;
   /** The month key, "2025-03". */
   month: string;
+  /**
+   * The month the screen that opened this one opened in, which this one goes on with;
+   * never part of the address (see `useOpenedIn`).
+   */
+  openedIn?: string;
 }
 
 /** One line, reached through its month's list. */

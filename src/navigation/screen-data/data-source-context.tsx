@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { BudgetDataSource } from '../../data/budget-data-source';
 
@@ -13,4 +13,13 @@ export function useDataSource(): BudgetDataSource {
   const dataSource = useContext(DataSourceContext);
   if (!dataSource) throw new Error('useDataSource needs a DataSourceProvider above it');
   return dataSource;
+}
+
+/**
+ * The data source as a screen that opened in `openedIn` changes the budget through: a
+ * change into a month past for the screen is refused by the data too.
+ */
+export function useScreenDataSource(openedIn: string): BudgetDataSource {
+  const dataSource = useDataSource();
+  return useMemo(() => dataSource.forScreen(openedIn), [dataSource, openedIn]);
 }

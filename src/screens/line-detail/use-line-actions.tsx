@@ -10,13 +10,15 @@ interface Actions {
   texts: LineKind['detail'];
   title: string;
   params: LineParams;
+  /** The month the line's screen opened in, which its edit form goes on with. */
+  openedIn: string;
   busy: boolean;
   /** Without it (a past month's line) the title stands alone: nothing to edit or delete. */
   onDelete?: () => void;
 }
 
 /** The line's name as the screen's title, with its edit and delete buttons beside it. */
-export function useLineActions({ texts, title, params, busy, onDelete }: Actions): void {
+export function useLineActions({ texts, title, params, openedIn, busy, onDelete }: Actions): void {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -28,7 +30,7 @@ export function useLineActions({ texts, title, params, busy, onDelete }: Actions
             <TooltipIconButton
               icon="pencil"
               disabled={busy}
-              onPress={() => navigation.navigate('EditLine', params)}
+              onPress={() => navigation.navigate('EditLine', { ...params, openedIn })}
               accessibilityLabel={texts.editLabel}
               tooltip={texts.editLabel}
             />

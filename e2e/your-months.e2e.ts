@@ -26,9 +26,9 @@ const monthName = (key: string) => `${NAMES[Number(key.slice(5)) - 1]} ${key.sli
 let nextRequest = 700000;
 
 /** One operation asked of the budget's worker, as the app's own requests are; answers its value as it travels. */
-async function askWorker(page: Page, operation: string, args: unknown[]): Promise<unknown> {
+async function askWorker(page: Page, operation: string, args: unknown[], screen?: string): Promise<unknown> {
   return page.evaluate(
-    ({ id, operation, args }) => {
+    ({ id, operation, args, screen }) => {
       const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
       const now = new Date();
       const at = [now.getFullYear(), now.getMonth(), now.getDate(), 10, 0, 0, 0];
@@ -40,27 +40,28 @@ async function askWorker(page: Page, operation: string, args: unknown[]): Promis
           else resolve(data.value);
         };
         worker.addEventListener('message', heard);
-        worker.postMessage({ id, operation, args, at });
+        worker.postMessage({ id, operation, args, at, screen });
       });
     },
-    { id: nextRequest++, operation, args },
+    { id: nextRequest++, operation, args, screen },
   );
 }
 
 /**
  * Writes the months through the budget's worker, as the app's own saves are: each month made,
- * a pay cheque and the rent planned, part of the pay received. Faster than fourteen months of forms.
+ * a pay cheque and the rent planned, part of the pay received, each from a screen opened in
+ * that month, as it was lived. Faster than fourteen months of forms.
  */
 async function fourteenMonths(page: Page): Promise<void> {
   const once = { $wire: 'frequency', v: 'just_once' };
   for (const [m, key] of MONTH_KEYS.entries()) {
     const month = (await askWorker(page, 'ensureMonthBudget', [key])) as { v: [number, string] };
     const date = (day: number) => ({ $wire: 'date', v: `${key}-${String(day).padStart(2, '0')}` });
-    await askWorker(page, 'createInflow', [month.v[0], 'Pay', 1500.01 + m, date(5), once, null]);
-    await askWorker(page, 'createOutflow', [month.v[0], 'Rent', 900.33, date(1), once, null]);
+    await askWorker(page, 'createInflow', [month.v[0], 'Pay', 1500.01 + m, date(5), once, null], key);
+    await askWorker(page, 'createOutflow', [month.v[0], 'Rent', 900.33, date(1), once, null], key);
     const [pay] = (await askWorker(page, 'getInflowLines', [month])) as { v: [number] }[];
     const line = await askWorker(page, 'getInflowEvent', [pay.v[0]]);
-    await askWorker(page, 'recordInflowPayment', [line, 700.07 + m, date(6), null]);
+    await askWorker(page, 'recordInflowPayment', [line, 700.07 + m, date(6), null], key);
   }
 }
 

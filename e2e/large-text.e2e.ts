@@ -157,15 +157,18 @@ test.describe('at twice the text size', () => {
     const title = page.getByRole('heading', { name: 'Groceries', level: 1 });
     const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
     await expect(title).toBeVisible();
-    const [titleBox, backBox] = [(await title.boundingBox())!, (await back.boundingBox())!];
-    // Under the buttons, and whole: the word's letters stand on one line.
-    expect(titleBox.y).toBeGreaterThanOrEqual(backBox.y + backBox.height);
-    const lines = await title.evaluate((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
-    });
-    expect(lines).toBe(1);
+    // Under the buttons, and whole: the word's letters stand on one line. The bar measures the word
+    // once it is drawn and then moves the title: its place is read once that has settled.
+    await expect(async () => {
+      const [titleBox, backBox] = [await title.boundingBox(), await back.boundingBox()];
+      expect(titleBox && backBox && titleBox.y >= backBox.y + backBox.height).toBe(true);
+      const lines = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+      });
+      expect(lines).toBe(1);
+    }).toPass({ timeout: 10_000 });
     await holds(page, testInfo, 'large-text-one-word-title');
   });
 });

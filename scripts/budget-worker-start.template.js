@@ -4,7 +4,7 @@
 // Back from a reload, the tab claims the budget at once: the token its page left as it
 // went is read and removed from the session's storage, the tab queues for the budget's
 // lock and says on the channel that it is back, so that a waiting tab handed the lock
-// in the meantime gives it back (src/data/tab-lifecycle.ts); a page with no token says
+// in the meantime gives it back (src/data/tab/tab-lifecycle.ts); a page with no token says
 // that it is not back. Then it starts the budget worker, so that SQLite's WebAssembly
 // compiles while the bundle loads.
 //
@@ -90,7 +90,7 @@
       // Nothing to remove where there is no storage.
     }
   });
-  // The app's own word from here on (src/data/tab-lock.web.ts).
+  // The app's own word from here on (src/data/tab/tab-lock.web.ts).
   self.tallowbyFirstScriptWord = {
     handOver: function () {
       handedOver = true;

@@ -5,7 +5,7 @@
 // worker says on the tabs' channel that a page is opening, so that a waiting tab
 // handed the budget as the old page goes waits to hear whether the new one is the
 // holder back, however slow the device is to run its first script
-// (src/data/tab-lifecycle.ts). The worker only listens: Workbox answers.
+// (src/data/tab/tab-lifecycle.ts). The worker only listens: Workbox answers.
 (function () {
   const CHANNEL = 'tallowby-budget-file';
   // The pages of their own (/privacy, /support) start no app and never say whether they are back.

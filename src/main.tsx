@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { ChangesInFlight } from './data/changes-in-flight';
+import { ChangesInFlight } from './data/tab/changes-in-flight';
 import { createAppDataSource } from './data/database-init';
 import { quietKnownWarnings } from './known-warnings';
 import { followBackRequests } from './navigation/overlays/back-requests';

@@ -16,10 +16,12 @@ export type PlatformPairs = [
   Expect<SameContract<typeof import('./screens/about/documents'), typeof import('./screens/about/documents.web')>>,
   Expect<SameContract<typeof import('./widgets/widest-word'), typeof import('./widgets/widest-word.web')>>,
   Expect<SameContract<typeof import('./data/database-init'), typeof import('./data/database-init.web')>>,
-  Expect<SameContract<typeof import('./data/full-storage-words'), typeof import('./data/full-storage-words.web')>>,
-  Expect<SameContract<typeof import('./data/keep-data'), typeof import('./data/keep-data.web')>>,
+  Expect<
+    SameContract<typeof import('./data/tab/full-storage-words'), typeof import('./data/tab/full-storage-words.web')>
+  >,
+  Expect<SameContract<typeof import('./data/tab/keep-data'), typeof import('./data/tab/keep-data.web')>>,
   Expect<SameContract<typeof import('./data/sqlite/storage-space'), typeof import('./data/sqlite/storage-space.web')>>,
-  Expect<SameContract<typeof import('./data/tab-lock'), typeof import('./data/tab-lock.web')>>,
+  Expect<SameContract<typeof import('./data/tab/tab-lock'), typeof import('./data/tab/tab-lock.web')>>,
   Expect<SameContract<typeof import('./known-warnings'), typeof import('./known-warnings.web')>>,
   Expect<
     SameContract<

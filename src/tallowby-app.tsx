@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { BudgetDataSource } from './data/budget-data-source';
 import { createAppDataSource } from './data/database-init';
 import { displayMonthOf } from './data/models/monthly-budget';
-import { keepDataOnThisDevice } from './data/keep-data';
+import { keepDataOnThisDevice } from './data/tab/keep-data';
 import { lineKinds } from './kinds/line-kind-table';
 import { ABOUT_WORDS, YOUR_MONTHS_WORDS } from './kinds/screen-words';
 import { DataSourceProvider } from './navigation/screen-data/data-source-context';

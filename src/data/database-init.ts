@@ -1,6 +1,6 @@
 /** Start-up of the data on phones: expo-sqlite as the engine, and the repository over this phone's budget file. */
 import type { BudgetDataSource } from './budget-data-source';
-import type { ChangesInFlight } from './changes-in-flight';
+import type { ChangesInFlight } from './tab/changes-in-flight';
 import { AppDatabase } from './database/app-database';
 import { BudgetRepository } from './repositories/budget-repository';
 import { createExpoDatabaseFactory } from './sqlite/expo';

@@ -7,7 +7,7 @@ import type {
   createAppDataSource as CreateContract,
   registerPlatformDatabase as RegisterContract,
 } from './database-init';
-import { adoptEarlyHold, holdDatabaseLock } from './tab-lock';
+import { adoptEarlyHold, holdDatabaseLock } from './tab/tab-lock';
 import type { FromWorker, ToWorker } from './web-worker/protocol';
 import { WorkerDataSource } from './web-worker/worker-data-source';
 

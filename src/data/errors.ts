@@ -1,4 +1,4 @@
-import { FULL_STORAGE_MESSAGE } from './full-storage-words';
+import { FULL_STORAGE_MESSAGE } from './tab/full-storage-words';
 
 /**
  * The app's two error kinds. Screens show `String(error)`, so each prints its

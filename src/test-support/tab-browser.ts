@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BUDGET_FILE_LOCK } from '../data/budget-file-lock';
-import { createTabLifecycle, TAB_CHANNEL, type TabLifecycle, type TabState } from '../data/tab-lifecycle';
+import { BUDGET_FILE_LOCK } from '../data/tab/budget-file-lock';
+import { createTabLifecycle, TAB_CHANNEL, type TabLifecycle, type TabState } from '../data/tab/tab-lifecycle';
 
 /** The time a model browser runs on: its timers, its clock, and a way to move it on. */
 export interface PageTime {

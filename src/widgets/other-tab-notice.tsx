@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { subscribeToOtherTab } from '../data/tab-lock';
+import { subscribeToOtherTab } from '../data/tab/tab-lock';
 import { FullScreenNotice } from './full-screen-notice';
 import { NOTICE_WORDS } from '../kinds/screen-words';
 

@@ -4,7 +4,7 @@
 // Before everything else: the worker's engine may have no Temporal of its own.
 import 'temporal-polyfill/global';
 
-import { BUDGET_FILE_LOCK } from '../budget-file-lock';
+import { BUDGET_FILE_LOCK } from '../tab/budget-file-lock';
 import { AppDatabase } from '../database/app-database';
 import { BudgetRepository } from '../repositories/budget-repository';
 import { compileSqlite, createWaSqliteDatabaseFactory } from '../sqlite/wa-sqlite';

@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 
 import type { BudgetDataSource } from '../budget-data-source';
-import { ChangesInFlight } from '../changes-in-flight';
+import { ChangesInFlight } from '../tab/changes-in-flight';
 import { ArgumentError, FormatError, StateError, StorageError } from '../errors';
 import { CashFlow } from '../models/cash-flow';
 import { BudgetEvent } from '../models/event';

@@ -4,7 +4,7 @@
  */
 import { now } from '../../utils/clock';
 import { OPERATION_NAMES, OPERATIONS, type BudgetDataSource, type Operation } from '../budget-data-source';
-import { ChangesInFlight } from '../changes-in-flight';
+import { ChangesInFlight } from '../tab/changes-in-flight';
 import { StorageError } from '../errors';
 import type { FollowUp, FromWorker, Request, ToWorker } from './protocol';
 import { ReadsInView } from './reads-in-view';

@@ -1,4 +1,4 @@
-import type { ChangesInFlight } from '../../data/changes-in-flight';
+import type { ChangesInFlight } from '../../data/tab/changes-in-flight';
 
 /** How the page learns of a new release of the app and moves into it. */
 export interface ReleaseWatch {

@@ -1,4 +1,4 @@
-import { ChangesInFlight } from '../../data/changes-in-flight';
+import { ChangesInFlight } from '../../data/tab/changes-in-flight';
 import type { ReleaseWatch } from './new-release';
 import { createReleaseWatch } from './new-release.web';
 
@@ -7,7 +7,7 @@ import { createReleaseWatch } from './new-release.web';
 type Listener = (...args: unknown[]) => void;
 
 let mockGoesInstead: () => boolean = () => false;
-jest.mock('../../data/tab-lock', () => ({
+jest.mock('../../data/tab/tab-lock', () => ({
   beforeTakingOver: (decide: () => boolean) => {
     mockGoesInstead = decide;
   },

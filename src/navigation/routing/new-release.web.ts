@@ -1,4 +1,4 @@
-import { beforeTakingOver } from '../../data/tab-lock';
+import { beforeTakingOver } from '../../data/tab/tab-lock';
 import { Subscribers } from '../../utils/subscribers';
 import type { createReleaseWatch as CreateContract, ReleaseWatch } from './new-release';
 

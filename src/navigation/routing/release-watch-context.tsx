@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 
-import { ChangesInFlight } from '../../data/changes-in-flight';
+import { ChangesInFlight } from '../../data/tab/changes-in-flight';
 import { createReleaseWatch, type ReleaseWatch } from './new-release';
 
 const ReleaseWatchContext = createContext<ReleaseWatch | null>(null);

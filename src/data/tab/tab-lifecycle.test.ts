@@ -1,5 +1,5 @@
 import { RETURN_TOKEN_KEY, createTabLifecycle, type TabState } from './tab-lifecycle';
-import { Browser as ModelBrowser, installServiceWorker, Tab, type PageTime } from '../test-support/tab-browser';
+import { Browser as ModelBrowser, installServiceWorker, Tab, type PageTime } from '../../test-support/tab-browser';
 
 // The model browser on Jest's fake timers.
 const JEST_TIME: PageTime = {
@@ -200,16 +200,19 @@ describe('on a phone too slow to say it is back within the moment a waiting tab 
   it.each([
     ['3 s', 3000],
     ['9 s', 9000],
-  ])('a reload whose first script runs %s after the page went keeps the budget in its tab', async (_, ms) => {
-    const { browser, waiting, ...start } = await withServiceWorker();
-    let { working } = start;
-    for (let reload = 0; reload < 2; reload++) {
-      working = await working.reload({ firstScriptAfterMs: ms });
-      await settle(15_000);
-      expect([working.state, working.holds, browser.holder]).toEqual(['holding', true, working]);
-      expect([waiting.state, waiting.holds]).toEqual(['waiting', false]);
-    }
-  });
+  ])(
+    'the opening wait: a reload whose first script runs %s after the page went keeps the budget in its tab',
+    async (_, ms) => {
+      const { browser, waiting, ...start } = await withServiceWorker();
+      let { working } = start;
+      for (let reload = 0; reload < 2; reload++) {
+        working = await working.reload({ firstScriptAfterMs: ms });
+        await settle(15_000);
+        expect([working.state, working.holds, browser.holder]).toEqual(['holding', true, working]);
+        expect([waiting.state, waiting.holds]).toEqual(['waiting', false]);
+      }
+    },
+  );
 
   it('the holder closing for good as another page opens hands the budget over once that page says it is not back', async () => {
     const { browser, working, waiting } = await withServiceWorker();
@@ -357,7 +360,7 @@ describe('word that comes late', () => {
     }
   });
 
-  it('gives the lock back when the returning page’s word arrives after the lock itself', async () => {
+  it('the return wait: gives the lock back when the returning page’s word arrives after the lock itself', async () => {
     const { browser, working, waiting } = await workingAndWaiting();
     // The lock goes first; the returning page's word arrives a moment later.
     const post = browser.post.bind(browser);

@@ -1,17 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { addLine, goBack, openApp, screenshot } from './helpers';
-
-/** A tab that holds the budget, showing its list of outflows with one line, Rent. */
-async function workingTabWithRent(context: BrowserContext): Promise<Page> {
-  const first = await context.newPage();
-  await openApp(first);
-  await first.getByRole('button', { name: 'Outflows' }).click();
-  await first.getByRole('button', { name: 'Add outflow' }).click();
-  await addLine(first, { name: 'Rent', amount: '1200' });
-  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
-  return first;
-}
+import { addLine, goBack, openApp, screenshot, workingTabWithRent } from './helpers';
 
 test('a second tab waits for the first, then takes the budget over with nothing lost', async ({
   context,

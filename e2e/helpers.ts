@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -164,4 +164,15 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     );
   expect(grave, `accessibility of ${what}`).toEqual([]);
   await expect(page.getByRole('main').filter({ visible: true }), `the main landmark of ${what}`).toHaveCount(1);
+}
+
+/** A tab that holds the budget, showing its list of outflows with one line, Rent. */
+export async function workingTabWithRent(context: BrowserContext): Promise<Page> {
+  const first = await context.newPage();
+  await openApp(first);
+  await first.getByRole('button', { name: 'Outflows' }).click();
+  await first.getByRole('button', { name: 'Add outflow' }).click();
+  await addLine(first, { name: 'Rent', amount: '1200' });
+  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  return first;
 }

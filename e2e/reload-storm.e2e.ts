@@ -1,17 +1,12 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { addLine, openApp } from './helpers';
+import { workingTabWithRent } from './helpers';
 
 const OTHER_TAB = 'Tallowby is open in another tab or window.';
 
 /** A tab that holds the budget with Rent on its outflows, its service worker in control. */
 async function workingTab(context: BrowserContext): Promise<Page> {
-  const first = await context.newPage();
-  await openApp(first);
-  await first.getByRole('button', { name: 'Outflows' }).click();
-  await first.getByRole('button', { name: 'Add outflow' }).click();
-  await addLine(first, { name: 'Rent', amount: '1200' });
-  await expect(first.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  const first = await workingTabWithRent(context);
   // Every later page of the tab is asked of the service worker, which says that a page is opening.
   await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
   return first;

@@ -1,15 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { addLine, openApp } from './helpers';
 
-// Whatever is posted to the budget's worker, from the page or anything running in it, the
-// worker refuses what it cannot trust, writes nothing of it and goes on serving the app.
-test('the budget worker refuses malformed messages and wrongly typed values, and the app goes on', async ({ page }) => {
-  const { errors } = await openApp(page);
+/** The app open on this month's outflows, which hold Rent: the budget's worker serving it. */
+async function appWithRent(page: Page) {
+  const opened = await openApp(page);
   await page.getByRole('button', { name: 'Outflows' }).click();
   await page.getByRole('button', { name: 'Add outflow' }).click();
   await addLine(page, { name: 'Rent', amount: '900', frequency: 'Just Once' });
   await expect(page.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  return opened;
+}
+
+// Whatever is posted to the budget's worker, from the page or anything running in it, the
+// worker refuses what it cannot trust, writes nothing of it and goes on serving the app.
+test('the budget worker refuses malformed messages and wrongly typed values, and the app goes on', async ({ page }) => {
+  const { errors } = await appWithRent(page);
 
   const answers = await page.evaluate(async () => {
     const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;
@@ -63,11 +69,7 @@ test('the budget worker refuses malformed messages and wrongly typed values, and
 test('the budget worker reads dates of the ISO calendar only and a request’s time only where it is one', async ({
   page,
 }) => {
-  const { errors } = await openApp(page);
-  await page.getByRole('button', { name: 'Outflows' }).click();
-  await page.getByRole('button', { name: 'Add outflow' }).click();
-  await addLine(page, { name: 'Rent', amount: '900', frequency: 'Just Once' });
-  await expect(page.getByRole('button', { name: /^Rent, Due/ })).toBeVisible();
+  const { errors } = await appWithRent(page);
 
   const answers = await page.evaluate(async () => {
     const worker = (globalThis as unknown as { tallowbyBudgetWorker: Worker }).tallowbyBudgetWorker;

@@ -19,6 +19,19 @@ import { serveDataSource } from './worker-host';
 
 const AT = [2026, 11, 21, 10, 0, 0, 0];
 
+/** The worker's host as the worker serves: the reads after a change only read. */
+function servedAsTheWorkerDoes(repository: BudgetRepository) {
+  const replies: FromWorker[] = [];
+  const serve = serveDataSource(
+    repository,
+    { postMessage: (message) => replies.push(message) },
+    undefined,
+    undefined,
+    repository.readingOnly(),
+  );
+  return { serve, replies };
+}
+
 /** The worker's host over a real budget file, with a month holding one line and one amount. */
 async function hostOverFile() {
   const { db, repository } = tempRepository();
@@ -27,15 +40,7 @@ async function hostOverFile() {
   const [rent] = await repository.getOutflowLines(december);
   const rentWithAmounts = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
   await repository.recordOutflowPayment(rentWithAmounts, 100, day('2026-12-02'), null);
-  const replies: FromWorker[] = [];
-  // As the worker serves: the reads after a change only read.
-  const serve = serveDataSource(
-    repository,
-    { postMessage: (message) => replies.push(message) },
-    undefined,
-    undefined,
-    repository.readingOnly(),
-  );
+  const { serve, replies } = servedAsTheWorkerDoes(repository);
   const everything = async () =>
     Object.fromEntries(
       await Promise.all(
@@ -387,14 +392,7 @@ async function workerOverFile() {
   const rentWithAmounts = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
   await repository.recordOutflowPayment(rentWithAmounts, 100, day('2026-11-02'), null);
   const rentLine = (await repository.getOutflowEvent(rent.id)) as BudgetEvent;
-  const replies: FromWorker[] = [];
-  const serve = serveDataSource(
-    repository,
-    { postMessage: (message) => replies.push(message) },
-    undefined,
-    undefined,
-    repository.readingOnly(),
-  );
+  const { serve, replies } = servedAsTheWorkerDoes(repository);
   const file = path.join(directory, DATABASE_FILE_NAME);
   return { serve, replies, bytes: () => fs.readFileSync(file), november, pay, rentLine, db, repository };
 }

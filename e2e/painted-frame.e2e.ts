@@ -101,7 +101,7 @@ for (const width of [390, 1024]) {
     const inflows = page.getByRole('button', { name: /^Inflows, / });
     await expect(inflows).toBeVisible();
     await expect(frame).toHaveCount(0);
-    expectSameBox(await page.getByLabel('Tallowby logo', { exact: true }).boundingBox(), framed.banner, 'the banner');
+    expectSameBox(await page.getByRole('img', { name: 'Tallowby logo' }).boundingBox(), framed.banner, 'the banner');
     expectSameBox(
       await page.getByRole('heading', { name: 'My Month at a Glance' }).boundingBox(),
       framed.heading,

@@ -15,6 +15,8 @@ type Expect<Same extends true> = Same;
 export type PlatformPairs = [
   Expect<SameContract<typeof import('./screens/about/documents'), typeof import('./screens/about/documents.web')>>,
   Expect<SameContract<typeof import('./widgets/widest-word'), typeof import('./widgets/widest-word.web')>>,
+  Expect<SameContract<typeof import('./widgets/window-metrics'), typeof import('./widgets/window-metrics.web')>>,
+  Expect<SameContract<typeof import('./widgets/banner-image'), typeof import('./widgets/banner-image.web')>>,
   Expect<SameContract<typeof import('./data/database-init'), typeof import('./data/database-init.web')>>,
   Expect<
     SameContract<typeof import('./data/tab/full-storage-words'), typeof import('./data/tab/full-storage-words.web')>

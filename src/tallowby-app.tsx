@@ -29,6 +29,7 @@ import { AppColors } from './theme/colors';
 import { appTheme } from './theme/theme';
 import { AppErrorBoundary } from './widgets/app-error-boundary';
 import { GestureRoot } from './widgets/gesture-root';
+import { startingWindowMetrics } from './widgets/window-metrics';
 import { ListTitle } from './widgets/list-title';
 import { OtherTabNotice } from './widgets/other-tab-notice';
 
@@ -135,7 +136,7 @@ export function AppProviders({
   const [shared] = useState(() => layers ?? new DismissableLayers());
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startingWindowMetrics()}>
         <PaperProvider theme={appTheme}>
           <LayersProvider value={shared}>
             <ReleaseWatchProvider watch={release}>

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { AppColors } from '../theme/colors';
 import { MIN_TOUCH_TARGET, READABLE_WIDTH, readableColumn } from '../theme/sizes';
 import { space } from '../theme/spacing';
 import { currentMonthKey } from '../utils/clock';
+import { BannerImage } from '../widgets/banner-image';
 import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
@@ -74,12 +75,11 @@ export function DashboardScreen() {
   return (
     <View style={styles.fill}>
       <RefreshableScrollView onRefresh={refresh} contentContainerStyle={readableColumn} testID="dashboard-scroll">
-        <Image
+        <BannerImage
           source={logo}
-          accessibilityLabel={DASHBOARD_WORDS.logo}
-          accessibilityRole="image"
-          style={{ width: bannerWidth, height: bannerWidth / LOGO_ASPECT }}
-          resizeMode="cover"
+          label={DASHBOARD_WORDS.logo}
+          width={bannerWidth}
+          height={bannerWidth / LOGO_ASPECT}
         />
         <View style={[styles.body, { paddingBottom: space.xxl + insets.bottom }]}>
           <Text variant="headlineMedium" style={styles.heading} accessibilityRole="header">

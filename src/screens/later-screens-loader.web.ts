@@ -24,12 +24,33 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
+// The screens a tap on the dashboard opens, in the order a person reaches them: their modules
+// are run ahead of the tap, so that it only draws.
+const FIRST_TAPS: readonly (keyof LaterScreens)[] = ['EventListScreen', 'AddEventScreen', 'RecordAmountScreen'];
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
 /**
- * Fetches the chunk once the page is next idle, so that the first tap finds it here and
- * nothing drawn waits for it. A failed fetch is made again when a screen is opened.
+ * Fetches the chunk once the page is next idle, then runs the modules of the screens a tap
+ * on the dashboard opens, one an idle moment, so that the first tap finds them ready and
+ * nothing drawn waits for them. A failed fetch is made again when a screen is opened.
  */
 export function prepareLaterScreens(): void {
-  const fetchNow = () => void loadLaterScreens().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchNow, { timeout: 1000 });
-  else setTimeout(fetchNow, 0);
+  whenIdle(() => {
+    loadLaterScreens().then(
+      (screens) => {
+        const runNext = (index: number) => {
+          if (index >= FIRST_TAPS.length) return;
+          // Reading a screen runs its module, once.
+          void screens[FIRST_TAPS[index]];
+          whenIdle(() => runNext(index + 1));
+        };
+        whenIdle(() => runNext(0));
+      },
+      () => undefined,
+    );
+  });
 }

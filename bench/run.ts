@@ -32,10 +32,9 @@ const WEB_RUNS = QUICK ? 1 : 5;
 // Loads timed together in each sample, the app's and each floor's alike: a floor load is well under a millisecond.
 const REPEATS = 20;
 
-/** What the dashboard reads on every visit. */
+/** What the dashboard reads on every visit, as it reads it: its month, the month's totals and the months before, in one read. */
 async function dashboardLoad(repository: BudgetRepository, month: string): Promise<void> {
-  const budget = await repository.ensureMonthBudget(month);
-  await repository.getMonthTotals(budget);
+  await repository.getMonthGlance(month);
 }
 
 function monthKey(date: Temporal.PlainDate): string {
@@ -143,12 +142,16 @@ function floorLoad(file: string, yearMonth: string, totalsSql: string, totalsArg
     'SELECT template_id, expected_on FROM template_event_suppressions WHERE expected_on >= ? AND expected_on <= ?',
   );
   const totals = raw.prepare(totalsSql);
+  const before = raw.prepare(
+    'SELECT id, year_month FROM monthly_budgets WHERE year_month < ? ORDER BY year_month DESC',
+  );
   return () => {
     const { id } = month.get(yearMonth) as { id: number };
     schedules.all();
     lines.all(id);
     suppressions.all(`${yearMonth}-01`, `${yearMonth}-31`);
     totals.all(id, ...totalsArgs);
+    before.all(yearMonth);
   };
 }
 
@@ -188,7 +191,7 @@ const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 async function main() {
   console.log(
-    `Dashboard data load, Node: ${LINES_PER_MONTH} lines a month, ${AMOUNTS_PER_LINE} amounts a line, ` +
+    `Dashboard data load (getMonthGlance), Node: ${LINES_PER_MONTH} lines a month, ${AMOUNTS_PER_LINE} amounts a line, ` +
       `${SCHEDULES} schedules; ${RUNS} runs side by side with the SQL floor on the same file (min / median)`,
   );
   const medians: Record<number, number> = {};

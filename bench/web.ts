@@ -308,6 +308,78 @@ async function addLineUntilListed(page: Page, run: number): Promise<number> {
   return tapUntilShown(page, `Added ${run}, Due`, () => page.getByRole('button', { name: 'Save & generate' }).click());
 }
 
+interface OpeningRound {
+  /** Frames drawn with neither the painted frame nor the dashboard on the page. */
+  blank: number;
+  /** The page's largest paint: its element and when. */
+  largest: string;
+  /** From the tap on the outflows card until the list shows, and on "Add outflow" until the form does. */
+  list: number;
+  form: number;
+}
+
+/**
+ * A first visit, watched frame by frame until the dashboard's figures show, then a tap on
+ * a card and one on its list's "Add": what a person sees between the painted frame and the
+ * dashboard, and how soon each next screen follows its tap.
+ */
+async function openingRound(browser: Browser, url: string, cpuSlowdown: number): Promise<OpeningRound> {
+  const context = await newContext(browser);
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    const largest: string[] = [];
+    Object.assign(window, { benchFramesSeen: seen, benchLargest: largest });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
+        const element = entry.element;
+        largest.push(
+          `${element?.tagName.toLowerCase()}${element?.className ? `.${element.className}` : ''} at ${Math.round(entry.startTime)} ms`,
+        );
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    const look = () => {
+      const root = document.getElementById('root');
+      if (root) {
+        const text = root.innerText ?? '';
+        const shown = root.querySelector('.frame')
+          ? 'frame'
+          : /of \$[\d,.]+ expected/.test(text)
+            ? 'figures'
+            : text.includes('My Month at a Glance')
+              ? 'dashboard'
+              : 'blank';
+        seen.push(shown);
+        if (shown === 'figures') return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const page = await throttled(context, cpuSlowdown);
+  await page.goto(url);
+  await page.locator(FIGURES).first().waitFor({ timeout: 60_000 });
+  const { seen, largest } = await page.evaluate(() => ({
+    seen: (window as unknown as { benchFramesSeen: string[] }).benchFramesSeen,
+    largest: (window as unknown as { benchLargest: string[] }).benchLargest,
+  }));
+  // As a person's next tap does: past a double tap, and past the idle moments after the figures.
+  await page.waitForTimeout(1000);
+  const list = await tapUntilShown(page, 'Add outflow', () =>
+    page.getByRole('button', { name: /^Outflows, / }).click(),
+  );
+  await page.waitForTimeout(400);
+  const form = await tapUntilShown(page, 'Name', () =>
+    page.getByRole('button', { name: 'Add outflow' }).filter({ visible: true }).click(),
+  );
+  await context.close();
+  return {
+    blank: seen.filter((shown) => shown === 'blank').length,
+    largest: largest[largest.length - 1] ?? 'none',
+    list,
+    form,
+  };
+}
+
 /** A save on a new budget, until the line is listed. */
 async function saveOnNewBudget(browser: Browser, cpuSlowdown: number, run: number): Promise<number> {
   const context = await newContext(browser);
@@ -354,6 +426,12 @@ const WHY = {
   lines:
     'the list reads its first 60 lines and more only as it is scrolled; what still covers every line of the month ' +
     'is the check that the month is filled and, after a save, the dashboard’s totals read with it',
+  blank:
+    'React’s first commit replaced the painted frame before the dashboard drew: the safe-area provider drew ' +
+    'nothing until it had measured the window',
+  nextScreen:
+    'the screen’s first draw runs react-dom and react-native-web over its whole tree, and the list asks the worker ' +
+    'for its lines once it is drawn',
   lighthouse:
     'the largest paint is the frame’s banner, drawn from the page’s own markup before any of the app’s code runs; ' +
     'the blocking time is the same module start-up, which every module of the first view still pays before the figures show',
@@ -447,6 +525,32 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
             `floor page's figures ${span(figures(floor[visit]))}, ratio to the floor ` +
             `${ratio(figures(app[visit]), figures(floor[visit]))}`,
         );
+      }
+    }
+
+    for (const slowdown of [1, 4]) {
+      const rounds: OpeningRound[] = [];
+      for (let i = 0; i < runs; i++) rounds.push(await openingRound(browser, appUrl, slowdown));
+      const blank = rounds.map((round) => round.blank);
+      console.log(
+        `  blank frames between the painted frame and the dashboard, ${slowdown}x CPU, each round: ${blank.join(', ')} (goal 0 in every round)`,
+      );
+      console.log(
+        verdict(
+          blank.every((count) => count === 0),
+          WHY.blank,
+        ),
+      );
+      console.log(
+        `  the largest paint, ${slowdown}x CPU, each round: ${rounds.map((round) => round.largest).join('; ')}`,
+      );
+      const goal = slowdown === 1 ? 100 : 200;
+      for (const [what, times] of [
+        ['the outflows card until its list shows', rounds.map((round) => round.list)],
+        ['"Add outflow" until its form shows', rounds.map((round) => round.form)],
+      ] as const) {
+        console.log(`  a tap on ${what}, ${slowdown}x CPU: ${span([...times])} (goal <= ${goal} ms)`);
+        console.log(verdict(median([...times]) <= goal, WHY.nextScreen));
       }
     }
 

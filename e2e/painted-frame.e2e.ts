@@ -129,3 +129,24 @@ test('another address opens without the frame in front of its own screen', async
   release();
   await expect(page.getByRole('button', { name: 'Add inflow' })).toBeVisible();
 });
+
+test('a tap on a card of the frame before the app has taken over opens its list once the app has, once', async ({
+  page,
+}) => {
+  await page.clock.install({ time: new Date('2026-12-21T09:00:00') });
+  await page.clock.resume();
+  const release = await holdBundle(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.frame')).toBeVisible();
+  // The second card is the outflows'.
+  await page.locator('.frame-card').nth(1).click();
+  await page.locator('.frame-card').nth(0).click();
+  release();
+  await expect(page.getByRole('button', { name: 'Add outflow' }).filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/outflows\/2026-12$/);
+  // Carried out once: the tap is spent, and back on the dashboard the app stays there.
+  expect(await page.evaluate(() => (globalThis as { tallowbyEarlyTap?: unknown }).tallowbyEarlyTap)).toBeUndefined();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: /^Outflows, / })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -14,4 +14,15 @@
   const today = new Date();
   const month = `${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
   root.style.setProperty('--frame-month', JSON.stringify(month));
+  // A tap on a card before the app has taken over is kept, the first only, and carried out
+  // once the dashboard shows its figures (src/screens/month-glance/early-tap.ts).
+  document.addEventListener(
+    'click',
+    function (event) {
+      const card = event.target instanceof Element ? event.target.closest('.frame-card') : null;
+      if (!card || window.tallowbyEarlyTap) return;
+      window.tallowbyEarlyTap = { card: Array.prototype.indexOf.call(document.querySelectorAll('.frame-card'), card) };
+    },
+    true,
+  );
 })();

@@ -17,6 +17,7 @@ import { MIN_TOUCH_TARGET, READABLE_WIDTH, readableColumn } from '../theme/sizes
 import { space } from '../theme/spacing';
 import { currentMonthKey } from '../utils/clock';
 import { BannerImage } from '../widgets/banner-image';
+import { takeEarlyTap } from './month-glance/early-tap';
 import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
@@ -70,6 +71,14 @@ export function DashboardScreen() {
   useEffect(() => {
     if (figuresUp) prepareLaterScreens();
   }, [figuresUp]);
+  // A tap on a card of the painted frame, made before the app had taken over, is carried out now, once.
+  const cards = shown?.cards;
+  useEffect(() => {
+    if (!cards) return;
+    const tapped = takeEarlyTap();
+    const kind = tapped === undefined ? undefined : cards[tapped]?.name;
+    if (kind !== undefined) navigation.navigate('Lines', { kind, month });
+  }, [cards, navigation, month]);
 
   if (error !== null) return <ErrorView text={error} />;
   return (

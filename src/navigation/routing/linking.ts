@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { lineKindAtPath, lineKinds } from '../../kinds/line-kind-table';
-import { currentMonthKey } from '../../utils/clock';
+import { currentMonthKey, isPastMonth } from '../../utils/clock';
 import { isMonthKey } from '../../utils/month-key';
 import {
   ABOUT_DOCUMENTS,
@@ -57,9 +57,10 @@ export function stackForPath(path: string): Route[] {
   if (segments.length === 1 && segments[0] === YOUR_MONTHS_PATH) return [DASHBOARD, { name: 'YourMonths' }];
   const [first, month, third, fourth] = segments;
   if (month === undefined || !isMonthKey(month) || segments.length > 4) return [DASHBOARD];
+  // An address is read as a screen opened now: "past" as every screen judges it.
   const current = currentMonthKey();
-  if (month > current) return [DASHBOARD];
-  const past = month < current;
+  const past = isPastMonth(month, current);
+  if (!past && month !== current) return [DASHBOARD];
   const below: Route[] = past ? [DASHBOARD, { name: 'PastMonth', params: { month } }] : [DASHBOARD];
   if (first === PAST_MONTH_PATH) return past && third === undefined ? below : [DASHBOARD];
   const kind = first === undefined ? undefined : lineKindAtPath(first);

@@ -210,10 +210,4 @@ export type BudgetDataSource = {
    * a screen's month, a change is judged by the clock's.
    */
   forScreen(openedIn: string): BudgetDataSource;
-  /**
-   * Reads now, in the background, what `read` asks of the data source it is handed: a
-   * screen about to open finds its first read answered, unless a change came between.
-   * Where reads cost no message (a phone's repository), nothing is read ahead.
-   */
-  readAhead(read: (source: BudgetDataSource) => Promise<unknown>): void;
 } & { readonly [K in Operation]: (...args: OperationArgs<K>) => Promise<OperationResult<K>> };

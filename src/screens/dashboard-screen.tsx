@@ -18,8 +18,6 @@ import { space } from '../theme/spacing';
 import { currentMonthKey } from '../utils/clock';
 import { BannerImage } from '../widgets/banner-image';
 import { takeEarlyTap } from './month-glance/early-tap';
-import { readListsAhead } from './lines-a-read';
-import { useDataSource } from '../navigation/screen-data/data-source-context';
 import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
@@ -70,13 +68,9 @@ export function DashboardScreen() {
   const shown = loading ? null : data;
   // Once the figures are up, the code of what they open comes, ready for the first tap.
   const figuresUp = shown != null;
-  const dataSource = useDataSource();
   useEffect(() => {
-    if (!figuresUp) return;
-    prepareLaterScreens();
-    // A list opened from here finds its first lines read.
-    readListsAhead(dataSource, month);
-  }, [figuresUp, dataSource, month]);
+    if (figuresUp) prepareLaterScreens();
+  }, [figuresUp]);
   // A tap on a card of the painted frame, made before the app had taken over, is carried out now, once.
   const cards = shown?.cards;
   useEffect(() => {

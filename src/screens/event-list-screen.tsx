@@ -8,7 +8,6 @@ import type { LineOverview } from '../data/models/line-overview';
 import { lineKinds } from '../kinds/line-kind-table';
 import { useScreenDataSource } from '../navigation/screen-data/data-source-context';
 import { useOpenedIn } from '../navigation/screen-data/use-opened-in';
-import { LINES_A_READ } from './lines-a-read';
 import type { RootStackParamList } from '../navigation/routing/routes';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import { useFreshRead } from '../navigation/screen-data/use-fresh-read';
@@ -33,6 +32,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Lines'>;
 const LINES_AT_FIRST = 14;
 const SCREENS_DRAWN = 5;
 // About five screens of lines: what is drawn at first, with room to scroll before the next read.
+const LINES_A_READ = 60;
 const lineKey = (event: LineOverview) => String(event.id);
 
 /** One month's lines of one kind: add, open, swipe to delete; a past month's only to open. */

@@ -123,7 +123,4 @@ export class BudgetRepository {
   forScreen(openedIn: string): BudgetRepository {
     return this.view(this.store.forScreen(monthKey(openedIn)));
   }
-
-  /** A read here is no message to wait for: nothing is read ahead. */
-  readAhead(): void {}
 }

@@ -42,11 +42,6 @@ export class ReadsInView {
     return answer;
   }
 
-  /** A read made ahead of the screen that will ask for it: its answer is offered until a change goes out. */
-  ahead(operation: Operation, args: Wire[], answer: Promise<Wire | undefined>): void {
-    this.offered.set(keyOf(operation, args), answer);
-  }
-
   /**
    * Change `id` goes out: the reads shown go with it, the latest first, and
    * no answer from before it is offered any more.

@@ -146,49 +146,6 @@ describe('the web data source, one message an operation', () => {
     expect(sent[3].then?.map((read) => read.operation)).toEqual(['getOutflowSummary', 'ensureMonthBudget']);
   });
 
-  describe('a read made ahead of its screen', () => {
-    async function marchWithRent() {
-      const { repository } = tempRepository();
-      const { source, sent } = overWorker(repository);
-      const month = await repository.ensureMonthBudget('2025-03');
-      await repository.createOutflow(month.id, 'Rent', 1200, day('2025-03-01'), InflowFrequency.justOnce, null);
-      const listsSent = () => sent.filter((request) => request.operation === 'openOutflowList').length;
-      const list = () => source.openOutflowList('2025-03', '2025-03', 60);
-      return { source, month, listsSent, list };
-    }
-
-    it('answers the screen’s first read without a message, and the next one with one', async () => {
-      const { source, listsSent, list } = await marchWithRent();
-      source.readAhead((ahead) => ahead.openOutflowList('2025-03', '2025-03', 60));
-      expect((await list())!.lines.map((line) => line.eventName)).toEqual(['Rent']);
-      expect(listsSent()).toBe(1);
-      await list();
-      expect(listsSent()).toBe(2);
-    });
-
-    it('is dropped once a change goes out, and the screen reads what the change left', async () => {
-      const { source, month, listsSent, list } = await marchWithRent();
-      source.readAhead((ahead) => ahead.openOutflowList('2025-03', '2025-03', 60));
-      await source.createOutflow(month.id, 'Power', 80, day('2025-03-02'), InflowFrequency.justOnce, null);
-      expect((await list())!.lines.map((line) => line.eventName)).toEqual(['Rent', 'Power']);
-      expect(listsSent()).toBe(2);
-    });
-
-    it('that failed leaves the screen to ask, and to hear why', async () => {
-      const { source, listsSent } = await marchWithRent();
-      source.readAhead((ahead) => ahead.openOutflowList('2025-03', '2025-03', 0));
-      await expect(source.openOutflowList('2025-03', '2025-03', 0)).rejects.toThrow(/whole number from 1 up/);
-      expect(listsSent()).toBe(2);
-    });
-
-    it('is never a change', async () => {
-      const { source, month, listsSent } = await marchWithRent();
-      source.readAhead((ahead) => ahead.deleteInflowEvent(month.id));
-      expect(listsSent()).toBe(0);
-      expect((await source.openOutflowList('2025-03', '2025-03', 60))!.lines).toHaveLength(1);
-    });
-  });
-
   describe('a change brings back what the screens read next', () => {
     /** A month with Rent, read as its list would be, through the worker. */
     async function listShown() {

@@ -8,7 +8,7 @@ import { ChangesInFlight } from '../tab/changes-in-flight';
 import { StorageError } from '../errors';
 import type { FollowUp, FromWorker, Request, ToWorker } from './protocol';
 import { ReadsInView } from './reads-in-view';
-import { decode, decodeError, encode, type Wire } from './wire';
+import { decode, decodeError, encode } from './wire';
 import { Subscribers } from '../../utils/subscribers';
 
 /** The page's end of the worker: a Worker, or a test's stand-in. */
@@ -36,8 +36,6 @@ interface Pending {
   reject: (error: Error) => void;
   /** A change's: the reads it took, to be answered with it. */
   then?: FollowUp[];
-  /** A read made ahead: answered as it travelled, and with undefined where it failed. */
-  ahead?: true;
 }
 
 /**
@@ -101,8 +99,7 @@ export class WorkerDataSource {
         this.changes.tell();
       }
     }
-    if (call.ahead) call.resolve('error' in message ? undefined : message.value);
-    else if ('error' in message) call.reject(decodeError(message.error));
+    if ('error' in message) call.reject(decodeError(message.error));
     else call.resolve(decode(message.value));
   }
 
@@ -140,39 +137,6 @@ export class WorkerDataSource {
     return this.changes.add(listener);
   }
 
-  readAhead(read: (source: BudgetDataSource) => Promise<unknown>): void {
-    const ahead: Record<string, unknown> = {
-      subscribe: () => () => undefined,
-      forScreen: () => ahead,
-      readAhead: () => undefined,
-    };
-    for (const operation of OPERATION_NAMES) {
-      ahead[operation] = async (...args: unknown[]) => {
-        // Only reads are made ahead; whatever `read` does with their answers is nothing to wait for.
-        if (OPERATIONS[operation].kind === 'change') return undefined;
-        const encoded = args.map(encode);
-        this.inView.ahead(operation, encoded, this.sendAhead(operation, encoded));
-        return undefined;
-      };
-    }
-    void read(ahead as BudgetDataSource).catch(() => undefined);
-  }
-
-  /** One read, its answer as it travelled; undefined where it could not be read, so that its screen asks itself. */
-  private async sendAhead(operation: Operation, args: Wire[]): Promise<Wire | undefined> {
-    await this.ready();
-    if (this.broken !== undefined) return undefined;
-    const request: Request = { id: ++this.nextId, operation, args, at: wallClock() };
-    return new Promise<Wire | undefined>((resolve) => {
-      this.pending.set(request.id, {
-        resolve: resolve as (value: unknown) => void,
-        reject: () => resolve(undefined),
-        ahead: true,
-      });
-      this.port.postMessage(request);
-    });
-  }
-
   private readonly screens = new Map<string, BudgetDataSource>();
 
   /** The same worker, each request naming the screen's month; one view a month, kept. */
@@ -183,11 +147,9 @@ export class WorkerDataSource {
       subscribe: (listener: () => void) => this.subscribe(listener),
       forScreen: (month: string) => this.forScreen(month),
     };
-
     for (const operation of OPERATION_NAMES) {
       methods[operation] = (...args: unknown[]) => this.call(operation, args, openedIn);
     }
-    methods.readAhead = (read: (source: BudgetDataSource) => Promise<unknown>) => this.readAhead(read);
     view = methods as BudgetDataSource;
     this.screens.set(openedIn, view);
     return view;

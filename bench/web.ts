@@ -12,6 +12,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium';
+import { framesSeen, watchFrames } from '../e2e/frames-seen';
 import { freePort } from '../e2e/free-port';
 import { lighthouseRun, loadLighthouse, type LighthouseRun } from './lighthouse';
 import { monthFile, putInBrowserStorage } from './seeded-month';
@@ -325,10 +326,10 @@ interface OpeningRound {
  */
 async function openingRound(browser: Browser, url: string, cpuSlowdown: number): Promise<OpeningRound> {
   const context = await newContext(browser);
+  await context.addInitScript(watchFrames);
   await context.addInitScript(() => {
-    const seen: string[] = [];
     const largest: string[] = [];
-    Object.assign(window, { benchFramesSeen: seen, benchLargest: largest });
+    Object.assign(window, { benchLargest: largest });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element })[]) {
         const element = entry.element;
@@ -337,31 +338,12 @@ async function openingRound(browser: Browser, url: string, cpuSlowdown: number):
         );
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-    const look = () => {
-      const root = document.getElementById('root');
-      if (root) {
-        const text = root.innerText ?? '';
-        const shown = root.querySelector('.frame')
-          ? 'frame'
-          : /of \$[\d,.]+ expected/.test(text)
-            ? 'figures'
-            : text.includes('My Month at a Glance')
-              ? 'dashboard'
-              : 'blank';
-        seen.push(shown);
-        if (shown === 'figures') return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
   });
   const page = await throttled(context, cpuSlowdown);
   await page.goto(url);
   await page.locator(FIGURES).first().waitFor({ timeout: 60_000 });
-  const { seen, largest } = await page.evaluate(() => ({
-    seen: (window as unknown as { benchFramesSeen: string[] }).benchFramesSeen,
-    largest: (window as unknown as { benchLargest: string[] }).benchLargest,
-  }));
+  const seen = await framesSeen(page);
+  const largest = await page.evaluate(() => (window as unknown as { benchLargest: string[] }).benchLargest);
   // As a person's next tap does: past a double tap, and past the idle moments after the figures.
   await page.waitForTimeout(1000);
   const list = await tapUntilShown(page, 'Add outflow', () =>

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { framesSeen, watchFrames } from './frames-seen';
+
 // Every frame the browser draws from the page's first paint until the dashboard shows its
 // figures shows either the page's own painted frame or the dashboard: never a blank page.
 for (const rate of [1, 4]) {
@@ -8,33 +10,12 @@ for (const rate of [1, 4]) {
     context,
   }) => {
     test.setTimeout(60_000);
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { framesSeen: string[] }).framesSeen = seen;
-      const look = () => {
-        const root = document.getElementById('root');
-        if (root) {
-          const text = root.innerText ?? '';
-          // What a person sees in this frame: the frame's markup, the dashboard's figures, or neither.
-          const shown = root.querySelector('.frame')
-            ? 'frame'
-            : /of \$[\d,.]+ expected/.test(text)
-              ? 'figures'
-              : text.includes('My Month at a Glance')
-                ? 'dashboard'
-                : 'blank';
-          if (seen[seen.length - 1] !== shown) seen.push(shown);
-          if (shown === 'figures') return;
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    await page.addInitScript(watchFrames);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto('/');
     await expect(page.getByText(/of \$[\d,.]+ expected/).first()).toBeVisible({ timeout: 30_000 });
-    const seen = await page.evaluate(() => (window as unknown as { framesSeen: string[] }).framesSeen);
+    const seen = await framesSeen(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(seen[0]).toBe('frame');
     expect(seen).not.toContain('blank');

@@ -127,15 +127,16 @@ export async function refuseEndedMonth(executor: SqlExecutor, store: BudgetStore
   if (budget) refuseEnded(store, budget.yearMonth);
 }
 
+const LINE_MONTH_SQL = `
+      SELECT month.${MONTH.yearMonth} FROM ${TABLE.lines} AS line
+      JOIN ${TABLE.months} AS month ON month.${MONTH.id} = line.${LINE.monthlyBudgetId}
+      WHERE line.${LINE.id} = ?`;
+
 /** As refuseEndedMonth, for the month of a line; a line the file lacks is the change's to report. */
 export async function refuseEndedLine(executor: SqlExecutor, store: BudgetStore, eventId: number) {
-  const rows = await executor.query(TABLE.lines, {
-    columns: [LINE.monthlyBudgetId],
-    where: `${LINE.id} = ?`,
-    whereArgs: [eventId],
-    limit: 1,
-  });
-  if (rows.length > 0) await refuseEndedMonth(executor, store, Number(rows[0][LINE.monthlyBudgetId]));
+  // The line's month in one read.
+  const rows = await executor.rawQuery(LINE_MONTH_SQL, [eventId]);
+  if (rows.length > 0) refuseEnded(store, String(rows[0][MONTH.yearMonth]));
 }
 
 function refuseEnded(store: BudgetStore, yearMonth: string): void {

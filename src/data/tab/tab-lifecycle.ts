@@ -38,6 +38,7 @@ import {
   OPENING_WAIT_MS,
   RETURN_WAIT_MS,
   step,
+  TAB_MACHINE,
   TabWord,
   type MachineState,
   type TabEffect,
@@ -202,13 +203,11 @@ export function createTabLifecycle(env: TabEnvironment): TabLifecycle {
         BUDGET_FILE_LOCK,
         () =>
           new Promise<void>((release) => {
+            // Handed the lock in a state the table has no use for it in: let it go again.
+            if (TAB_MACHINE[state].handed === undefined) return release();
             letGo = release;
             handedAt = env.now();
             dispatch('handed');
-            // Handed the lock where the table has no use for it: let it go again.
-            if (state !== 'checking' && state !== 'awaitingPage' && state !== 'holding' && state !== 'going') {
-              release();
-            }
           }),
       )
       .catch(failed);

@@ -1,14 +1,4 @@
-import {
-  BACK_FRESH_MS,
-  OPENING_WAIT_MS,
-  step,
-  TAB_EVENTS,
-  TAB_MACHINE,
-  TAB_STATES,
-  TabWord,
-  type MachineState,
-  type TabEvent,
-} from './tab-machine';
+import { step, TAB_EVENTS, TAB_MACHINE, TAB_STATES, TabWord, type MachineState, type TabEvent } from './tab-machine';
 
 const EVERY_STEP = TAB_STATES.flatMap((from) => TAB_EVENTS.map((event) => ({ from, event, ...step(from, event) })));
 
@@ -82,7 +72,7 @@ describe('the table, walked state by event', () => {
 });
 
 describe('what the tabs said', () => {
-  it(`hears the holder asking for ${BACK_FRESH_MS} ms after its last word, and no longer`, () => {
+  it('hears the holder asking for 300 ms after its last word, and no longer', () => {
     const word = new TabWord();
     word.hear({ back: 'token' }, 1000);
     expect([word.holderAsks(1000 + 299), word.holderAsks(1000 + 300)]).toEqual([true, false]);
@@ -99,7 +89,7 @@ describe('what the tabs said', () => {
       500,
       false,
     ],
-    ['a page said to open more than 10 s before the lock came', [[{ opening: true }, 0]], OPENING_WAIT_MS + 1, false],
+    ['a page said to open more than 10 s before the lock came', [[{ opening: true }, 0]], 10_001, false],
     [
       'a page asked for while the claiming page still spoke, which then went',
       [

@@ -129,23 +129,25 @@ export const TAB_MACHINE: { readonly [S in MachineState]: Partial<Record<TabEven
 };
 
 export const TAB_STATES = Object.keys(TAB_MACHINE) as MachineState[];
-export const TAB_EVENTS: readonly TabEvent[] = [
-  'heldAtStart',
-  'askedWhileClaiming',
-  'asked',
-  'claimGranted',
-  'claimRefused',
-  'claimLate',
-  'lockFree',
-  'lockBusy',
-  'handed',
-  'holderAsks',
-  'pageComing',
-  'noneAsks',
-  'calledAway',
-  'pageHide',
-  'pageRestored',
-];
+// Every event once: the typecheck asks for a new one here, so that the table's walk covers it.
+const EVERY_EVENT: Record<TabEvent, true> = {
+  heldAtStart: true,
+  askedWhileClaiming: true,
+  asked: true,
+  claimGranted: true,
+  claimRefused: true,
+  claimLate: true,
+  lockFree: true,
+  lockBusy: true,
+  handed: true,
+  holderAsks: true,
+  pageComing: true,
+  noneAsks: true,
+  calledAway: true,
+  pageHide: true,
+  pageRestored: true,
+};
+export const TAB_EVENTS = Object.keys(EVERY_EVENT) as TabEvent[];
 
 /** Where `event` takes a tab in `state`, and what is done; a state that does not list the event stays, doing nothing. */
 export function step(state: MachineState, event: TabEvent): Transition {

@@ -15,6 +15,8 @@ export interface LighthouseRun {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  /** The element Lighthouse found as the largest paint, as its markup begins. */
+  lcpElement: string;
 }
 
 type Lighthouse = (
@@ -24,7 +26,12 @@ type Lighthouse = (
 
 interface LighthouseResult {
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<string, { numericValue?: number; details?: LcpElementDetails }>;
+}
+
+/** The largest paint's breakdown, as Lighthouse's insight gives it: a list whose node item is the element. */
+interface LcpElementDetails {
+  items?: { type?: string; snippet?: string }[];
 }
 
 /** Lighthouse's entry, installed into .bench-tools/ when missing; null when it cannot be had. */
@@ -51,5 +58,10 @@ export async function lighthouseRun(lighthouse: Lighthouse, url: string, port: n
     score: lhr.categories.performance.score ?? 0,
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
     tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    lcpElement:
+      lhr.audits['lcp-breakdown-insight']?.details?.items
+        ?.find((item) => item.type === 'node')
+        ?.snippet?.replace(/\s+src="[^"]*"/, '')
+        .slice(0, 60) ?? 'unnamed',
   };
 }

@@ -419,7 +419,7 @@ const WHY = {
     'the blocking time is the same module start-up, which every module of the first view still pays before the figures show',
 };
 
-async function lighthouseSection(executablePath: string, runs: number): Promise<void> {
+export async function lighthouseSection(executablePath: string, runs: number): Promise<void> {
   const lighthouse = await loadLighthouse();
   if (!lighthouse) {
     console.log('  Lighthouse: skipped, it could not be installed from the registry into .bench-tools/');
@@ -441,6 +441,9 @@ async function lighthouseSection(executablePath: string, runs: number): Promise<
         2,
       ).trim()}, LCP ${span(runsOf.map((r) => r.lcpMs))}, TBT ${span(runsOf.map((r) => r.tbtMs))}`;
     console.log(`  Lighthouse mobile, served gzipped (min / median): app ${figures(app)}`);
+    console.log(
+      `      the app's largest paint, each run: ${app.map((r) => `${r.lcpElement} at ${Math.round(r.lcpMs)} ms`).join('; ')}`,
+    );
     console.log(`      bare page ${figures(bare)}`);
     const score = median(app.map((r) => r.score));
     const lcp = median(app.map((r) => r.lcpMs));

@@ -419,7 +419,7 @@ const WHY = {
     'the blocking time is the same module start-up, which every module of the first view still pays before the figures show',
 };
 
-export async function lighthouseSection(executablePath: string, runs: number): Promise<void> {
+async function lighthouseSection(executablePath: string, runs: number): Promise<void> {
   const lighthouse = await loadLighthouse();
   if (!lighthouse) {
     console.log('  Lighthouse: skipped, it could not be installed from the registry into .bench-tools/');

@@ -10,7 +10,13 @@ const layers = [
   ['./src/navigation'],
   ['./src/widgets'],
   ['./src/screens'],
-  ['./src/tallowby-app.tsx', './src/main.tsx', './src/known-warnings.ts', './src/known-warnings.web.ts'],
+  [
+    './src/tallowby-app.tsx',
+    './src/main.tsx',
+    './src/known-warnings.ts',
+    './src/known-warnings.web.ts',
+    './src/budget-worker.ts',
+  ],
 ];
 
 const layerZones = layers.flatMap((layer, index) =>

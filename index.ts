@@ -1,4 +1,5 @@
 import { registerPlatformDatabase } from './src/data/database-init';
+import { startInSteps } from './src/start-in-steps';
 import { temporalReady } from './src/utils/temporal-ready';
 
 // The platform's SQLite is started before the rest of the app's modules load:
@@ -13,5 +14,5 @@ function start(): void {
 
 // A browser without Temporal of its own first loads the polyfill; every other start goes on at once.
 const ready = temporalReady();
-if (ready) void ready.then(start);
-else start();
+if (ready) void ready.then(() => startInSteps(start));
+else startInSteps(start);

@@ -14,7 +14,8 @@ for (const rate of [1, 4]) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto('/');
-    await expect(page.getByText(/of \$[\d,.]+ expected/).first()).toBeVisible({ timeout: 30_000 });
+    // The frame itself may show the figures first: the dashboard's are those once the frame has gone.
+    await expect.poll(async () => (await framesSeen(page)).at(-1), { timeout: 30_000 }).toBe('figures');
     const seen = await framesSeen(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(seen[0]).toBe('frame');

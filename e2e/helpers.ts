@@ -23,6 +23,8 @@ export async function openApp(page: Page): Promise<{ errors: string[]; external:
   });
   await page.goto('/');
   await expect(page.getByText('My Month at a Glance')).toBeVisible();
+  // The page's painted frame, which may show the dashboard's figures, stays until the app has taken over.
+  await expect(page.locator('.frame')).toHaveCount(0);
   return { errors, external };
 }
 

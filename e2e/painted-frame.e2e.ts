@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { screenshot } from './helpers';
+import { addLine, screenshot } from './helpers';
 
 // The page draws the dashboard's frame from its own markup, before any of the app's code
 // has run; the app's first view then takes its place. Holding the app's bundle back shows
@@ -118,6 +118,101 @@ for (const width of [390, 1024]) {
     expect(await page.evaluate(() => (window as unknown as { layoutShifts: Shift[] }).layoutShifts)).toEqual([]);
   });
 }
+
+test.describe('a budget that has figures', () => {
+  // The bundle is held back by the test's own route, which a service worker's cache would go round.
+  test.use({ serviceWorkers: 'block' });
+
+  /**
+   * A budget whose December has Rent (an odd amount, half of it paid), left by a first visit: its
+   * tab is closed, and a new one opens once the budget's lock is free, as a person comes back.
+   */
+  async function comeBackToRent(context: BrowserContext): Promise<Page> {
+    const first = await context.newPage();
+    await first.clock.install({ time: new Date('2026-12-21T09:00:00') });
+    await first.clock.resume();
+    await first.goto('/');
+    await first.getByRole('button', { name: /^Outflows, / }).click();
+    await first.getByRole('button', { name: 'Add outflow' }).filter({ visible: true }).click();
+    await addLine(first, { name: 'Rent', amount: '1234.57' });
+    await first.getByRole('button', { name: /^Rent, Due/ }).click();
+    await first.getByLabel('Amount spent', { exact: true }).fill('617.29');
+    await first.getByRole('button', { name: 'Save amount spent' }).click();
+    await expect(first.getByRole('button', { name: /^Rent, Due/ })).toHaveAccessibleName(/\$617\.29 of \$1,234\.57/);
+    await first.close();
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-12-21T09:00:00') });
+    await page.clock.resume();
+    await page.goto('/robots.txt');
+    await expect
+      .poll(async () => (await page.evaluate(() => navigator.locks.query())).held?.length ?? 0, { timeout: 10_000 })
+      .toBe(0);
+    return page;
+  }
+
+  for (const width of [390, 320]) {
+    test(`at ${width} points the frame draws the cards' figures from the worker's first answer, named as the dashboard names them, in the dashboard's boxes`, async ({
+      context,
+    }, testInfo) => {
+      const page = await comeBackToRent(context);
+      await page.setViewportSize({ width, height: 844 });
+      await recordShifts(page);
+      const release = await holdBundle(page);
+      await page.goto('/', { waitUntil: 'commit' });
+
+      const outflows = page.locator('.frame-card').nth(1);
+      await expect(outflows).toHaveAttribute(
+        'aria-label',
+        'Outflows, Where your money goes, $617.29, 50% spent of expected, of $1,234.57 expected, 0 of 1 outflows paid this month',
+      );
+      await expect(page.locator('.frame')).toHaveAttribute('aria-busy', 'false');
+      if (width === 390) await screenshot(page, testInfo, 'painted-frame-figures');
+      const texts = [
+        'Outflows',
+        '$617.29',
+        '50% spent of expected',
+        'of $1,234.57 expected',
+        '0 of 1 outflows paid this month',
+      ];
+      const framed = new Map<string, Box>();
+      for (const text of texts) framed.set(text, (await outflows.getByText(text, { exact: true }).boundingBox())!);
+      const frameCard = (await outflows.boundingBox())!;
+      const names = await page
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+
+      release();
+      const card = page.getByRole('button', { name: /^Outflows, / });
+      await expect(page.locator('.frame')).toHaveCount(0);
+      await expect(card).toBeVisible();
+      // The dashboard's cards are read by the names the frame's were.
+      for (const name of names) await expect(page.getByRole('button', { name: name!, exact: true })).toBeVisible();
+      expectSameBox(await card.boundingBox(), frameCard, 'the outflows card');
+      for (const text of texts) {
+        expectSameBox(await card.getByText(text, { exact: true }).boundingBox(), framed.get(text)!, text);
+      }
+      expect(await page.evaluate(() => (window as unknown as { layoutShifts: Shift[] }).layoutShifts)).toEqual([]);
+    });
+  }
+
+  test("the keyboard presses a card of the frame that shows its figures, and the app opens that card's list once", async ({
+    context,
+  }) => {
+    const page = await comeBackToRent(context);
+    const release = await holdBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.frame-card').nth(1)).toHaveAttribute('role', 'button');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.frame-card').nth(1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    release();
+    await expect(page.getByRole('button', { name: /^Rent, / })).toBeVisible();
+    await expect(page).toHaveURL(/\/outflows\/2026-12$/);
+    await page.goBack();
+    await expect(page.getByRole('button', { name: /^Outflows, / })).toBeVisible();
+  });
+});
 
 test('another address opens without the frame in front of its own screen', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-12-21T09:00:00') });

@@ -98,9 +98,20 @@
   };
   const worker = new Worker('__BUDGET_WORKER_URL__');
   // The worker takes the budget's lock at once where it is free: the page then holds it too.
+  // Its first answer, the dashboard's month, comes unasked: kept for the app's data source
+  // (src/data/database-init.web.ts) and drawn into the painted frame (scripts/frame/).
   worker.addEventListener('message', function (event) {
-    if (event.data && event.data.lockHeld === true) holdsOrClaims = true;
+    const data = event.data;
+    if (!data) return;
+    if (data.lockHeld === true) holdsOrClaims = true;
+    if (data.early) {
+      self.tallowbyEarlyAnswer = data.early;
+      self.dispatchEvent(new Event('tallowby-early-answer'));
+    }
   });
-  worker.postMessage({ askLock: true });
+  // The month the dashboard opens on, by this page's clock, which the worker reads first.
+  const today = new Date();
+  const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+  worker.postMessage({ askLock: true, month: month });
   self.tallowbyBudgetWorker = worker;
 })();

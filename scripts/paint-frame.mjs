@@ -12,6 +12,12 @@ const images = path.join(directory, 'assets', 'assets', 'images');
 const banner = fs.readdirSync(images).find((name) => /^logo\.[0-9a-f]+\.png$/.test(name));
 if (!banner) throw new Error(`${images} holds no banner`);
 
+const fonts = path.join(directory, 'assets', 'assets', 'fonts');
+const iconFont = fs.readdirSync(fonts).find((name) => /^app-icons\.[0-9a-f]+\.ttf$/.test(name));
+if (!iconFont) throw new Error(`${fonts} holds no icon font`);
+const styles = here('frame.css');
+if (!styles.includes('__ICON_FONT__')) throw new Error('frame.css has no place for the icon font');
+
 const START = 'frame-start.js';
 // The month is named as the app names it, from the app's own list of names.
 const monthNames = fs.readFileSync(new URL('../src/utils/month-names.json', import.meta.url), 'utf8');
@@ -30,7 +36,10 @@ const markup = here('frame.html').trim().replace('__BANNER__', `/assets/assets/i
 fs.writeFileSync(
   page,
   html
-    .replace('</head>', `<style id="frame">${here('frame.css')}</style><script src="/${START}"></script></head>`)
+    .replace(
+      '</head>',
+      `<style id="frame">${styles.replace('__ICON_FONT__', `/assets/assets/fonts/${iconFont}`)}</style><script src="/${START}"></script></head>`,
+    )
     .replace(root, `<div id="root">${markup}</div>`),
 );
 console.log(`${page} draws the dashboard's frame with ${banner}`);

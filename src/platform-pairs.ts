@@ -71,4 +71,5 @@ export type PlatformPairs = [
   Expect<SameContract<typeof import('./widgets/swipe-to-delete'), typeof import('./widgets/swipe-to-delete.web')>>,
   Expect<SameContract<typeof import('./widgets/use-list-keys'), typeof import('./widgets/use-list-keys.web')>>,
   Expect<SameContract<typeof import('./widgets/word-gap'), typeof import('./widgets/word-gap.web')>>,
+  Expect<SameContract<typeof import('./start-in-steps'), typeof import('./start-in-steps.web')>>,
 ];

@@ -7,7 +7,7 @@ import type { ReleaseWatch } from './navigation/routing/new-release';
  */
 export function registerServiceWorker(release: ReleaseWatch): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     // A browser that blocks service workers may answer with no registration at all.
     navigator.serviceWorker.register('/sw.js').then(
       (registration) => {
@@ -18,5 +18,8 @@ export function registerServiceWorker(release: ReleaseWatch): void {
         console.warn('Tallowby: the service worker did not start', error);
       },
     );
-  });
+  };
+  // After the page's load, so that its files come first; the app's start may come after it.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }

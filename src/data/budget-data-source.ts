@@ -210,4 +210,11 @@ export type BudgetDataSource = {
    * a screen's month, a change is judged by the clock's.
    */
   forScreen(openedIn: string): BudgetDataSource;
+  /**
+   * An answer this data source already holds, given once and only before
+   * anything else is asked, so that a screen's first draw can show it: on the
+   * web, the dashboard's month, which the worker reads and sends before the
+   * page's code has run. Undefined where there is none.
+   */
+  keptAnswer?<K extends Operation>(operation: K, ...args: OperationArgs<K>): OperationResult<K> | undefined;
 } & { readonly [K in Operation]: (...args: OperationArgs<K>) => Promise<OperationResult<K>> };

@@ -8,18 +8,20 @@ import type {
   registerPlatformDatabase as RegisterContract,
 } from './database-init';
 import { adoptEarlyHold, holdDatabaseLock } from './tab/tab-lock';
-import type { FromWorker, ToWorker } from './web-worker/protocol';
+import type { FromWorker, KeptAnswer, ToWorker } from './web-worker/protocol';
 import { WorkerDataSource } from './web-worker/worker-data-source';
 
 declare global {
   /** The budget worker, when the page's first script started it (scripts/start-worker-with-page.mjs). */
   var tallowbyBudgetWorker: Worker | undefined;
+  /** The worker's unasked answer, as the page's first script caught it before the app listened. */
+  var tallowbyEarlyAnswer: KeptAnswer | undefined;
 }
 
 let worker: Worker | undefined;
 
 function budgetWorker(): Worker {
-  worker ??= globalThis.tallowbyBudgetWorker ?? new Worker(new URL('./web-worker/budget-worker', window.location.href));
+  worker ??= globalThis.tallowbyBudgetWorker ?? new Worker(new URL('../budget-worker', window.location.href));
   return worker;
 }
 
@@ -50,5 +52,8 @@ export const registerPlatformDatabase: typeof RegisterContract = () => {
 };
 
 /** The data source of the web: one message to the worker for each read or change. */
-export const createAppDataSource: typeof CreateContract = (inFlight) =>
-  new WorkerDataSource(budgetWorker(), holdDatabaseLock, inFlight);
+export const createAppDataSource: typeof CreateContract = (inFlight) => {
+  const caught = globalThis.tallowbyEarlyAnswer;
+  globalThis.tallowbyEarlyAnswer = undefined;
+  return new WorkerDataSource(budgetWorker(), holdDatabaseLock, inFlight, caught);
+};

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BudgetDataSource } from '../data/budget-data-source';
 import { displayMonthOf } from '../data/models/monthly-budget';
+import type { MonthGlance } from '../data/models/screen-reads';
 import type { LineKindName } from '../kinds/line-kind-shape';
 import { useScreenContext } from '../navigation/overlays/screen-context';
 import { loadLaterScreens, prepareLaterScreens } from './later-screens-loader';
@@ -21,15 +22,24 @@ import { takeEarlyTap } from './month-glance/early-tap';
 import { ErrorView } from '../widgets/load-states';
 import { NewReleaseNotice } from '../widgets/new-release-notice';
 import { RefreshableScrollView } from '../widgets/refreshable-scroll-view';
-import { CardOutlines, MonthCards, monthCards } from './month-glance/month-cards';
+import { CardOutlines, MonthCards } from './month-glance/month-cards';
+import { monthCards } from '../kinds/card-words';
 import { ABOUT_WORDS, DASHBOARD_WORDS, YOUR_MONTHS_WORDS } from '../kinds/screen-words';
 
 const logo = require('../../assets/images/logo.png');
 const LOGO_ASPECT = 1024 / 400;
 
-async function readMonth(dataSource: BudgetDataSource, monthKey: string) {
-  const { budget, totals, pastMonths } = await dataSource.getMonthGlance(monthKey);
+function shownMonth({ budget, totals, pastMonths }: MonthGlance) {
   return { budget, cards: monthCards(totals, false), pastMonths };
+}
+
+const readMonth = async (dataSource: BudgetDataSource, monthKey: string) =>
+  shownMonth(await dataSource.getMonthGlance(monthKey));
+
+/** The month the web's worker read before the page's code ran: the first draw shows its figures at once. */
+function heldMonth(dataSource: BudgetDataSource, monthKey: string) {
+  const glance = dataSource.keptAnswer?.('getMonthGlance', monthKey);
+  return glance && shownMonth(glance);
 }
 
 /** My Month at a Glance: the current month's money in and out. */
@@ -43,7 +53,9 @@ export function DashboardScreen() {
   // When the month turns with the dashboard open (at midnight, or as the app comes back to the
   // front), it moves on to the new month, which is read and generated as at a fresh start.
   const [month, lookAgain] = useCurrentMonth();
-  const { data, error, loading, reload } = useFreshRead(month, (dataSource) => readMonth(dataSource, month));
+  const { data, error, loading, reload } = useFreshRead(month, (dataSource) => readMonth(dataSource, month), {
+    first: (dataSource) => heldMonth(dataSource, month),
+  });
 
   // Shown again after midnight at a month's end, the dashboard moves on to the new month.
   useFocusEffect(lookAgain);
@@ -73,11 +85,16 @@ export function DashboardScreen() {
   }, [figuresUp]);
   // A tap on a card of the painted frame, made before the app had taken over, is carried out now, once.
   const cards = shown?.cards;
+  // After the commit's effects: drawn from the worker's first answer, the figures may be up in the
+  // navigation's first commit, whose link to the browser's history is made by an effect of its own.
   useEffect(() => {
-    if (!cards) return;
-    const tapped = takeEarlyTap();
-    const kind = tapped === undefined ? undefined : cards[tapped]?.name;
-    if (kind !== undefined) navigation.navigate('Lines', { kind, month });
+    if (!cards) return undefined;
+    const later = setTimeout(() => {
+      const tapped = takeEarlyTap();
+      const kind = tapped === undefined ? undefined : cards[tapped]?.name;
+      if (kind !== undefined) navigation.navigate('Lines', { kind, month });
+    }, 0);
+    return () => clearTimeout(later);
   }, [cards, navigation, month]);
 
   if (error !== null) return <ErrorView text={error} />;

@@ -2,11 +2,10 @@ import AppIcon from './app-icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { cardWords, type CardWords } from '../kinds/card-words';
 import type { CardFigures, LineKind } from '../kinds/line-kind-shape';
 import { AppColors } from '../theme/colors';
 import { space } from '../theme/spacing';
-import { formatCents } from '../utils/formatters';
-import { fractionOfCents } from '../utils/money';
 import { WholeText } from './whole-text';
 import { WordGap } from './word-gap';
 
@@ -24,12 +23,12 @@ export interface SummaryCardProps {
 /** One month total at a glance: amount so far, a bar, the percentage and the count of finished lines. */
 export function SummaryCard({ look, figures, onTap, outline = false }: SummaryCardProps) {
   const props = { ...look, ...figures, onTap };
-  const fraction = fractionOfCents(props.soFarCents, props.expectedCents);
+  const words = cardWords(look, figures);
   if (outline) {
     return (
       <View style={styles.card} aria-hidden importantForAccessibility="no-hide-descendants">
         <View style={styles.unseen}>
-          <CardContent {...props} fraction={fraction} />
+          <CardContent {...props} words={words} />
         </View>
       </View>
     );
@@ -40,27 +39,20 @@ export function SummaryCard({ look, figures, onTap, outline = false }: SummaryCa
       disabled={!props.onTap}
       accessibilityRole="button"
       // What the card shows, read out in its order: a button's contents are not read by themselves.
-      accessibilityLabel={[
-        props.title,
-        props.subtitle,
-        formatCents(props.soFarCents),
-        props.percentLine,
-        `of ${formatCents(props.expectedCents)} expected`,
-        props.countLine,
-      ].join(', ')}
+      accessibilityLabel={words.label}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CardContent {...props} fraction={fraction} />
+      <CardContent {...props} words={words} />
     </Pressable>
   );
 }
 
 type CardContentProps = Omit<LineKind['card'], keyof CardFigures> &
-  CardFigures & { onTap?: () => void; fraction: number };
+  CardFigures & { onTap?: () => void; words: CardWords };
 
 /** What a card shows inside its outline. */
 function CardContent(props: CardContentProps) {
-  const { fraction } = props;
+  const { fraction } = props.words;
   const level = { min: 0, max: 100, now: Math.round(fraction * 100) };
   return (
     <>
@@ -79,7 +71,7 @@ function CardContent(props: CardContentProps) {
         {props.onTap && <AppIcon name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />}
       </View>
       <WholeText variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
-        {formatCents(props.soFarCents)}
+        {props.words.amount}
         <WordGap />
       </WholeText>
       <View
@@ -100,7 +92,7 @@ function CardContent(props: CardContentProps) {
           <WordGap />
         </Text>
         <Text variant="bodyMedium" style={styles.end}>
-          of {formatCents(props.expectedCents)} expected
+          {props.words.expectedLine}
           <WordGap />
         </Text>
       </View>

@@ -14,13 +14,30 @@ interface Kept {
 
 export class EarlyAnswer {
   private kept: Kept | undefined;
+  /** Once a request has come, nothing is worked out ahead any more: it could be older than what was asked. */
+  private asked = false;
 
-  /** Starts `run` now, for a later request of `operation` with these arguments as they travel. */
-  prepare(operation: Operation, args: readonly Wire[], run: () => Promise<unknown>): void {
+  /**
+   * Starts `run` now, for a later request of `operation` with these arguments
+   * as they travel; `told` hears the answer when it comes before any request.
+   */
+  prepare(
+    operation: Operation,
+    args: readonly Wire[],
+    run: () => Promise<unknown>,
+    told: (value: unknown) => void = () => undefined,
+  ): void {
+    if (this.asked) return;
     const answer = run();
-    // Nobody may ever ask: an answer that fails is then no one's error.
-    answer.catch(() => undefined);
-    this.kept = { operation, args: JSON.stringify(args), answer };
+    const kept = { operation, args: JSON.stringify(args), answer };
+    this.kept = kept;
+    answer.then(
+      (value) => {
+        if (this.kept === kept) told(value);
+      },
+      // Nobody may ever ask: an answer that fails is then no one's error.
+      () => undefined,
+    );
   }
 
   /**
@@ -33,6 +50,7 @@ export class EarlyAnswer {
   answer(operation: Operation, args: readonly Wire[], run: () => Promise<unknown>): Promise<unknown> {
     const kept = this.kept;
     this.kept = undefined;
+    this.asked = true;
     if (!kept || kept.operation !== operation || kept.args !== JSON.stringify(args)) return run();
     return kept.answer.catch(run);
   }

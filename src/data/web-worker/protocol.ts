@@ -2,6 +2,7 @@
 import { localMomentOf } from '../date-keys';
 import { monthKey } from '../operation-arguments';
 import { isOperation, OPERATIONS, type Operation } from '../budget-data-source';
+import { isMonthKey } from '../../utils/month-key';
 import type { Wire, WireError } from './wire';
 
 /** The page asks: one operation of the data source, run in the worker in one go. */
@@ -63,7 +64,25 @@ export interface LockAnswer {
   lockHeld: boolean;
 }
 
-export type FromWorker = Reply | FollowUpReply | Changed | LockAnswer;
+/**
+ * Sent unasked as soon as the dashboard's month is read, while the page's code
+ * still loads: the page's first script draws the cards' words into the painted
+ * frame (the cards as the frame draws them), and the page's data source answers
+ * its first read of that month from it. Sent only while no request has come.
+ */
+export interface EarlyPost {
+  early: KeptAnswer;
+}
+
+export interface KeptAnswer {
+  operation: Operation;
+  args: Wire[];
+  value: Wire;
+  /** The dashboard's cards as the painted frame draws them, plain texts and colours (src/kinds/card-words.ts). */
+  cards: readonly object[];
+}
+
+export type FromWorker = Reply | FollowUpReply | Changed | LockAnswer | EarlyPost;
 
 /**
  * Sent once the page has taken the budget's lock itself: the worker opens the file and
@@ -77,6 +96,11 @@ export interface Open {
 /** The page's first message, sent once it listens: did the worker take the lock? */
 export interface AskLock {
   askLock: true;
+  /**
+   * The month by the page's clock as its first script asks, which the worker
+   * reads first: the page's clock is the one "today" is read by.
+   */
+  month?: string;
 }
 
 export type ToWorker = Request | Open | AskLock;
@@ -95,7 +119,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 export function readMessage(data: unknown): Received {
   if (!isRecord(data)) return { dropped: 'not a message' };
-  if (data.askLock === true) return { message: { askLock: true } };
+  if (data.askLock === true) {
+    // The page's month, where its first script names one: the month the dashboard opens on.
+    const month = data.month;
+    return { message: typeof month === 'string' && isMonthKey(month) ? { askLock: true, month } : { askLock: true } };
+  }
   if (data.open === true) return { message: { open: true } };
   const { id, operation, args, at } = data;
   if (!Number.isSafeInteger(id) || (id as number) <= 0) return { dropped: 'a request without its number' };

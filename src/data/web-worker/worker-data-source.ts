@@ -3,10 +3,17 @@
  * and the worker's announcements of changes.
  */
 import { now } from '../../utils/clock';
-import { OPERATION_NAMES, OPERATIONS, type BudgetDataSource, type Operation } from '../budget-data-source';
+import {
+  OPERATION_NAMES,
+  OPERATIONS,
+  type BudgetDataSource,
+  type Operation,
+  type OperationArgs,
+  type OperationResult,
+} from '../budget-data-source';
 import { ChangesInFlight } from '../tab/changes-in-flight';
 import { StorageError } from '../errors';
-import type { FollowUp, FromWorker, Request, ToWorker } from './protocol';
+import type { FollowUp, FromWorker, KeptAnswer, Request, ToWorker } from './protocol';
 import { ReadsInView } from './reads-in-view';
 import { decode, decodeError, encode } from './wire';
 import { Subscribers } from '../../utils/subscribers';
@@ -57,12 +64,18 @@ export class WorkerDataSource {
   private toldOfChange = false;
   private broken: unknown;
   private nextId = 0;
+  /** The worker's unasked answer, until anything is asked: then it is used or gone. */
+  private early: KeptAnswer | undefined;
+  private asked = false;
 
   constructor(
     private readonly port: WorkerPort,
     private readonly ready: () => Promise<void> = () => Promise.resolve(),
     private readonly inFlight = new ChangesInFlight(),
+    /** The unasked answer the page's first script caught before this data source listened. */
+    caught?: KeptAnswer,
   ) {
+    this.early = caught;
     for (const operation of OPERATION_NAMES) {
       Object.defineProperty(this, operation, {
         value: (...args: unknown[]) => this.call(operation, args),
@@ -77,6 +90,10 @@ export class WorkerDataSource {
 
   private receive(message: FromWorker): void {
     if (typeof message !== 'object' || message === null || 'lockHeld' in message) return;
+    if ('early' in message) {
+      if (!this.asked) this.early ??= message.early;
+      return;
+    }
     if ('followed' in message) {
       this.inView.answered(message.followed, message.index, message.answer);
       return;
@@ -111,7 +128,31 @@ export class WorkerDataSource {
     for (const call of calls) call.reject(new StorageError('cannotOpen', cause));
   }
 
+  /**
+   * The worker's unasked answer, when it answers this read and nothing has
+   * been asked before; given once. The read is noted as one a screen shows,
+   * as if it had been sent.
+   */
+  keptAnswer<K extends Operation>(operation: K, ...args: OperationArgs<K>): OperationResult<K> | undefined {
+    const early = this.takeEarly();
+    const wire = args.map(encode);
+    if (!early || early.operation !== operation || JSON.stringify(early.args) !== JSON.stringify(wire)) {
+      return undefined;
+    }
+    void this.inView.read(operation, wire);
+    return decode(early.value) as OperationResult<K>;
+  }
+
+  private takeEarly(): KeptAnswer | undefined {
+    const early = this.early;
+    this.early = undefined;
+    this.asked = true;
+    return early;
+  }
+
   private call<T>(operation: Operation, args: unknown[], screen?: string): Promise<T> {
+    // Anything asked first makes the worker's unasked answer no one's: it may be older than the reply.
+    this.takeEarly();
     const send = async () => {
       // Encoded before anything waits, so that the caller's values are the ones sent.
       const request: Request = { id: ++this.nextId, operation, args: args.map(encode), at: [] };
@@ -120,6 +161,7 @@ export class WorkerDataSource {
       // A read the last change answers, or is answering, needs no message.
       const answered = isChange ? undefined : await this.inView.read(operation, request.args);
       if (answered !== undefined) return decode(answered) as T;
+
       await this.ready();
       if (this.broken !== undefined) throw new StorageError('cannotOpen', this.broken);
       request.at = wallClock();

@@ -25,12 +25,20 @@ export interface FreshRead<T> {
 export function useFreshRead<T>(
   key: string,
   read: (dataSource: BudgetDataSource) => Promise<T>,
-  { afterChanges = true }: { afterChanges?: boolean } = {},
+  {
+    afterChanges = true,
+    first,
+  }: {
+    afterChanges?: boolean;
+    /** What the data source already holds for the first draw, which is then not read again. */
+    first?: (dataSource: BudgetDataSource) => T | undefined;
+  } = {},
 ): FreshRead<T> {
   const dataSource = useDataSource();
   const navigation = useNavigation();
   const isShown = useStillMounted();
-  const [data, setData] = useState<T | undefined>(undefined);
+  const [data, setData] = useState<T | undefined>(() => first?.(dataSource));
+  const drawnFromHeld = useRef(data !== undefined);
   const [error, setError] = useState<string | null>(null);
   const readRef = useRef(read);
   useLayoutEffect(() => {
@@ -56,7 +64,8 @@ export function useFreshRead<T>(
   }, [dataSource, isShown]);
 
   useEffect(() => {
-    void reload();
+    if (drawnFromHeld.current) drawnFromHeld.current = false;
+    else void reload();
   }, [key, reload]);
 
   useEffect(() => {

@@ -78,6 +78,30 @@ describe('DashboardScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('draws its first view from the answer the data source holds, asking nothing, and reads after a change as ever', async () => {
+    const { repository } = tempRepository();
+    const budget = await repository.ensureMonthBudget('2025-03');
+    await repository.createOutflow(budget.id, 'Rent', 1234.57, day('2025-03-01'), InflowFrequency.justOnce, null);
+    const held = await repository.getMonthGlance('2025-03');
+    // Only the answer is held; the file has more by now, which a read would show.
+    await repository.createOutflow(budget.id, 'Phone', 40.01, day('2025-03-02'), InflowFrequency.justOnce, null);
+    const reads = jest.spyOn(repository, 'getMonthGlance');
+    const holding = Object.create(repository, {
+      keptAnswer: {
+        value: (operation: string, month: string) =>
+          operation === 'getMonthGlance' && month === '2025-03' ? held : undefined,
+      },
+    }) as BudgetDataSource;
+    await renderApp(holding);
+    // No outline first: the cards come with the first view.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('of $1,234.57 expected')).toBeOnTheScreen();
+    expect(reads).not.toHaveBeenCalled();
+    await repository.createInflow(budget.id, 'Pay', 10, day('2025-03-05'), InflowFrequency.justOnce, null);
+    expect(await screen.findByText('of $1,274.58 expected')).toBeOnTheScreen();
+    expect(reads).toHaveBeenCalledWith('2025-03');
+  });
+
   it('shows what the load failed with, and nothing to reload', async () => {
     const failing = {
       getMonthGlance: () => Promise.reject(new Error('disk I/O error')),

@@ -17,7 +17,8 @@ import { createNodeDatabaseFactory } from '../sqlite/node';
 import { AppDatabase } from '../database/app-database';
 import { pinToday, tempDirectory, tempRepository } from '../../test-support/temp-database';
 import { currentMonthKey, setClockTo } from '../../utils/clock';
-import type { FromWorker, Request } from './protocol';
+import type { MonthGlance } from '../models/screen-reads';
+import type { FromWorker, KeptAnswer, Request } from './protocol';
 import { decode, decodeError, encode, encodeError } from './wire';
 import { WorkerDataSource, type WorkerPort } from './worker-data-source';
 import { serveDataSource } from './worker-host';
@@ -88,7 +89,12 @@ describe('what crosses to the worker and back', () => {
  * them: each message structured-cloned and delivered on a later turn, the
  * worker's clock optionally its own, over a real database file.
  */
-function overWorker(repository: BudgetDataSource, ready?: () => Promise<void>, workerClock?: Date) {
+function overWorker(
+  repository: BudgetDataSource,
+  ready?: () => Promise<void>,
+  workerClock?: Date,
+  caught?: KeptAnswer,
+) {
   const toPage: ((event: { data: FromWorker }) => void)[] = [];
   const sent: Request[] = [];
   let serve: (request: Request) => Promise<void> = async () => undefined;
@@ -113,8 +119,70 @@ function overWorker(repository: BudgetDataSource, ready?: () => Promise<void>, w
     },
   });
   const inFlight = new ChangesInFlight();
-  return { source: new WorkerDataSource(port, ready, inFlight), sent, inFlight };
+  /** A message of the worker's own, as it lands on the page. */
+  const told = (message: FromWorker) => toPage.forEach((listener) => listener({ data: structuredClone(message) }));
+  return { source: new WorkerDataSource(port, ready, inFlight, caught), sent, inFlight, told };
 }
+
+describe("the worker's unasked answer", () => {
+  beforeEach(() => pinToday('2025-03-10'));
+
+  /** A March with Rent, its glance as the worker sends it unasked; then Phone, which only a read brings. */
+  async function marchSentEarly() {
+    const { repository } = tempRepository();
+    const march = await repository.ensureMonthBudget('2025-03');
+    await repository.createOutflow(march.id, 'Rent', 1234.57, day('2025-03-01'), InflowFrequency.justOnce, null);
+    const early: KeptAnswer = {
+      operation: 'getMonthGlance',
+      args: ['2025-03'],
+      value: encode(await repository.getMonthGlance('2025-03')),
+      cards: [],
+    };
+    await repository.createOutflow(march.id, 'Phone', 40.01, day('2025-03-02'), InflowFrequency.justOnce, null);
+    return { repository, march, early };
+  }
+  const expected = (glance: MonthGlance | undefined) => glance?.totals.outflow.expectedCents;
+
+  it('answers the first read of its month at once, asking nothing, and only once', async () => {
+    const { repository, early } = await marchSentEarly();
+    const { source, sent } = overWorker(repository, undefined, undefined, early);
+    expect(expected(source.keptAnswer!('getMonthGlance', '2025-03'))).toBe(123457n);
+    expect(source.keptAnswer!('getMonthGlance', '2025-03')).toBeUndefined();
+    expect(expected(await source.getMonthGlance('2025-03'))).toBe(127458n);
+    expect(sent.map((request) => request.operation)).toEqual(['getMonthGlance']);
+  });
+
+  it.each<[string, (source: WorkerDataSource) => unknown]>([
+    ['another month is looked for', (source) => source.keptAnswer!('getMonthGlance', '2025-04')],
+    ['anything is asked of the worker', (source) => source.getMonthlyBudget(1)],
+  ])('is gone once %s first', async (_, first) => {
+    const { repository, early } = await marchSentEarly();
+    const { source } = overWorker(repository, undefined, undefined, early);
+    await first(source);
+    expect(source.keptAnswer!('getMonthGlance', '2025-03')).toBeUndefined();
+  });
+
+  it('is taken from the worker itself where no first script caught it, until anything is asked', async () => {
+    const { repository, early } = await marchSentEarly();
+    const { source, told } = overWorker(repository);
+    told({ early });
+    expect(expected(source.keptAnswer!('getMonthGlance', '2025-03'))).toBe(123457n);
+    const late = overWorker(repository);
+    await late.source.getMonthlyBudget(1);
+    late.told({ early });
+    expect(late.source.keptAnswer!('getMonthGlance', '2025-03')).toBeUndefined();
+  });
+
+  it("is a read the screens show: the next change brings it again, with the change's figures", async () => {
+    const { repository, march, early } = await marchSentEarly();
+    const { source, sent } = overWorker(repository, undefined, undefined, early);
+    source.keptAnswer!('getMonthGlance', '2025-03');
+    await source.createOutflow(march.id, 'Water', 20, day('2025-03-03'), InflowFrequency.justOnce, null);
+    expect(sent[0].then).toEqual([{ operation: 'getMonthGlance', args: ['2025-03'] }]);
+    expect(expected(await source.getMonthGlance('2025-03'))).toBe(129458n);
+    expect(sent).toHaveLength(1);
+  });
+});
 
 describe('the web data source, one message an operation', () => {
   beforeEach(() => pinToday('2025-03-10'));

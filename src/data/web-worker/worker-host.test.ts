@@ -238,6 +238,54 @@ describe("the dashboard's month, read before the page asks", () => {
     expect(spent(replies, 2)).toBe(94000n);
   });
 
+  it('is told to the page unasked when it comes before any request, and only then', async () => {
+    const { repository } = await earlyHost();
+    const told: unknown[] = [];
+    const unasked = new EarlyAnswer();
+    const reading = repository.getMonthGlance('2026-12');
+    unasked.prepare(
+      'getMonthGlance',
+      ['2026-12'],
+      () => reading,
+      (value) => told.push(value),
+    );
+    // Heard as the answer comes, before anything is asked.
+    await reading;
+    expect((told[0] as MonthGlance).totals.outflow.expectedCents).toBe(90000n);
+
+    // A request came first: nothing is worked out ahead of it any more, nor told.
+    const late = new EarlyAnswer();
+    const run = jest.fn(() => repository.getMonthGlance('2026-12'));
+    await late.answer('getMonthlyBudget', [1], () => Promise.resolve(null));
+    late.prepare('getMonthGlance', ['2026-12'], run, (value) => told.push(value));
+    expect(run).not.toHaveBeenCalled();
+    const asked = new EarlyAnswer();
+    let answer = (value: unknown) => void value;
+    asked.prepare(
+      'getMonthGlance',
+      ['2026-12'],
+      () => new Promise((resolve) => (answer = resolve)),
+      (value) => told.push(value),
+    );
+    const reply = asked.answer('getMonthGlance', ['2026-12'], () => Promise.reject(new Error('read again')));
+    answer('the glance');
+    expect(await reply).toBe('the glance');
+    expect(told).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, object]>([
+    ['a month', '2026-12', { askLock: true, month: '2026-12' }],
+    ['no month', undefined, { askLock: true }],
+    ['a month that is none', '2026-13', { askLock: true }],
+    ['a number', 202612, { askLock: true }],
+  ])("hears the page's month as the page asks for the lock: %s", async (_, month, heard) => {
+    const { repository } = tempRepository();
+    const lifecycle = jest.fn();
+    const serve = serveDataSource(repository, { postMessage: () => undefined }, lifecycle);
+    await serve({ askLock: true, month });
+    expect(lifecycle).toHaveBeenCalledWith(heard);
+  });
+
   it('is read again when it failed, as it would have been without it', async () => {
     const { repository, reads, replies, glance } = await earlyHost();
     const early = new EarlyAnswer();

@@ -260,7 +260,7 @@ describe("the dashboard's month, read before the page asks", () => {
     late.prepare('getMonthGlance', ['2026-12'], run, (value) => told.push(value));
     expect(run).not.toHaveBeenCalled();
     const asked = new EarlyAnswer();
-    let answer = (value: unknown) => void value;
+    let answer: (value: unknown) => void = () => undefined;
     asked.prepare(
       'getMonthGlance',
       ['2026-12'],

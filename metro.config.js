@@ -46,6 +46,7 @@ const PAGES = {
 const page = PAGES[process.env.TALLOWBY_PAGE];
 const entry = path.join(__dirname, 'index.ts');
 const bareDatabase = path.join(__dirname, 'bench', 'bare-page', 'no-database.ts');
+const oneGoStart = path.join(__dirname, 'src', 'start-in-steps.ts');
 
 // Paper and the calendar draw their icons with this set; they get the app's, cut to
 // the glyphs it draws (src/widgets/app-icon.tsx), instead of the whole font.
@@ -83,6 +84,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-paper-dates') return { type: 'sourceFile', filePath: calendarSource };
   if (page && moduleName === './src/main' && context.originModulePath === entry) {
     return { type: 'sourceFile', filePath: page };
+  }
+  // The app's start in steps runs the app's first view; another page starts in one go, as a phone does.
+  if (page && moduleName === './src/start-in-steps' && context.originModulePath === entry) {
+    return { type: 'sourceFile', filePath: oneGoStart };
   }
   // The bare page is one text and nothing else: not even the app's SQLite is started for it. The
   // contract page runs SQLite in a worker of its own, which the app's must leave the files to.

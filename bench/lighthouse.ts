@@ -15,6 +15,7 @@ export interface LighthouseRun {
   score: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   /** The element Lighthouse found as the largest paint, as its markup begins. */
   lcpElement: string;
 }
@@ -58,6 +59,7 @@ export async function lighthouseRun(lighthouse: Lighthouse, url: string, port: n
     score: lhr.categories.performance.score ?? 0,
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
     tbtMs: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
     lcpElement:
       lhr.audits['lcp-breakdown-insight']?.details?.items
         ?.find((item) => item.type === 'node')

@@ -30,6 +30,9 @@ const DASHBOARD = 'My Month at a Glance';
 const FIGURES = '[role="button"][aria-label*="expected"]';
 // Another build of the app may be measured in its place, as an earlier release was for a before-and-after.
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist';
+// An earlier build beside it, for the goals that an earlier release sets ("never later than today's").
+const BEFORE_DIR = process.env.BENCH_BEFORE_DIR;
+const BEFORE_PORT = freePort();
 const BARE = 'Bare page';
 // The floor page: the bare page's text with the app's worker and the dashboard's read asked for at import.
 const FLOOR = 'Floor page';
@@ -309,6 +312,40 @@ async function addLineUntilListed(page: Page, run: number): Promise<number> {
   return tapUntilShown(page, `Added ${run}, Due`, () => page.getByRole('button', { name: 'Save & generate' }).click());
 }
 
+/**
+ * The first tap that works, as a person makes it: on the figures as soon as they show, timed
+ * from the navigation's start until what the tap opens is on screen. The app's is a tap on the
+ * outflows card (the painted frame's, which keeps it, or the dashboard's) until its list shows;
+ * the floor page's, a press on its figures' text until its answer shows.
+ */
+async function firstWorkingTap(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  target: string,
+  opened: string,
+): Promise<number> {
+  const context = await newContext(browser);
+  await context.addInitScript((selector: string) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.benchFoundAt = performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, opened);
+  const page = await throttled(context, cpuSlowdown);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(target).first().click({ timeout: 60_000 });
+  await page.waitForFunction(() => window.benchFoundAt !== undefined, undefined, { timeout: 60_000 });
+  const at = await page.evaluate(() => window.benchFoundAt!);
+  await context.close();
+  return at;
+}
+
+const OUTFLOWS_FIGURES = '[role="button"][aria-label^="Outflows, "][aria-label*="expected"]';
+const OUTFLOWS_LIST = '[aria-label^="Add outflow"]';
+
 interface OpeningRound {
   /** Frames drawn with neither the painted frame nor the dashboard on the page. */
   blank: number;
@@ -411,6 +448,12 @@ const WHY = {
   blank:
     'React’s first commit replaced the painted frame before the dashboard drew: the safe-area provider drew ' +
     'nothing until it had measured the window',
+  figures:
+    'the painted frame shows the figures once the worker has read the month and the page is between two tasks ' +
+    'of its start; the first script, the worker and the page’s own start-up share the one main thread',
+  firstTap:
+    'a tap on the frame is kept and carried out once the app has drawn the dashboard: until then the page runs ' +
+    'the modules of its first view, which the floor page does without',
   nextScreen:
     'the screen’s first draw runs react-dom and react-native-web over its whole tree, and the list asks the worker ' +
     'for its lines once it is drawn',
@@ -445,11 +488,13 @@ async function lighthouseSection(executablePath: string, runs: number): Promise<
       `      the app's largest paint, each run: ${app.map((r) => `${r.lcpElement} at ${Math.round(r.lcpMs)} ms`).join('; ')}`,
     );
     console.log(`      bare page ${figures(bare)}`);
+    console.log(`      the app's layout shift, each run: ${app.map((r) => r.cls.toFixed(3)).join(', ')}`);
     const score = median(app.map((r) => r.score));
-    const lcp = median(app.map((r) => r.lcpMs));
     const tbt = median(app.map((r) => r.tbtMs));
-    console.log('      goals: score >= 0.9, LCP <= 2500 ms, TBT <= 200 ms');
-    console.log(verdict(score >= 0.9 && lcp <= 2500 && tbt <= 200, WHY.lighthouse));
+    console.log('      goals: score >= 0.9, LCP <= 1500 ms in every run, TBT <= 150 ms, CLS 0');
+    console.log(
+      verdict(score >= 0.9 && app.every((r) => r.lcpMs <= 1500 && r.cls === 0) && tbt <= 150, WHY.lighthouse),
+    );
   } finally {
     await browser.close();
     servers.forEach((server) => server.kill());
@@ -476,6 +521,8 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
   const floorUrl = `http://127.0.0.1:${FLOOR_PORT}/`;
+  if (BEFORE_DIR) servers.push(await serve(BEFORE_DIR, BEFORE_PORT));
+  const beforeUrl = BEFORE_DIR ? `http://127.0.0.1:${BEFORE_PORT}/` : undefined;
   try {
     console.log(
       `Web, Chromium: the app against a bare page of the same stack, ${runs} runs side by side (min / median)`,
@@ -506,10 +553,13 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
         console.log(verdict(median(painted(app[visit])) / median(painted(bare[visit])) <= 2, WHY.visit));
         console.log(
           `  ${visit} visit, figures shown, ${slowdown}x CPU: app ${span(figures(app[visit]))}, ` +
-            `ratio to the bare page's text ${ratio(figures(app[visit]), figures(bare[visit]))}; ` +
+            `ratio to the bare page's text ${ratio(figures(app[visit]), figures(bare[visit]))} (goal <= 2x); ` +
             `floor page's figures ${span(figures(floor[visit]))}, ratio to the floor ` +
-            `${ratio(figures(app[visit]), figures(floor[visit]))}`,
+            `${ratio(figures(app[visit]), figures(floor[visit]))} (goal <= 1.2x)`,
         );
+        const toFloor = median(figures(app[visit])) / median(figures(floor[visit]));
+        const toBare = median(figures(app[visit])) / median(figures(bare[visit]));
+        console.log(verdict(toFloor <= 1.2 && toBare <= 2, WHY.figures));
       }
     }
 
@@ -536,6 +586,29 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
       ] as const) {
         console.log(`  a tap on ${what}, ${slowdown}x CPU: ${span([...times])} (goal <= ${goal} ms)`);
         console.log(verdict(median([...times]) <= goal, WHY.nextScreen));
+      }
+    }
+
+    for (const slowdown of [1, 4]) {
+      const app: number[] = [];
+      const floor: number[] = [];
+      const before: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        app.push(await firstWorkingTap(browser, appUrl, slowdown, OUTFLOWS_FIGURES, OUTFLOWS_LIST));
+        floor.push(
+          await firstWorkingTap(browser, floorUrl, slowdown, FLOOR_FIGURES, '[aria-label="Floor page pressed"]'),
+        );
+        if (beforeUrl)
+          before.push(await firstWorkingTap(browser, beforeUrl, slowdown, OUTFLOWS_FIGURES, OUTFLOWS_LIST));
+      }
+      const earlier = beforeUrl ? `, the earlier build ${span(before)}, ratio ${ratio(app, before)} (goal <= 1x)` : '';
+      console.log(
+        `  the first tap that works, ${slowdown}x CPU, from the navigation until what it opens shows: app ${span(app)}, ` +
+          `floor page ${span(floor)}, ratio ${ratio(app, floor)}${slowdown === 4 ? ' (goal <= 1.5x)' : ''}${earlier}`,
+      );
+      if (slowdown === 4) {
+        const met = median(app) / median(floor) <= 1.5 && (!beforeUrl || median(app) <= median(before));
+        console.log(verdict(met, WHY.firstTap));
       }
     }
 

@@ -12,6 +12,8 @@ const glance = createAppDataSource().getMonthGlance(currentMonthKey());
 
 function FloorPage() {
   const [expected, setExpected] = useState<string>();
+  // A press on the figures, the reference for the app's first tap that works: it only has to be seen.
+  const [pressed, setPressed] = useState(false);
   useEffect(() => {
     void glance.then((month) => setExpected(String(month.totals.inflow.expectedCents)));
   }, []);
@@ -19,7 +21,13 @@ function FloorPage() {
   return (
     <Text>
       Floor page
-      {expected !== undefined && <Text aria-label={`Floor page figures, ${expected} expected`}> {expected}</Text>}
+      {expected !== undefined && (
+        <Text aria-label={`Floor page figures, ${expected} expected`} onPress={() => setPressed(true)}>
+          {' '}
+          {expected}
+        </Text>
+      )}
+      {pressed && <Text aria-label="Floor page pressed"> pressed</Text>}
     </Text>
   );
 }

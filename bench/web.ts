@@ -18,12 +18,20 @@ import { lighthouseRun, loadLighthouse, type LighthouseRun } from './lighthouse'
 import { monthFile, putInBrowserStorage } from './seeded-month';
 
 // Ports the system has free as the bench starts: another program on the machine may hold any fixed one.
-const APP_PORT = freePort();
-const BARE_PORT = freePort();
-const FLOOR_PORT = freePort();
-const APP_GZIP_PORT = freePort();
-const BARE_GZIP_PORT = freePort();
-const DEBUGGING_PORT = freePort();
+// Each asked for while none is held, so the system may give one twice: each is kept only once.
+const taken = new Set<number>();
+function distinctFreePort(): number {
+  let port = freePort();
+  while (taken.has(port)) port = freePort();
+  taken.add(port);
+  return port;
+}
+const APP_PORT = distinctFreePort();
+const BARE_PORT = distinctFreePort();
+const FLOOR_PORT = distinctFreePort();
+const APP_GZIP_PORT = distinctFreePort();
+const BARE_GZIP_PORT = distinctFreePort();
+const DEBUGGING_PORT = distinctFreePort();
 const DASHBOARD = 'My Month at a Glance';
 // The dashboard's cards once their figures are in, each a button named by what it shows:
 // the frame and the outlines before them are no buttons.
@@ -32,7 +40,7 @@ const FIGURES = '[role="button"][aria-label*="expected"]';
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist';
 // An earlier build beside it, for the goals that an earlier release sets ("never later than today's").
 const BEFORE_DIR = process.env.BENCH_BEFORE_DIR;
-const BEFORE_PORT = freePort();
+const BEFORE_PORT = distinctFreePort();
 const BARE = 'Bare page';
 // The floor page: the bare page's text with the app's worker and the dashboard's read asked for at import.
 const FLOOR = 'Floor page';

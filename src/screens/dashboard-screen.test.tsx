@@ -102,6 +102,18 @@ describe('DashboardScreen', () => {
     expect(reads).toHaveBeenCalledWith('2025-03');
   });
 
+  it("opens the list of the card tapped on the page's frame before the app took over, once", async () => {
+    const { repository } = tempRepository();
+    const budget = await repository.ensureMonthBudget('2025-03');
+    await repository.createOutflow(budget.id, 'Rent', 900, day('2025-03-01'), InflowFrequency.justOnce, null);
+    // The second card is the outflows'.
+    globalThis.tallowbyEarlyTap = { card: 1 };
+    await renderApp(repository);
+    expect(await screen.findByText('Add outflow')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Rent, Due/ })).toBeOnTheScreen();
+    expect(globalThis.tallowbyEarlyTap).toBeUndefined();
+  });
+
   it('shows what the load failed with, and nothing to reload', async () => {
     const failing = {
       getMonthGlance: () => Promise.reject(new Error('disk I/O error')),

@@ -85,16 +85,17 @@ export function DashboardScreen() {
   }, [figuresUp]);
   // A tap on a card of the painted frame, made before the app had taken over, is carried out now, once.
   const cards = shown?.cards;
-  // After the commit's effects: drawn from the worker's first answer, the figures may be up in the
-  // navigation's first commit, whose link to the browser's history is made by an effect of its own.
+  // The list's code comes first, so that the list is drawn in one go. Drawn from the worker's first
+  // answer, the figures may be up in the navigation's first commit, whose link to the browser's
+  // history an effect of its own makes: the list is opened after it.
   useEffect(() => {
-    if (!cards) return undefined;
-    const later = setTimeout(() => {
-      const tapped = takeEarlyTap();
-      const kind = tapped === undefined ? undefined : cards[tapped]?.name;
-      if (kind !== undefined) navigation.navigate('Lines', { kind, month });
-    }, 0);
-    return () => clearTimeout(later);
+    if (!cards) return;
+    const tapped = takeEarlyTap();
+    const kind = tapped === undefined ? undefined : cards[tapped]?.name;
+    if (kind === undefined) return;
+    void loadLaterScreens()
+      .catch(() => undefined)
+      .then(() => navigation.navigate('Lines', { kind, month }));
   }, [cards, navigation, month]);
 
   if (error !== null) return <ErrorView text={error} />;

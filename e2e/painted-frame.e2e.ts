@@ -195,6 +195,21 @@ test.describe('a budget that has figures', () => {
     });
   }
 
+  test("a reload draws the figures into the frame too, once the budget is the tab's again", async ({ context }) => {
+    const page = await comeBackToRent(context);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: /^Outflows, .*\$617\.29/ })).toBeVisible();
+    const release = await holdBundle(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator('.frame-card').nth(1)).toHaveAttribute(
+      'aria-label',
+      /^Outflows, Where your money goes, \$617\.29, /,
+    );
+    release();
+    await expect(page.getByRole('button', { name: /^Outflows, .*\$617\.29/ })).toBeVisible();
+    await expect(page.locator('.frame')).toHaveCount(0);
+  });
+
   test("the keyboard presses a card of the frame that shows its figures, and the app opens that card's list once", async ({
     context,
   }) => {

@@ -58,6 +58,11 @@
           answer(false);
         });
     });
+    // The lock is this page's: the worker may open the file and read the dashboard's month now,
+    // while the bundle loads, as it does where it took the lock itself.
+    held.then(function (got) {
+      if (got && self.tallowbyBudgetWorker) self.tallowbyBudgetWorker.postMessage({ open: true });
+    });
     sayBack();
     // Until the lock is this tab's again: a tab handed it later hears it too.
     saying = setInterval(sayBack, 100);

@@ -248,8 +248,9 @@ export class Tab {
       addEventListener(_: string, listener: (event: { data: unknown }) => void) {
         this.listener = listener;
       }
-      postMessage() {
-        if (!tab.workerTakesFreeLock) return;
+      postMessage(message: unknown) {
+        // Only the question of the lock moves the model; opening the file changes nothing here.
+        if (!tab.workerTakesFreeLock || !(message as { askLock?: unknown } | null)?.askLock) return;
         void tab.browser.request(tab, BUDGET_FILE_LOCK, { ifAvailable: true }, (lock) => {
           this.listener?.({ data: { lockHeld: lock !== null } });
           return lock === null ? undefined : new Promise(() => undefined);

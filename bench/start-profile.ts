@@ -1,6 +1,6 @@
 /**
  * Where the page's main thread spends a first visit, from the navigation until the
- * dashboard's figures show, by package: a CPU profile of the export built with source
+ * dashboard itself shows its figures, by package: a CPU profile of the export built with source
  * maps, each sample's function found in its source. Run with `npm run bench:profile`,
  * which builds that export into dist-profile/ first; PROFILE_FILES=expo,react-native-web
  * splits the packages named by their files.
@@ -16,7 +16,8 @@ import { serve } from './web';
 
 const DIRECTORY = 'dist-profile';
 const RUNS = 5;
-const FIGURES = '[role="button"][aria-label*="expected"]';
+// The dashboard's own cards, drawn by the app: the painted frame may show the figures well before.
+const FIGURES = '[data-testid="dashboard-scroll"] [role="button"][aria-label*="expected"]';
 
 interface ProfileNode {
   id: number;

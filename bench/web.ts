@@ -407,6 +407,18 @@ async function openingRound(browser: Browser, url: string, cpuSlowdown: number):
   };
 }
 
+/** The floor page's stand-in for a next screen: a press on its figures, once they show and the page is idle, until its answer shows. */
+async function floorPress(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
+  const context = await newContext(browser);
+  const page = await throttled(context, cpuSlowdown);
+  await page.goto(url);
+  await page.locator(FLOOR_FIGURES).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const shown = await tapUntilShown(page, 'Floor page pressed', () => page.locator(FLOOR_FIGURES).first().click());
+  await context.close();
+  return shown;
+}
+
 /** A save on a new budget, until the line is listed. */
 async function saveOnNewBudget(browser: Browser, cpuSlowdown: number, run: number): Promise<number> {
   const context = await newContext(browser);
@@ -588,11 +600,16 @@ export async function webBench(runs: number, { quick = false } = {}): Promise<vo
         `  the largest paint, ${slowdown}x CPU, each round: ${rounds.map((round) => round.largest).join('; ')}`,
       );
       const goal = slowdown === 1 ? 100 : 200;
+      const standIn: number[] = [];
+      for (let i = 0; i < runs; i++) standIn.push(await floorPress(browser, floorUrl, slowdown));
       for (const [what, times] of [
         ['the outflows card until its list shows', rounds.map((round) => round.list)],
         ['"Add outflow" until its form shows', rounds.map((round) => round.form)],
       ] as const) {
-        console.log(`  a tap on ${what}, ${slowdown}x CPU: ${span([...times])} (goal <= ${goal} ms)`);
+        console.log(
+          `  a tap on ${what}, ${slowdown}x CPU: ${span([...times])} (goal <= ${goal} ms); the floor page's ` +
+            `stand-in, a press until its answer shows, ${span(standIn)}, ratio ${ratio([...times], standIn)}`,
+        );
         console.log(verdict(median([...times]) <= goal, WHY.nextScreen));
       }
     }

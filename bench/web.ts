@@ -469,11 +469,13 @@ const WHY = {
     'React’s first commit replaced the painted frame before the dashboard drew: the safe-area provider drew ' +
     'nothing until it had measured the window',
   figures:
-    'the painted frame shows the figures once the worker has read the month and the page is between two tasks ' +
-    'of its start; the first script, the worker and the page’s own start-up share the one main thread',
+    'the figures show once the worker has opened the file and read the month (on a first visit it compiles SQLite ' +
+    'and makes the file first) and the page is between two tasks of its start; at 1x the bundle is nearly done by ' +
+    'then, and the task running when the answer comes delays it',
   firstTap:
-    'a tap on the frame is kept and carried out once the app has drawn the dashboard: until then the page runs ' +
-    'the modules of its first view, which the floor page does without',
+    'a tap on the frame is kept and carried out once the app has drawn the dashboard; the page then runs the ' +
+    'effects of its first view, the later screens’ chunk and the list, which the floor page does without. The ' +
+    'earlier build ran those effects while it waited for its figures, before its first tap could land',
   nextScreen:
     'the screen’s first draw runs react-dom and react-native-web over its whole tree, and the list asks the worker ' +
     'for its lines once it is drawn',

@@ -344,7 +344,16 @@ async function firstWorkingTap(
   }, opened);
   const page = await throttled(context, cpuSlowdown);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(target).first().click({ timeout: 60_000 });
+  // Where the figures are, as soon as they are: a person's tap waits for nothing more (Playwright's own
+  // click would wait for frames of stillness, which a page busy starting draws late).
+  // The frame's card may be replaced by the dashboard's between the two looks: then the dashboard's is where.
+  const shown = page.locator(target).first();
+  let box = null;
+  while (!box) {
+    await shown.waitFor({ timeout: 60_000 });
+    box = await shown.boundingBox();
+  }
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.benchFoundAt !== undefined, undefined, { timeout: 60_000 });
   const at = await page.evaluate(() => window.benchFoundAt!);
   await context.close();

@@ -114,9 +114,11 @@
       self.dispatchEvent(new Event('tallowby-early-answer'));
     }
   });
-  // The month the dashboard opens on, by this page's clock, which the worker reads first.
+  // The month the dashboard opens on, by this page's clock: the worker reads it first, and the
+  // painted frame (scripts/frame/frame-start.js, run next) names it.
   const today = new Date();
   const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+  self.tallowbyOpeningMonth = month;
   worker.postMessage({ askLock: true, month: month });
   self.tallowbyBudgetWorker = worker;
 })();

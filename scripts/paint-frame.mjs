@@ -30,6 +30,10 @@ fs.writeFileSync(
 
 const page = path.join(directory, 'index.html');
 const html = fs.readFileSync(page, 'utf8');
+// The frame names the month the page's first script reads (scripts/start-worker-with-page.mjs puts it in first).
+if (!html.includes('<script src="/budget-worker-start.js"></script>')) {
+  throw new Error(`${page} does not start the budget worker, whose month the frame names`);
+}
 const root = '<div id="root"></div>';
 if (!html.includes(root)) throw new Error(`${page} has no empty root to draw the frame in`);
 const markup = here('frame.html').trim().replace('__BANNER__', `/assets/assets/images/${banner}`);

@@ -42,7 +42,11 @@ const pageMonth = new Promise<string>((answer) => (namePageMonth = answer));
  * its figures into the painted frame and whose data source draws the dashboard
  * from it. A request that comes first is answered from it when it asks the same.
  */
+let opening = false;
 function openFile(): void {
+  // Both the page's first script (once a reloaded tab has its lock back) and the app say so: once is enough.
+  if (opening) return;
+  opening = true;
   database.database.catch(() => undefined);
   void pageMonth.then((month) =>
     early.prepare(

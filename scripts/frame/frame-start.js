@@ -11,9 +11,10 @@
   // painted by scripts/paint-frame.mjs), not the browser's date formatter: its first use
   // loads locale data, which costs more than the rest of the page's start-up script.
   const MONTHS = '__MONTH_NAMES__';
-  const today = new Date();
-  const month = `${MONTHS[today.getMonth()]} ${today.getFullYear()}`;
-  const monthKey = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+  // The month by the page's clock, as the page's first script (budget-worker-start.js) read it
+  // and asked the worker for: the frame names the month whose figures it draws.
+  const monthKey = window.tallowbyOpeningMonth;
+  const month = `${MONTHS[Number(monthKey.slice(5)) - 1]} ${monthKey.slice(0, 4)}`;
   root.style.setProperty('--frame-month', JSON.stringify(month));
   // A tap on a card before the app has taken over is kept, the first only, and carried out
   // once the dashboard shows its figures (src/screens/month-glance/early-tap.ts). A card
@@ -77,7 +78,7 @@
     const early = window.tallowbyEarlyAnswer;
     const outlines = document.querySelectorAll('.frame-card');
     if (!early || !Array.isArray(early.cards) || outlines.length !== early.cards.length) return;
-    // Figures of another month than the one the frame names (the clock passed midnight between) wait for the app.
+    // Only figures of the month the frame names: a worker that read another waits for the app.
     if (!Array.isArray(early.args) || early.args[0] !== monthKey) return;
     if (outlines[0].hasAttribute('aria-label')) return;
     early.cards.forEach((card, index) => drawCard(outlines[index], card));

@@ -22,82 +22,77 @@ export interface SummaryCardProps {
 
 /** One month total at a glance: amount so far, a bar, the percentage and the count of finished lines. */
 export function SummaryCard({ look, figures, onTap, outline = false }: SummaryCardProps) {
-  const props = { ...look, ...figures, onTap };
   const words = cardWords(look, figures);
   if (outline) {
     return (
       <View style={styles.card} aria-hidden importantForAccessibility="no-hide-descendants">
         <View style={styles.unseen}>
-          <CardContent {...props} words={words} />
+          <CardContent look={look} words={words} tappable={onTap !== undefined} />
         </View>
       </View>
     );
   }
   return (
     <Pressable
-      onPress={props.onTap}
-      disabled={!props.onTap}
+      onPress={onTap}
+      disabled={!onTap}
       accessibilityRole="button"
       // What the card shows, read out in its order: a button's contents are not read by themselves.
       accessibilityLabel={words.label}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <CardContent {...props} words={words} />
+      <CardContent look={look} words={words} tappable={onTap !== undefined} />
     </Pressable>
   );
 }
 
-type CardContentProps = Omit<LineKind['card'], keyof CardFigures> &
-  CardFigures & { onTap?: () => void; words: CardWords };
-
-/** What a card shows inside its outline. */
-function CardContent(props: CardContentProps) {
-  const { fraction } = props.words;
-  const level = { min: 0, max: 100, now: Math.round(fraction * 100) };
+/** What a card shows inside its outline: its words, in the kind's icon and colours. */
+function CardContent({ look, words, tappable }: { look: LineKind['card']; words: CardWords; tappable: boolean }) {
+  const level = { min: 0, max: 100, now: Math.round(words.fraction * 100) };
   return (
     <>
       <View style={styles.header}>
         <View style={styles.titles}>
           <Text variant="titleLarge" style={styles.bold}>
-            {props.title}
+            {words.title}
             <WordGap />
           </Text>
           <Text variant="bodySmall" style={styles.muted}>
-            {props.subtitle}
+            {words.subtitle}
             <WordGap />
           </Text>
         </View>
-        <AppIcon name={props.icon} size={28} color={props.iconColor} />
-        {props.onTap && <AppIcon name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />}
+        <AppIcon name={look.icon} size={28} color={look.iconColor} />
+        {tappable && <AppIcon name="chevron-right" size={24} color={AppColors.mutedText} style={styles.chevron} />}
       </View>
-      <WholeText variant="headlineMedium" style={[styles.bold, { color: props.amountColor }]}>
-        {props.words.amount}
+      <WholeText variant="headlineMedium" style={[styles.bold, { color: look.amountColor }]}>
+        {words.amount}
         <WordGap />
       </WholeText>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel={props.percentLine}
+        accessibilityLabel={words.percentLine}
         // Phones read the bar's level from accessibilityValue, the web from the aria values.
         accessibilityValue={level}
         aria-valuemin={level.min}
         aria-valuemax={level.max}
         aria-valuenow={level.now}
       >
-        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: props.barColor }]} />
+        <View style={[styles.fill, { width: `${words.fraction * 100}%`, backgroundColor: look.barColor }]} />
       </View>
       <View style={styles.row}>
         <Text variant="bodyMedium" style={styles.shrink}>
-          {props.percentLine}
+          {words.percentLine}
           <WordGap />
         </Text>
         <Text variant="bodyMedium" style={styles.end}>
-          {props.words.expectedLine}
+          {words.expectedLine}
           <WordGap />
         </Text>
       </View>
       <Text variant="bodySmall" style={styles.muted}>
-        {props.countLine}
+        {words.countLine}
       </Text>
     </>
   );
